@@ -1,0 +1,42 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { ApiClient, SharedPref } from './src/api';
+import { globals } from './src/globals';
+import { installPlatform } from './src/platform';
+import { createFakePlatform } from './src/platform/testing/fakes';
+import { setFake } from './src/testing/fake';
+
+// Real HTTP for the API client's loopback tests (see jest.env.js).
+const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
+for (const [name, value] of Object.entries(nodeFetch)) {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+}
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('jpush-react-native', () => ({
+  __esModule: true,
+  default: {
+    init: jest.fn(),
+    setLoggerEnable: jest.fn(),
+    addNotificationListener: jest.fn(),
+    addCustomMessageListener: jest.fn(),
+    addConnectEventListener: jest.fn(),
+    getRegistrationID: jest.fn((cb: (r: { registerID: string }) => void) => cb({ registerID: 'test' })),
+    setBadge: jest.fn(),
+    requestPermission: jest.fn(),
+  },
+}));
+jest.mock('jcore-react-native', () => ({}));
+jest.mock('react-native-amap-geolocation', () => ({}));
+
+beforeEach(() => {
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  setFake(fake);
+  SharedPref.resetForTests();
+  ApiClient.resetForTests();
+  globals.authToken = undefined;
+  globals.appConfig = undefined;
+  globals.permissionHelper = undefined;
+  globals.loadedPages.clear();
+});

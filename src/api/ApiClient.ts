@@ -1,0 +1,240 @@
+import { globals } from '../globals';
+import { isObject, type JsonObject } from '../lib/json';
+import { log } from '../lib/log';
+import { pushNamed, topRouteName } from '../navigation';
+import { platform, showToast } from '../platform';
+import { SharedPref } from './SharedPref';
+
+export const NETWORK_NOTICE = '网络连接失败，请检查网络环境！';
+export const FAILURE_NOTICE = '请求失败，请稍后再试';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParameters = Record<string, QueryValue>;
+
+interface CallOptions {
+  errorToast: boolean;
+  unauthorizedRedirect: boolean;
+}
+
+export interface ClientSettings {
+  baseURL: string;
+  /** Limit for reaching the server, in ms. */
+  connectTimeoutMs: number;
+  /** Limit for the whole reply once the server is reached, in ms. */
+  receiveTimeoutMs: number;
+}
+
+/** A refused envelope: its message is the server's. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly code?: unknown,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+/** Base address + path with exactly one "/" between them; query form-encoded. */
+export function requestURL(base: string, path: string, query?: QueryParameters): string {
+  let url = `${base}${path}`.replace(/^([a-z][a-z0-9+.-]*:\/\/)|\/{2,}/gi, (m, scheme: string | undefined) =>
+    scheme ? scheme : '/',
+  );
+  if (query) {
+    const parts = Object.entries(query).map(([k, v]) =>
+      v === undefined || v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+    );
+    if (parts.length > 0) url += (url.includes('?') ? '&' : '?') + parts.join('&');
+  }
+  return url;
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const id = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(id);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Sends one request with both limits. Neither fetch nor XHR reports when the
+ * connection is made, so the connect limit is judged by a second, tiny request:
+ * while the reply is outstanding, any HTTP answer of the server to a HEAD of the
+ * base address proves it reachable, and from then on only the receive limit counts.
+ * A slow endpoint on a reachable server is therefore not cut at the connect limit.
+ */
+async function send(settings: ClientSettings, url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  let reached = false;
+  let timedOut: string | undefined;
+  const done = new AbortController();
+
+  const watchdog = (async () => {
+    // Give a fast reply the chance to arrive before probing.
+    await sleep(Math.min(1000, settings.connectTimeoutMs / 4), done.signal);
+    if (done.signal.aborted) return;
+    const probe = new AbortController();
+    done.signal.addEventListener('abort', () => probe.abort());
+    fetch(settings.baseURL, { method: 'HEAD', signal: probe.signal, cache: 'no-store' }).then(
+      () => {
+        reached = true;
+      },
+      () => undefined,
+    );
+    await sleep(settings.connectTimeoutMs - Math.min(1000, settings.connectTimeoutMs / 4), done.signal);
+    if (done.signal.aborted) return;
+    if (!reached) {
+      timedOut = `连接超时 (${settings.connectTimeoutMs} ms)`;
+      controller.abort();
+      return;
+    }
+    await sleep(settings.receiveTimeoutMs - settings.connectTimeoutMs, done.signal);
+    if (done.signal.aborted) return;
+    timedOut = `接收超时 (${settings.receiveTimeoutMs} ms)`;
+    controller.abort();
+  })();
+
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    reached = true;
+    // Read the body inside the limits as well.
+    const body = await response.text();
+    return new Response(body, { status: response.status, statusText: response.statusText });
+  } catch (error) {
+    if (timedOut) throw new TransportError(timedOut);
+    throw new TransportError(error instanceof Error ? error.message : String(error));
+  } finally {
+    done.abort();
+    await watchdog;
+  }
+}
+
+class HttpClient {
+  constructor(readonly settings: ClientSettings) {}
+
+  async request(
+    method: 'GET' | 'POST',
+    path: string,
+    options: CallOptions,
+    query?: QueryParameters,
+    data?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<unknown> {
+    try {
+      // Request stage.
+      log('onRequest ---');
+      const token = await SharedPref.authToken;
+      const hasAuthorization = Object.keys(headers).some((h) => h.toLowerCase() === 'authorization');
+      const sendHeaders: Record<string, string> = { Accept: 'application/json', ...headers };
+      if (!token) log('Auth token is null');
+      else if (!hasAuthorization) sendHeaders.Authorization = `Bearer ${token}`;
+      if (method === 'POST') sendHeaders['Content-Type'] = 'application/json; charset=utf-8';
+
+      const response = await send(this.settings, requestURL(this.settings.baseURL, path, query), {
+        method,
+        headers: sendHeaders,
+        body: method === 'POST' ? JSON.stringify(data ?? null) : undefined,
+      });
+      if (response.status < 200 || response.status > 299) {
+        throw new TransportError(`HTTP ${response.status}`, response.status);
+      }
+      return await this.respond(await response.text(), options);
+    } catch (error) {
+      // Error stage.
+      log('request err: ', error);
+      if (options.errorToast) showToast(FAILURE_NOTICE);
+      throw error;
+    }
+  }
+
+  // Response stage: the envelope decides.
+  private async respond(text: string, options: CallOptions): Promise<unknown> {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new TransportError('响应不是 JSON');
+    }
+    if (!isObject(body)) throw new TransportError('响应不是 JSON 对象');
+    log('onResponse --- ', body);
+    const envelope: JsonObject = body;
+    if (envelope.code === 200) return envelope.data ?? undefined;
+    if (envelope.code === 401) {
+      if (options.errorToast && typeof envelope.message === 'string') showToast(envelope.message);
+      if (options.unauthorizedRedirect) {
+        await SharedPref.removeAuthToken();
+        // Several 401 replies at once open one login screen, not a stack of them.
+        if (topRouteName() !== '/login') void pushNamed('/login');
+      }
+      return envelope;
+    }
+    throw new ApiError(typeof envelope.message === 'string' ? envelope.message : '请求被拒绝', envelope.code);
+  }
+}
+
+let client: HttpClient | undefined;
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  options: CallOptions,
+  query?: QueryParameters,
+  data?: unknown,
+  headers?: Record<string, string>,
+): Promise<unknown> {
+  if (!(await platform.network.isConnected())) {
+    showToast(NETWORK_NOTICE);
+    return undefined;
+  }
+  try {
+    return await ApiClient.init().request(method, path, options, query, data, headers);
+  } catch (error) {
+    log(error instanceof Error ? error.message : String(error));
+    throw error;
+  }
+}
+
+/** The only way the app talks to the platform's REST API. */
+export const ApiClient = {
+  init(settings: Partial<ClientSettings> = {}): HttpClient {
+    client ??= new HttpClient({
+      baseURL: globals.apiBaseURI,
+      connectTimeoutMs: 10_000,
+      receiveTimeoutMs: 100_000,
+      ...settings,
+    });
+    return client;
+  },
+
+  get(path: string, queryParameters?: QueryParameters, headers?: Record<string, string>): Promise<unknown> {
+    return call('GET', path, { errorToast: true, unauthorizedRedirect: true }, queryParameters, undefined, headers);
+  },
+
+  post(
+    path: string,
+    data: unknown,
+    errorToast = true,
+    unauthorizedRedirect = true,
+    headers?: Record<string, string>,
+  ): Promise<unknown> {
+    return call('POST', path, { errorToast, unauthorizedRedirect }, undefined, data, headers);
+  },
+
+  /** Test hook: drop the shared client so the next `init` takes new settings. */
+  resetForTests(): void {
+    client = undefined;
+  },
+};

@@ -1,0 +1,57 @@
+import { registerSecret } from '../lib/log';
+import { platform } from '../platform';
+import type { SecureStorage } from '../platform/types';
+
+const AUTH_TOKEN = 'authToken';
+
+let handle: Promise<SecureStorage> | undefined;
+// Operations run one after another in the order they were issued, behind the opening.
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(op: (store: SecureStorage) => Promise<T>): Promise<T> {
+  const opened = SharedPref.init();
+  const run = queue.then(
+    () => opened.then(op),
+    () => opened.then(op),
+  );
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Keeps the session token across launches in the platform's secure store. */
+export const SharedPref = {
+  init(): Promise<SecureStorage> {
+    if (!handle) {
+      const store = platform.secureStorage;
+      handle = store.open().then(() => store);
+    }
+    return handle;
+  },
+
+  saveAuthToken(token: string): Promise<void> {
+    registerSecret(token);
+    return enqueue((s) => s.setItem(AUTH_TOKEN, token));
+  },
+
+  get authToken(): Promise<string | undefined> {
+    return enqueue(async (s) => {
+      const token = (await s.getItem(AUTH_TOKEN)) ?? undefined;
+      registerSecret(token);
+      return token;
+    });
+  },
+
+  removeAuthToken(): Promise<void> {
+    return enqueue((s) => s.deleteItem(AUTH_TOKEN));
+  },
+
+  get isLoggedIn(): Promise<boolean> {
+    return SharedPref.authToken.then((token) => typeof token === 'string' && token !== '');
+  },
+
+  /** Test hook: forget the opened store so the next call opens the current one. */
+  resetForTests(): void {
+    handle = undefined;
+    queue = Promise.resolve();
+  },
+};

@@ -1,0 +1,5 @@
+import { MainPage } from './frames';
+
+export function HomePage() {
+  return <MainPage title="工作台" />;
+}

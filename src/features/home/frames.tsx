@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackArrow } from '../../lib/BackArrow';
+
+export const BAR_HEIGHT = 48;
+
+/** Frame of the contacts and messages tabs: a title bar over the body. */
+export function MainPage({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, styles.barPadded]}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** Frame of pushed native screens: back arrow and title, body scrolled unless fixed. */
+export function MainRoutePage({ title, fixedBody = false, children }: { title: string; fixedBody?: boolean; children?: ReactNode }) {
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
+      <View style={styles.bar}>
+        <BackArrow onPress={() => navigation.canGoBack() && navigation.goBack()} />
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      {fixedBody ? <View style={styles.body}>{children}</View> : <ScrollView style={styles.body}>{children}</ScrollView>}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  barPadded: { paddingHorizontal: 16 },
+  title: { flex: 1, fontSize: 17, fontWeight: '600', color: '#212121' },
+  body: { flex: 1 },
+});

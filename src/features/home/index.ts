@@ -1,0 +1,2 @@
+export { MainPage, MainRoutePage } from './frames';
+export { HomePage } from './HomePage';

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../../lib/PlaceholderScreen';
+
+export const LoginPage = placeholderScreen('登录');

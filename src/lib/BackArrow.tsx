@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+interface BackArrowProps {
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  label?: string;
+}
+
+/** The platform-style back control of title bars. */
+export function BackArrow({ onPress, color = '#212121', size = 24, label = '返回' }: BackArrowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d="M15.5 3.5 7 12l8.5 8.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,63 @@
+import { AppConfig, MessageTypes } from './appConfig';
+import { PermissionHelper } from './permissionHelper';
+
+const levels = { basis: 1, intermediate: 2, advanced: 3, super: 4 };
+
+describe('PermissionHelper', () => {
+  it.each([
+    [levels, 'advanced', true],
+    [levels, 'intermediate', true],
+    [levels, 'super', true],
+    [levels, 'basis', false],
+    [levels, 'guest', false],
+    [levels, undefined, false],
+    [{ basis: 1, advanced: 3 }, 'advanced', false],
+    [undefined, 'advanced', false],
+  ])('levels %j, user %s → %s', (map, permission, expected) => {
+    expect(new PermissionHelper(map, permission).isBiggerIntermediate()).toBe(expected);
+  });
+
+  it('compare needs a name and a threshold', () => {
+    const helper = new PermissionHelper(levels);
+    expect(helper.compare('advanced', 3)).toBe(true);
+    expect(helper.compare('advanced', 4)).toBe(false);
+    expect(helper.compare('advanced', undefined)).toBe(false);
+    expect(helper.compare('toString', 0)).toBe(false);
+  });
+});
+
+describe('AppConfig', () => {
+  it('reads and writes all three members', () => {
+    const json = {
+      messageTypes: [{ name: 'T_TODO', desc: '待办' }, null],
+      orientations: ['portraitUp'],
+      permissionLevels: levels,
+    };
+    const config = AppConfig.fromJson(json);
+    expect(config.messageTypes).toEqual([new MessageTypes('T_TODO', '待办'), null]);
+    expect(config.permissionLevels).toEqual(levels);
+    expect(config.toJson()).toEqual(json);
+    expect(Object.keys(AppConfig.fromJson({}).toJson())).toEqual(['messageTypes', 'orientations', 'permissionLevels']);
+  });
+
+  it.each([
+    ['missing members', {}, undefined],
+    ['null members', { messageTypes: null, orientations: null, permissionLevels: null }, undefined],
+  ])('%s are absent', (_name, json, expected) => {
+    const config = AppConfig.fromJson(json);
+    expect(config.messageTypes).toBe(expected);
+    expect(config.permissionLevels).toBe(expected);
+  });
+
+  it.each([
+    ['a list that is an object', { messageTypes: {} }],
+    ['levels that are a list', { permissionLevels: [1] }],
+    ['a rank that is a text', { permissionLevels: { intermediate: '2' } }],
+    ['a type without desc', { messageTypes: [{ name: 'T_TODO' }] }],
+    ['orientations with a number', { orientations: [1] }],
+    ['a reply that is not an object', 'config'],
+    ['no reply at all', undefined],
+  ])('%s makes the record unreadable', (_name, json) => {
+    expect(() => AppConfig.fromJson(json)).toThrow();
+  });
+});

@@ -1,0 +1,28 @@
+import { clipboard } from './clipboard';
+import { deviceInfo } from './deviceInfo';
+import { network } from './network';
+import { orientation } from './orientation';
+import { phone } from './phone';
+import { push } from './push';
+import { secureStorage } from './secureStorage';
+import type { Clipboard, DeviceInfo, NetworkState, OrientationLock, PhoneDialer, PushClient, SecureStorage } from './types';
+
+export interface Platform {
+  secureStorage: SecureStorage;
+  network: NetworkState;
+  orientation: OrientationLock;
+  push: PushClient;
+  clipboard: Clipboard;
+  phone: PhoneDialer;
+  deviceInfo: DeviceInfo;
+}
+
+/** The running platform's facilities. Tests replace them with fakes. */
+export const platform: Platform = { secureStorage, network, orientation, push, clipboard, phone, deviceInfo };
+
+export function installPlatform(replacements: Partial<Platform>): void {
+  Object.assign(platform, replacements);
+}
+
+export type * from './types';
+export { showToast } from './toast';

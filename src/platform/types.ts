@@ -1,0 +1,61 @@
+// One contract per platform facility. Implementations: `name.native.ts` (iOS/Android),
+// `name.web.ts` (browser) and fakes in testing/.
+
+export interface SecureStorage {
+  /** Opens the store; every other call is made only after this has completed. */
+  open(): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface NetworkState {
+  /** Whether the device currently has a connection (device state only, no outside probe). */
+  isConnected(): Promise<boolean>;
+  /** Reports every change of the connection state; returns the unsubscribe function. */
+  subscribe(listener: (connected: boolean) => void): () => void;
+}
+
+export interface OrientationLock {
+  lockPortraitUp(): Promise<void>;
+  lockLandscapeLeft(): Promise<void>;
+}
+
+export type PushEvent = Record<string, unknown>;
+
+export interface PushHandlers {
+  onReceiveNotification(event: PushEvent): Promise<void>;
+  onOpenNotification(event: PushEvent): Promise<void>;
+  onReceiveMessage(event: PushEvent): Promise<void>;
+  onReceiveNotificationAuthorization(event: PushEvent): Promise<void>;
+}
+
+export interface PushSetup {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+export interface PushClient {
+  readonly os: 'ios' | 'android' | 'web';
+  addEventHandlers(handlers: PushHandlers): void;
+  setup(options: PushSetup): void;
+  applyPushAuthority(settings: { alert: boolean; badge: boolean; sound: boolean }): void;
+  getRegistrationID(): Promise<string>;
+  setBadge(badge: number): void;
+}
+
+export interface Clipboard {
+  setString(text: string): Promise<void>;
+}
+
+export interface PhoneDialer {
+  /** Opens an address such as "tel://…"; resolves whether the system accepted it. */
+  openURL(url: string): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  /** The app's version name from the package information. */
+  getVersion(): Promise<string>;
+}

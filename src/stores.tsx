@@ -1,0 +1,36 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+import { Observable } from './lib/store';
+
+/** Registered for completeness; holds nothing. */
+export class AuthProvider extends Observable {}
+export class HousesProvider extends Observable {}
+export class HouseProvider extends Observable {}
+
+export interface Stores {
+  authProvider: AuthProvider;
+  housesProvider: HousesProvider;
+  houseProvider: HouseProvider;
+}
+
+/** The observable stores shared by the screens, created once per app root. */
+export function createStores(): Stores {
+  return {
+    authProvider: new AuthProvider(),
+    housesProvider: new HousesProvider(),
+    houseProvider: new HouseProvider(),
+  };
+}
+
+const StoresContext = createContext<Stores | null>(null);
+
+export function StoresProvider({ stores, children }: { stores?: Stores; children: ReactNode }) {
+  const [value] = useState(() => stores ?? createStores());
+  return <StoresContext.Provider value={value}>{children}</StoresContext.Provider>;
+}
+
+export function useStores(): Stores {
+  const stores = useContext(StoresContext);
+  if (!stores) throw new Error('useStores outside StoresProvider');
+  return stores;
+}

@@ -1,0 +1,25 @@
+import { act, render } from '@testing-library/react-native';
+
+import { MyApp } from '../App';
+import { navigatorKey, pushNamed } from '../navigation';
+import { subscribeToasts } from '../platform/toast';
+import { createStores, type Stores } from '../stores';
+
+/** Renders the whole app root with fresh stores; returns helpers to observe it. */
+export function renderApp(opts: { stores?: Stores } = {}) {
+  const stores = opts.stores ?? createStores();
+  const toasts: string[] = [];
+  const unsubscribe = subscribeToasts((n) => toasts.push(n.text));
+  const view = render(<MyApp stores={stores} />);
+  return {
+    ...view,
+    stores,
+    toasts,
+    routeNames: () => navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [],
+    push: (name: string, args?: object) => act(() => void pushNamed(name, args as never)),
+    unmountApp: () => {
+      unsubscribe();
+      view.unmount();
+    },
+  };
+}

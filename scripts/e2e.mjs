@@ -1,0 +1,19 @@
+// `npm run test:e2e`: builds the web client, then runs the browser tests, which start
+// the local platform themselves (playwright.config.ts).
+import { spawnSync } from 'node:child_process';
+
+import { findChromium } from './chromium.mjs';
+
+try {
+  findChromium();
+} catch (error) {
+  console.error(String(error.message ?? error));
+  process.exit(1);
+}
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+const args = process.argv.slice(2).filter((a) => a !== '--no-build');
+const run = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit' });
+process.exit(run.status ?? 1);

@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+'use strict';
+
+// Serves the web build together with the local platform: `node dev-platform/cli.js`.
+// PORT (default 8080), HOST (default loopback; 0.0.0.0 lets a phone on the LAN in), DIST (the web build).
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { startPlatform, DEMO, SMS_REFUSED_PHONE } = require('./index');
+
+const port = Number(process.env.PORT || 8080);
+const distDir = path.resolve(process.env.DIST || path.join(__dirname, '..', 'dist'));
+const host = process.env.HOST || undefined;
+const out = (line = '') => process.stdout.write(`${line}\n`);
+
+startPlatform({ port, host, distDir }).then(
+  (platform) => {
+    out();
+    out(`  本地平台已启动 / Local platform running`);
+    out(`  打开 / Open:        ${platform.url}/`);
+    out(`  演示账号 / Sign in: ${DEMO.phone}  密码 ${DEMO.password}  (advanced)`);
+    out(`  其他账号 / Others:  ${platform.url}/__dev/accounts`);
+    out(`  短信验证码会打印在这里 / SMS codes are printed below (${SMS_REFUSED_PHONE} is refused).`);
+    if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+      out(`  注意: ${distDir} 中没有网页版客户端，请先运行 npm run build:web`);
+    }
+    out();
+    const stop = () => platform.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  },
+  (err) => {
+    if (err.code === 'EADDRINUSE') process.stderr.write(`Port ${port} is in use: stop the other server or set PORT.\n`);
+    else process.stderr.write(`${err.stack ?? err}\n`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,62 @@
+'use strict';
+
+const seed = require('./seed');
+const { FaultError } = require('./faults');
+
+// Test control under /__dev/. Plain JSON (no envelope) and no CORS headers: only tools on this
+// machine (tests, curl) are meant to call it, not pages of other origins.
+async function handleDev({ req, path, query, readBody, platform }) {
+  const { state, faults } = platform;
+  const key = `${req.method} ${path}`;
+  const body = async () => {
+    const parsed = await readBody();
+    if (!parsed.ok) throw new FaultError(parsed.message);
+    return parsed.value;
+  };
+  try {
+    switch (key) {
+      case 'GET /sms':
+        return [200, { code: state.latestSms(query.get('phone')) }];
+      case 'GET /registrations':
+        return [200, state.registrations];
+      case 'GET /feedback':
+        return [200, state.feedback];
+      case 'GET /accounts':
+        return [200, seed.STAFF.map((s) => ({ phone: s.phone, password: seed.PASSWORD, name: s.name, permission: s.permission, isAdmin: s.isAdmin }))];
+      case 'GET /token': {
+        const phone = query.get('phone');
+        if (!state.account(phone)) return [404, { error: `no demo account with phone ${phone}` }];
+        return [200, { token: state.issueToken(phone) }];
+      }
+      case 'GET /faults':
+        return [200, faults.list()];
+      case 'POST /faults':
+        return [200, faults.set(await body())];
+      case 'DELETE /faults':
+        faults.clear();
+        return [200, faults.list()];
+      case 'POST /reset':
+        platform.reset();
+        return [200, { ok: true }];
+      case 'POST /messages/new': {
+        const fields = await body();
+        const phone = fields.phone;
+        delete fields.phone;
+        if (phone !== undefined && !state.account(phone)) return [404, { error: `no demo account with phone ${phone}` }];
+        const phones = phone === undefined ? [...state.accounts.keys()] : [phone];
+        const created = phones.map((p) => {
+          const m = state.addMessage(p, fields);
+          return { phone: p, id: m.id, createTime: m.createTime };
+        });
+        return [200, { created }];
+      }
+      default:
+        return [404, { error: `no dev route ${key}` }];
+    }
+  } catch (err) {
+    if (err instanceof FaultError) return [400, { error: err.message }];
+    throw err;
+  }
+}
+
+module.exports = { handleDev };

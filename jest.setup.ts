@@ -26,6 +26,7 @@ jest.mock('jpush-react-native', () => ({
     requestPermission: jest.fn(),
   },
 }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('jcore-react-native', () => ({}));
 jest.mock('react-native-amap-geolocation', () => ({}));
 

@@ -68,10 +68,10 @@ describe('app root and routes', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['a stored token', 'tok-123456', '/home'],
-    ['no token', undefined, '/login'],
-    ['an empty token', '', '/login'],
-  ])('splash with %s leads to %s as the only route', async (_name, token, expected) => {
+    ['a stored token', '/home', 'tok-123456'],
+    ['no token', '/login', undefined],
+    ['an empty token', '/login', ''],
+  ])('splash with %s leads to %s as the only route', async (_name, expected, token) => {
     if (token !== undefined) await SharedPref.saveAuthToken(token);
     const app = renderApp();
     expect(screen.getByText('岚舍在线')).toBeTruthy();

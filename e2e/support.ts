@@ -1,0 +1,48 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface DemoAccount {
+  phone: string;
+  password: string;
+  name: string;
+  permission: string;
+  isAdmin: number;
+}
+
+/** Restores the local platform's accounts, read marks and fault switches. */
+export async function resetPlatform(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__dev/reset');
+  expect(res.ok()).toBe(true);
+}
+
+export async function demoAccounts(request: APIRequestContext): Promise<DemoAccount[]> {
+  return (await (await request.get('/__dev/accounts')).json()) as DemoAccount[];
+}
+
+export async function demoAccount(request: APIRequestContext, permission = 'advanced'): Promise<DemoAccount> {
+  const account = (await demoAccounts(request)).find((a) => a.permission === permission && !a.isAdmin);
+  if (!account) throw new Error(`no demo account at level ${permission}`);
+  return account;
+}
+
+export async function mintToken(request: APIRequestContext, phone: string): Promise<string> {
+  return ((await (await request.get(`/__dev/token?phone=${phone}`)).json()) as { token: string }).token;
+}
+
+/** Stores a session token for the app's origin, as a previous sign-in would have. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.goto('/site/agreement.html');
+  await page.evaluate((t) => window.localStorage.setItem('authToken', t), token);
+}
+
+/** Every console line of the page (and its frames), for checks that secrets never appear. */
+export function captureConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+export async function setFaults(request: APIRequestContext, faults: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__dev/faults', { data: faults })).ok()).toBe(true);
+}
+
+export const NETWORK_NOTICE = '网络连接失败，请检查网络环境！';

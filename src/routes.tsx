@@ -129,7 +129,7 @@ const parseBool = (value: string) => value === 'true';
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: [],
   config: {
-    initialRouteName: '/',
+    // No initial route beneath: an address opens its own route alone.
     screens: {
       ...Object.fromEntries(Object.entries(routes).map(([name, entry]) => [name, entry.path])),
       '/app-webview': { path: 'app-webview', parse: { isAuth: parseBool } },

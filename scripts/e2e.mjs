@@ -11,7 +11,10 @@ try {
   process.exit(1);
 }
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+  // The build has the platform's address fixed in; E2E_PORT moves both.
+  const port = process.env.E2E_PORT ?? '8080';
+  const env = { ...process.env, EXPO_OFFLINE: '1', LOCAL_PLATFORM_ORIGIN: `http://localhost:${port}` };
+  const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const args = process.argv.slice(2).filter((a) => a !== '--no-build');

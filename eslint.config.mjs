@@ -28,12 +28,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['dev-platform/**/*.js', 'scripts/**/*.{js,mjs}', '*.config.{js,mjs}', 'babel.config.js', 'jest.config.js'],
+    files: ['dev-platform/**/*.js', 'scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node }, sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off', 'no-console': 'off' },
   },
   {
-    files: ['scripts/**/*.mjs', 'eslint.config.mjs'],
+    files: ['**/*.mjs'],
     languageOptions: { sourceType: 'module' },
   },
   {

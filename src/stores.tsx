@@ -1,6 +1,9 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
+import { MessageProvider } from './features/messages';
+import { WorkProvider } from './features/work';
 import { Observable } from './lib/store';
+import { UserProvider } from './user';
 
 /** Registered for completeness; holds nothing. */
 export class AuthProvider extends Observable {}
@@ -9,6 +12,9 @@ export class HouseProvider extends Observable {}
 
 export interface Stores {
   authProvider: AuthProvider;
+  userProvider: UserProvider;
+  messageProvider: MessageProvider;
+  workProvider: WorkProvider;
   housesProvider: HousesProvider;
   houseProvider: HouseProvider;
 }
@@ -17,6 +23,9 @@ export interface Stores {
 export function createStores(): Stores {
   return {
     authProvider: new AuthProvider(),
+    userProvider: new UserProvider(),
+    messageProvider: new MessageProvider(),
+    workProvider: new WorkProvider(),
     housesProvider: new HousesProvider(),
     houseProvider: new HouseProvider(),
   };

@@ -1,0 +1,84 @@
+import { ApiClient } from '../../api';
+import { asObject, optArray, reqInt } from '../../lib/json';
+import { log } from '../../lib/log';
+import { Observable } from '../../lib/store';
+import { getMessageList, type Message } from './Message';
+
+type Direction = 'earlierThan' | 'laterThan';
+
+/**
+ * The messages loaded so far, newest first, and the unread count of the badge.
+ * Pages are fetched by time: newer than the newest held, or older than the oldest.
+ */
+export class MessageProvider extends Observable {
+  messages: Message[] = [];
+  private count = 0;
+  // Loads in one direction run one after another, so the second one starts from the
+  // boundary the first one left and the same page is never appended twice.
+  private queues: Record<Direction, Promise<void>> = { earlierThan: Promise.resolve(), laterThan: Promise.resolve() };
+
+  get messageCount(): number {
+    return this.count;
+  }
+
+  set messageCount(value: number) {
+    this.count = value;
+    this.notify();
+  }
+
+  /** Loads the page older than the oldest held message and appends it. */
+  getEarlierMessages(): Promise<void> {
+    return this.enqueue('earlierThan', async () => {
+      log('getEarlierMessages ', this.messages.length);
+      const boundary = this.messages[this.messages.length - 1]?.createTime;
+      const page = await this.getMessages('earlierThan', boundary);
+      this.messages = [...this.messages, ...page];
+      log('earlierThan: ', boundary ?? 'null');
+      this.notify();
+    });
+  }
+
+  /** Loads the page newer than the newest held message and puts it in front. */
+  getLaterMessages(): Promise<void> {
+    return this.enqueue('laterThan', async () => {
+      log('getLaterMessages');
+      const boundary = this.messages[0]?.createTime;
+      const page = await this.getMessages('laterThan', boundary);
+      this.messages = [...page, ...this.messages];
+      log('laterThan: ', boundary ?? 'null');
+      this.notify();
+    });
+  }
+
+  /** Tells the server that one message was read and takes over the new unread count. */
+  async readOne(id: string): Promise<void> {
+    try {
+      const data = await ApiClient.post('/enterprise/message/read', { id });
+      const count = reqInt(asObject(data, 'read reply'), 'count', 'read reply');
+      this.messageCount = count;
+      log('已读消息, 剩余数量为: ', count);
+    } catch (error) {
+      log('readOne failed: ', error);
+    }
+  }
+
+  private enqueue(direction: Direction, load: () => Promise<void>): Promise<void> {
+    const run = this.queues[direction].then(load);
+    this.queues[direction] = run.catch(() => undefined);
+    return run;
+  }
+
+  /** One page; an absent time is sent as the bare key "time". Failures yield no messages. */
+  private async getMessages(than: Direction, time: string | undefined): Promise<Message[]> {
+    try {
+      const data = asObject(await ApiClient.get('/enterprise/message/list', { than, time }), 'message page');
+      this.messageCount = reqInt(data, 'count', 'message page');
+      const items = optArray(data, 'items', 'message page');
+      if (items === undefined) throw new TypeError('message page: "items" is not a list');
+      return getMessageList(items);
+    } catch (error) {
+      log('getMessages failed: ', error);
+      return [];
+    }
+  }
+}

@@ -1,0 +1,3 @@
+export { Message, MessageField, getMessageList } from './Message';
+export { MessageProvider } from './MessageProvider';
+export { MessageListPage } from './MessageListPage';

@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useStores } from '../../stores';
+
+/** The workbench tab; created once per home screen and kept while other tabs are shown. */
+export function WorkPage() {
+  const { workProvider } = useStores();
+
+  useEffect(() => {
+    void workProvider.getTaskStatistics();
+    void workProvider.getHouseStatistics();
+  }, [workProvider]);
+
+  return (
+    <View style={styles.page} testID="work-page">
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          工作台
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 14 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+});

@@ -1,0 +1,3 @@
+export { HouseStatistics, TaskStatistics } from './statistics';
+export { WorkProvider } from './WorkProvider';
+export { WorkPage } from './WorkPage';

@@ -1,0 +1,2 @@
+export { User, ViewPermissions } from './User';
+export { UserProvider, avatarAddress, DEFAULT_AVATAR } from './UserProvider';

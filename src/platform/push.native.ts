@@ -1,7 +1,19 @@
 import JPush from 'jpush-react-native';
 import { Platform } from 'react-native';
 
+import { log } from '../lib/log';
 import type { PushClient, PushEvent, PushHandlers } from './types';
+
+// Right after set-up the SDK answers "" until the device has registered with the
+// service, so the id is asked for again a few times before giving up.
+export const REGISTRATION_ATTEMPTS = 10;
+export const REGISTRATION_RETRY_MS = 1000;
+
+function askRegistrationID(): Promise<string> {
+  return new Promise((resolve) => JPush.getRegistrationID((result) => resolve(result?.registerID ?? '')));
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // JPush delivers notification arrival and opening through one listener,
 // told apart by `notificationEventType`.
@@ -19,14 +31,25 @@ export const push = {
     );
   },
   setup: (options) => {
+    // The logger switch must come before init to cover the SDK's start.
     JPush.setLoggerEnable(options.debug);
     JPush.init({ appKey: options.appKey, channel: options.channel, production: options.production });
+    // Android takes the app key from the manifest; its channel can be set at run time.
+    if (Platform.OS === 'android') JPush.setChannel({ channel: options.channel });
   },
-  applyPushAuthority: () => {
-    // Only iOS asks the user; the settings (alert, badge, sound) are the SDK's defaults.
-    if (Platform.OS === 'ios') (JPush as unknown as { requestPermission?: () => void }).requestPermission?.();
+  applyPushAuthority: (settings) => {
+    // On iOS the SDK's set-up registers for alert, badge and sound and the system asks
+    // the user once; here we only report what the user decided. Android needs nothing.
+    if (Platform.OS !== 'ios') return;
+    JPush.isNotificationEnabled((enabled) => log('极光推送: 通知权限 ', { ...settings, enabled }));
   },
-  getRegistrationID: () =>
-    new Promise<string>((resolve) => JPush.getRegistrationID((result) => resolve(result.registerID))),
-  setBadge: (badge: number) => JPush.setBadge({ badge, appBadge: badge } as never),
+  getRegistrationID: async () => {
+    for (let attempt = 1; ; attempt++) {
+      const id = await askRegistrationID();
+      if (id) return id;
+      if (attempt >= REGISTRATION_ATTEMPTS) throw new Error('极光推送: 未获得 registration id');
+      await wait(REGISTRATION_RETRY_MS);
+    }
+  },
+  setBadge: (badge: number) => JPush.setBadge({ badge, appBadge: badge }),
 } satisfies PushClient;

@@ -1,5 +1,151 @@
-import { MainPage } from './frames';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomePage() {
-  return <MainPage title="工作台" />;
+import { ApiClient } from '../../api';
+import { globals, jpush } from '../../globals';
+import { BottomSheet } from '../../lib/BottomSheet';
+import { Glyph } from '../../lib/glyphs';
+import { Icon } from '../../lib/Icon';
+import { log } from '../../lib/log';
+import { useStores } from '../../stores';
+import { ContactsPage } from '../contacts';
+import { MessageListPage } from '../messages';
+import { WorkPage } from '../work';
+import { BAR_HEIGHT } from './frames';
+import { BOTTOM_BAR_HEIGHT, FAB_END_MARGIN, FAB_SIZE, FABBottomAppBar } from './FABBottomAppBar';
+import { HomeScaffoldContext, type HomeScaffoldApi } from './HomeScaffold';
+import { HomeTitle } from './HomeTitle';
+import { MyDrawer } from './MyDrawer';
+import { PageController } from './PageController';
+import { PageRow, type RowPage } from './PageRow';
+import { ShortcutsWidget } from './ShortcutsWidget';
+import { SideDrawer } from './SideDrawer';
+
+/** Push set-up waits this long after the home screen's first frame. */
+export const JPUSH_DELAY_MS = 1350;
+
+/** Uploads one push registration id; failures are only logged. */
+async function registrationID(id: string): Promise<void> {
+  try {
+    const data = await ApiClient.post('/enterprise/employee/update-registration-id', { registrationId: id });
+    log('绑定推送结果: ', data);
+  } catch (error) {
+    log('绑定推送失败', error);
+  }
 }
+
+/** Sets up push and reports this device's registration id to the server. */
+async function jpushRegistrationID(): Promise<void> {
+  try {
+    const client = jpush();
+    client.setup({ appKey: globals.jpushAppKey, channel: 'default-channel', production: false, debug: true });
+    client.applyPushAuthority({ alert: true, badge: true, sound: true });
+    const id = await client.getRegistrationID();
+    void registrationID(id);
+    log('jpush get registration id : ', id);
+  } catch (error) {
+    log('极光推送错误: ', error);
+  }
+}
+
+const PAGES: RowPage[] = [
+  { key: 'work', keepAlive: true, render: () => <WorkPage /> },
+  { key: 'contacts', keepAlive: true, render: () => <ContactsPage /> },
+  { key: 'messages', keepAlive: false, render: () => <MessageListPage /> },
+];
+
+/** The signed-in staff member's home: three tabs, the drawer and the quick-launch sheet. */
+export function HomePage() {
+  const { userProvider, messageProvider, workProvider } = useStores();
+  const insets = useSafeAreaInsets();
+  const [controller] = useState(() => new PageController(0));
+  const [tab, setTab] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const started = useRef(false);
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      if (index === 0) {
+        void workProvider.getTaskStatistics();
+        void workProvider.getHouseStatistics();
+      }
+      setTab(index);
+    },
+    [workProvider],
+  );
+  useEffect(() => controller.addPageChangedListener(onPageChanged), [controller, onPageChanged]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void userProvider.getInfo();
+    void messageProvider.getEarlierMessages();
+    // Not cancelled when the screen goes: the device registers once per home screen.
+    setTimeout(() => void jpushRegistrationID(), JPUSH_DELAY_MS);
+  }, [userProvider, messageProvider]);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const scaffold = useMemo<HomeScaffoldApi>(() => ({ openDrawer: () => setDrawerOpen(true), closeDrawer }), [closeDrawer]);
+
+  return (
+    <HomeScaffoldContext.Provider value={scaffold}>
+      <View style={styles.screen} testID="home">
+        {tab === 0 && (
+          <View style={[styles.topBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+            <HomeTitle />
+          </View>
+        )}
+        <PageRow controller={controller} pages={PAGES} />
+        <FABBottomAppBar controller={controller} />
+        <Pressable
+          onPress={() => setSheetOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="快速发起流程"
+          style={({ pressed }) => [
+            styles.fab,
+            { bottom: BOTTOM_BAR_HEIGHT + insets.bottom - FAB_SIZE / 2 },
+            pressed && styles.fabPressed,
+          ]}
+          testID="fab"
+        >
+          <Icon glyph={Glyph.plus} size={28} color="#FFFFFF" />
+        </Pressable>
+        <SideDrawer open={drawerOpen} onClose={closeDrawer}>
+          <MyDrawer />
+        </SideDrawer>
+        <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
+          <ShortcutsWidget />
+        </BottomSheet>
+      </View>
+    </HomeScaffoldContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  fab: {
+    position: 'absolute',
+    right: FAB_END_MARGIN,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    backgroundColor: '#0097A9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.24,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  fabPressed: { backgroundColor: '#00838F' },
+});

@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../lib/BackArrow';
 
-export const BAR_HEIGHT = 48;
+export const BAR_HEIGHT = 56;
 
 /** Frame of the contacts and messages tabs: a title bar over the body. */
 export function MainPage({ title, children }: { title: string; children?: ReactNode }) {
+  const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, styles.barPadded]}>
+      <View style={[styles.bar, styles.barPadded, { height: BAR_HEIGHT + top, paddingTop: top }]}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>

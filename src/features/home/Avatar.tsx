@@ -1,0 +1,18 @@
+import { Image, StyleSheet } from 'react-native';
+
+/** A round picture from the image server; a soft tint shows until it has loaded. */
+export function Avatar({ uri, radius }: { uri: string; radius: number }) {
+  const size = radius * 2;
+  return (
+    <Image
+      source={{ uri }}
+      style={[styles.avatar, { width: size, height: size, borderRadius: radius }]}
+      accessibilityIgnoresInvertColors
+      testID="avatar"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { backgroundColor: '#E0F2F1' },
+});

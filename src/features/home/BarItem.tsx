@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { css, type Argb } from '../../colors';
+import { Icon } from '../../lib/Icon';
+import { useObservable } from '../../lib/store';
+import { UnreadBadge } from './badge';
+import type { PageController } from './PageController';
+
+const ACTIVE: Argb = 0xff0097a7;
+const INACTIVE: Argb = 0xff9e9e9e;
+
+/** Before the page row has been laid out, the first tab counts as shown. */
+export function isActive(controller: PageController, index: number): boolean {
+  const page = controller.page;
+  return page === undefined ? index === 0 : page === index;
+}
+
+export function currentColor(controller: PageController, index: number): Argb {
+  return isActive(controller, index) ? ACTIVE : INACTIVE;
+}
+
+interface BarItemProps {
+  controller: PageController;
+  /** The tab it selects. */
+  index: number;
+  label: string;
+  icon: number;
+}
+
+/** One tab button of the bottom bar: icon above label; the messages tab carries the badge. */
+export function BarItem({ controller, index, label, icon }: BarItemProps) {
+  useObservable(controller);
+  const active = isActive(controller, index);
+  const color = css(currentColor(controller, index));
+  return (
+    <Pressable
+      onPress={() => controller.jumpToPage(index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={label}
+      style={styles.item}
+      testID={`tab-${index}`}
+    >
+      <View>
+        <Icon glyph={icon} size={24} color={color} />
+        {index === 2 && (
+          <View style={styles.badgeSpot}>
+            <UnreadBadge />
+          </View>
+        )}
+      </View>
+      <Text style={[styles.label, { color, fontWeight: active ? '500' : '400' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { minWidth: 64, height: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  badgeSpot: { position: 'absolute', left: 14, top: -6 },
+  label: { marginTop: 3, fontSize: 12, lineHeight: 16 },
+});

@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useObservable } from '../../lib/store';
+import { useStores } from '../../stores';
+import { Avatar } from './Avatar';
+import { useHomeScaffold } from './HomeScaffold';
+
+/** The signed-in user's avatar and name in the workbench's top bar; opens the drawer. */
+export function HomeTitle() {
+  const userProvider = useObservable(useStores().userProvider);
+  const { openDrawer } = useHomeScaffold();
+  const name = userProvider.userinfo.name ?? '';
+  return (
+    <Pressable
+      onPress={openDrawer}
+      accessibilityRole="button"
+      accessibilityLabel={name || '菜单'}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="home-title"
+    >
+      <Avatar uri={userProvider.avatar} radius={20} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 16 },
+  pressed: { opacity: 0.6 },
+  name: { marginLeft: 12, fontSize: 17, fontWeight: 'bold', color: '#212121', flexShrink: 1 },
+});

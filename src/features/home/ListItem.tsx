@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '../../lib/glyphs';
+import { Icon } from '../../lib/Icon';
+import { log } from '../../lib/log';
+import { pushNamed } from '../../navigation';
+
+interface ListItemProps {
+  title: string;
+  /** Web address opened in the plain web view on tap. */
+  url?: string;
+  /** Shown at the right, before the chevron. */
+  trailing?: ReactNode;
+  onTap?: () => void;
+  bottomBorder?: boolean;
+}
+
+/** A settings row: title, optional trailing part, chevron when the row does something. */
+export function ListItem({ title, url, trailing, onTap, bottomBorder = false }: ListItemProps) {
+  const acts = url !== undefined || onTap !== undefined;
+  const press = () => {
+    onTap?.();
+    if (url !== undefined) {
+      log(url);
+      void pushNamed('/main-webview', { title, url, isAuth: false });
+    }
+  };
+  return (
+    <Pressable
+      onPress={acts ? press : undefined}
+      disabled={!acts}
+      accessibilityRole={acts ? 'button' : undefined}
+      style={({ pressed }) => [styles.row, bottomBorder && styles.border, pressed && styles.pressed]}
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.end}>
+        {trailing}
+        {acts && <Icon glyph={Glyph.chevronRight} size={20} color="#9E9E9E" />}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A white group of rows with a gap above it. */
+export function ListPanel({ children }: { children?: ReactNode }) {
+  return <View style={styles.panel}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  border: { borderBottomWidth: 0.5, borderBottomColor: '#E0E0E0' },
+  pressed: { opacity: 0.6 },
+  title: { flex: 1, fontSize: 15, color: '#424242' },
+  end: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  panel: { marginTop: 10, paddingHorizontal: 24, backgroundColor: '#FFFFFF', alignItems: 'flex-start', alignSelf: 'stretch' },
+});

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { globals } from '../../globals';
+import { Glyph } from '../../lib/glyphs';
+import { Icon } from '../../lib/Icon';
+import { log } from '../../lib/log';
+import { pushNamed } from '../../navigation';
+import type { RouteName } from '../../routeTypes';
+import { DeviceUtil } from '../settings';
+import { useHomeScaffold } from './HomeScaffold';
+import { UserInfo } from './UserInfo';
+
+/** A drawer row: a route to push, a web address to open, or neither. */
+export interface Item {
+  routeName?: RouteName;
+  title: string;
+  icon: number;
+  url?: string;
+}
+
+export const INITIAL_VERSION = '1.0.0';
+
+function drawerItems(): Item[] {
+  return [
+    { routeName: '/account', title: '账户信息', icon: Glyph.account },
+    { routeName: '/preference', title: '偏好设置', icon: Glyph.settings },
+    { title: '帮助', icon: Glyph.help, url: `${globals.siteBaseURI}/about.html` },
+    { title: '法律咨询', icon: Glyph.legal },
+  ];
+}
+
+function DrawerRow({ item, onPress }: { item: Item; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <Icon glyph={item.icon} size={24} color="#616161" />
+      <Text style={styles.itemTitle}>{item.title}</Text>
+    </Pressable>
+  );
+}
+
+/** The home screen's side drawer: who is signed in, four rows and the app's version. */
+export function MyDrawer() {
+  const { closeDrawer } = useHomeScaffold();
+  const insets = useSafeAreaInsets();
+  const [version, setVersion] = useState(INITIAL_VERSION);
+
+  useEffect(() => {
+    let live = true;
+    DeviceUtil.getVersion().then(
+      (v) => live && typeof v === 'string' && setVersion(v),
+      (error) => log('getVersion failed: ', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const open = (item: Item) => {
+    closeDrawer();
+    if (item.routeName) void pushNamed(item.routeName);
+    if (item.url) {
+      log(item.url);
+      void pushNamed('/main-webview', { title: item.title, url: item.url, isAuth: false });
+    }
+  };
+
+  return (
+    <ScrollView style={styles.column} contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 16 }}>
+      <UserInfo />
+      {drawerItems().map((item) => (
+        <View key={item.title}>
+          <DrawerRow item={item} onPress={() => open(item)} />
+          <View style={styles.divider} />
+        </View>
+      ))}
+      <Text style={styles.version}>当前版本: v{version}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  item: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  itemTitle: { marginLeft: 16, fontSize: 16, color: '#212121' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
+  version: { marginTop: 16, paddingHorizontal: 16, fontSize: 12, color: '#9E9E9E' },
+});

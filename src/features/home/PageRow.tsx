@@ -1,0 +1,44 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useObservable } from '../../lib/store';
+import type { PageController } from './PageController';
+
+export interface RowPage {
+  key: string;
+  /** Kept mounted (and its state kept) while other pages are shown. */
+  keepAlive: boolean;
+  render: () => ReactNode;
+}
+
+/**
+ * The home screen's pages, one shown at a time and filling the row. A page is
+ * created the first time it is shown; pages that are not kept alive are dropped
+ * when another page is shown and created anew on their next visit.
+ */
+export function PageRow({ controller, pages }: { controller: PageController; pages: RowPage[] }) {
+  useObservable(controller);
+  const shown = controller.currentPage;
+  const [visited] = useState(() => new Set<number>());
+  visited.add(shown);
+
+  return (
+    <View style={styles.row} onLayout={() => controller.attach()} testID="page-row">
+      {pages.map((page, index) => {
+        const isShown = index === shown;
+        if (!isShown && !(page.keepAlive && visited.has(index))) return null;
+        return (
+          <View key={page.key} style={[styles.page, !isShown && styles.hidden]} testID={`page-${page.key}`}>
+            {page.render()}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, overflow: 'hidden' },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ColorsUtil, css } from '../../colors';
+import { globals } from '../../globals';
+import { useBottomSheet } from '../../lib/BottomSheet';
+import { Glyph } from '../../lib/glyphs';
+import { Icon } from '../../lib/Icon';
+import { pushNamed } from '../../navigation';
+
+interface Shortcut {
+  title: string;
+  color: string;
+  icon: number;
+  path: string;
+}
+
+export const SHORTCUTS: readonly Shortcut[] = [
+  { title: '带看', color: '#F7B500', icon: Glyph.viewing, path: '/housesee' },
+  { title: '添加租客', color: '#F7B500', icon: Glyph.addTenant, path: '/housetenant/create' },
+  { title: '添加房东', color: '#32C5FF', icon: Glyph.addLandlord, path: '/house/create' },
+  { title: '客户定房', color: '#26A69A', icon: Glyph.customerReserve, path: '/housereserve/create' },
+  { title: '定价', color: '#26A69A', icon: Glyph.pricing, path: '/houseprice/list?appTitle=房源定价' },
+  { title: '租客续约', color: '#26A69A', icon: Glyph.tenantRenew, path: '/housetenant/edit?renew=1' },
+  { title: '租客退房', color: '#F7B500', icon: Glyph.tenantCheckOut, path: '/housechange/create' },
+  { title: '跟进', color: '#0091FF', icon: Glyph.followUp, path: '/housefollowup' },
+  { title: '维修', color: '#0091FF', icon: Glyph.repair, path: '/housekeeping?type=0' },
+  { title: '保洁', color: '#F7B500', icon: Glyph.cleaning, path: '/housekeeping?type=1' },
+  { title: '钥匙领取', color: '#6D7278', icon: Glyph.keyPickup, path: '/housekey' },
+];
+
+const COLUMNS = 5;
+const COLUMN_GAP = 20;
+const ROW_GAP = 12;
+const GRID_PADDING = 16;
+/** Width to height of a grid cell. */
+const CELL_RATIO = 56 / 85;
+
+/** Scale of the shortcut items: the screen width over 414, never above 1. */
+export function getScale(screenWidth: number): number {
+  return Math.min(1, screenWidth / 414);
+}
+
+interface ShortcutItemProps {
+  icon: number;
+  color: string;
+  title: string;
+  onTap: () => void;
+}
+
+export function ShortcutItem({ icon, color, title, onTap }: ShortcutItemProps) {
+  const s = getScale(useWindowDimensions().width);
+  const tint = css(ColorsUtil.hexColor(color));
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <View style={[styles.square, { width: 56 * s, height: 56 * s }]} testID="shortcut-square">
+        <Icon glyph={icon} size={40} color={tint} />
+      </View>
+      <Text style={[styles.title, { fontSize: 13 * s }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The quick-launch sheet: eleven shortcuts to forms of the web application. */
+export function ShortcutsWidget() {
+  const sheet = useBottomSheet();
+  const [gridWidth, setGridWidth] = useState(0);
+  const cellWidth = gridWidth > 0 ? (gridWidth - GRID_PADDING * 2 - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS : 0;
+
+  const goURL = (path: string) => {
+    // Gone at once: the page opening now covers the screen.
+    sheet.close({ animated: false });
+    void pushNamed('/app-webview', { url: globals.webviewURI + path, isAuth: false, tmpData: '' });
+  };
+
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.header}>
+        <Text style={styles.headerText} accessibilityRole="header">
+          快速发起流程
+        </Text>
+      </View>
+      <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
+        {SHORTCUTS.map((item) => (
+          <View
+            key={item.title}
+            style={[styles.cell, cellWidth > 0 && { width: cellWidth, height: cellWidth / CELL_RATIO }]}
+          >
+            <ShortcutItem icon={item.icon} color={item.color} title={item.title} onTap={() => goURL(item.path)} />
+          </View>
+        ))}
+      </View>
+      <Pressable
+        onPress={() => sheet.close()}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF' },
+  header: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+  headerText: { fontSize: 14, color: '#9F9F9F' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: COLUMN_GAP,
+    rowGap: ROW_GAP,
+    paddingHorizontal: GRID_PADDING,
+    paddingTop: 4,
+    paddingBottom: 20,
+    backgroundColor: '#F2F2F2',
+  },
+  cell: { width: `${100 / (COLUMNS + 1)}%`, aspectRatio: CELL_RATIO },
+  item: { flex: 1, alignItems: 'center' },
+  square: { borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 6, color: '#666666' },
+  pressed: { opacity: 0.6 },
+  cancel: { height: 52, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  cancelText: { fontSize: 16, color: '#0097A7' },
+});

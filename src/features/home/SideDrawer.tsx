@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+const MAX_WIDTH = 304;
+/** Room left uncovered at the right on narrow screens, to tap the backdrop. */
+const EDGE = 56;
+
+/**
+ * A panel that slides in from the left over a dimmed backdrop; tapping the backdrop
+ * or the back button closes it. Its content is created each time it opens.
+ */
+export function SideDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(MAX_WIDTH, windowWidth - EDGE);
+  const progress = useRef(new Animated.Value(0)).current;
+  const [mounted, setMounted] = useState(open);
+
+  useEffect(() => {
+    if (open) {
+      setMounted(true);
+      Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        onClose();
+        return true;
+      });
+      return () => back.remove();
+    }
+    Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: true }).start(
+      ({ finished }) => finished && setMounted(false),
+    );
+    return undefined;
+  }, [open, progress, onClose]);
+
+  if (!mounted) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <>
+      <Animated.View style={[styles.scrim, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }) }]} pointerEvents="none" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="drawer-scrim" />
+      <Animated.View
+        style={[styles.panel, { width, transform: [{ translateX }] }]}
+        accessibilityViewIsModal
+        onAccessibilityEscape={onClose}
+        testID="drawer"
+      >
+        {children}
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    // White at 85 %: the dimmed screen shows faintly through.
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 2, height: 0 },
+    elevation: 16,
+  },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useObservable } from '../../lib/store';
+import { useStores } from '../../stores';
+
+/** Text of the unread badge: nothing below 1, otherwise the full count. */
+export function badgeText(count: number): string | undefined {
+  return count < 1 ? undefined : String(count);
+}
+
+/** The red unread-message badge of the messages tab; follows the message store. */
+export function UnreadBadge() {
+  const messageProvider = useObservable(useStores().messageProvider);
+  const text = badgeText(messageProvider.messageCount);
+  if (text === undefined) return null;
+  return (
+    <View style={styles.badge} testID="unread-badge" pointerEvents="none">
+      <Text style={styles.text} accessibilityLabel={`${text} 条未读`}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const SIZE = 18;
+
+const styles = StyleSheet.create({
+  badge: {
+    minWidth: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    paddingHorizontal: 5,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: '#FFFFFF',
+  },
+  text: { color: '#FFFFFF', fontSize: 11, lineHeight: 13, fontWeight: '600', includeFontPadding: false },
+});

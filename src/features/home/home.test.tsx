@@ -1,0 +1,321 @@
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ApiClient, SharedPref } from '../../api';
+import { globals } from '../../globals';
+import { captureLog } from '../../lib/log';
+import * as navigation from '../../navigation';
+import { SPLASH_DELAY_MS } from '../../routes';
+import { createStores, StoresProvider, type Stores } from '../../stores';
+import { fake } from '../../testing/fake';
+import { renderApp } from '../../testing/render';
+import { User } from '../../user';
+import { currentColor, isActive } from './BarItem';
+import { badgeText } from './badge';
+import { JPUSH_DELAY_MS } from './HomePage';
+import { ListItem } from './ListItem';
+import { PageController } from './PageController';
+import { getScale, SHORTCUTS } from './ShortcutsWidget';
+
+const admin = {
+  id: '10005', name: '单雅琴', companyName: '岚舍公寓管理有限公司', roleName: '系统管理员', isAdmin: 1, avatar: 'avatar/staff-10005.png',
+};
+
+let lines: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  lines = [];
+  restoreLog = captureLog(lines);
+  globals.jpushAppKey = '0123456789abcdef01234567';
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+/** Signs in with a stored token and lets the splash screen open the home screen. */
+async function openHome(user: object = admin) {
+  const stores = createStores();
+  stores.userProvider.userinfo = User.fromJson(user);
+  const spies = {
+    getInfo: jest.spyOn(stores.userProvider, 'getInfo').mockResolvedValue(),
+    earlier: jest.spyOn(stores.messageProvider, 'getEarlierMessages').mockResolvedValue(),
+    task: jest.spyOn(stores.workProvider, 'getTaskStatistics').mockResolvedValue(),
+    house: jest.spyOn(stores.workProvider, 'getHouseStatistics').mockResolvedValue(),
+    post: jest.spyOn(ApiClient, 'post').mockResolvedValue(true),
+  };
+  await SharedPref.saveAuthToken('tok-123456');
+  const app = renderApp({ stores });
+  await advance(SPLASH_DELAY_MS);
+  expect(app.routeNames()).toEqual(['/home']);
+  // The page row reports its size once it is on screen.
+  fireEvent(screen.getByTestId('page-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  return { app, stores, spies };
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const selected = () =>
+  ['工作台', '联系人', '消息'].filter((label) => tab(label).props.accessibilityState?.selected === true);
+const header = (title: string) => screen.queryByRole('header', { name: title });
+
+describe('bottom bar', () => {
+  it.each([
+    [0, undefined],
+    [-3, undefined],
+    [1, '1'],
+    [120, '120'],
+  ])('an unread count of %d shows %p on the badge', async (count, text) => {
+    const { app, stores } = await openHome();
+    act(() => {
+      stores.messageProvider.messageCount = count;
+    });
+    expect(badgeText(count)).toBe(text);
+    if (text === undefined) expect(screen.queryByTestId('unread-badge')).toBeNull();
+    else expect(screen.getByTestId('unread-badge')).toHaveTextContent(text);
+    app.unmountApp();
+  });
+
+  it('draws the workbench item active before the page row is laid out, then follows the shown page', () => {
+    const controller = new PageController(0);
+    controller.jumpToPage(2);
+    expect([0, 1, 2].map((i) => isActive(controller, i))).toEqual([true, false, false]);
+    controller.attach();
+    expect([0, 1, 2].map((i) => isActive(controller, i))).toEqual([false, false, true]);
+    expect([0, 2].map((i) => currentColor(controller, i))).toEqual([0xff9e9e9e, 0xff0097a7]);
+  });
+
+  it('a jump to the shown page is no page change', () => {
+    const controller = new PageController(0);
+    controller.attach();
+    const changed = jest.fn();
+    controller.addPageChangedListener(changed);
+    controller.jumpToPage(0);
+    controller.jumpToPage(1);
+    controller.jumpToPage(1);
+    expect(changed.mock.calls).toEqual([[1]]);
+  });
+});
+
+describe('home shell', () => {
+  it('switches tabs: the top bar only on the workbench, statistics refreshed on every return to it', async () => {
+    const { app, spies } = await openHome();
+    // The workbench's own first load.
+    expect(spies.task).toHaveBeenCalledTimes(1);
+    expect(selected()).toEqual(['工作台']);
+    expect(screen.getByRole('button', { name: '单雅琴' })).toBeTruthy();
+
+    fireEvent.press(tab('工作台'));
+    expect(spies.task).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(tab('联系人'));
+    expect(selected()).toEqual(['联系人']);
+    expect(screen.queryByTestId('home-title')).toBeNull();
+    expect(header('联系人')).toBeTruthy();
+
+    fireEvent.press(tab('工作台'));
+    expect(spies.task).toHaveBeenCalledTimes(2);
+    expect(spies.house).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home-title')).toBeTruthy();
+    // Kept alive while hidden.
+    expect(header('联系人')).toBeNull();
+    expect(screen.queryByTestId('page-contacts', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(tab('消息'));
+    expect(header('消息')).toBeTruthy();
+    const weight = (label: string) => StyleSheet.flatten(within(tab(label)).getByText(label).props.style).fontWeight;
+    expect([weight('工作台'), weight('消息')]).toEqual(['400', '500']);
+    expect(screen.queryByTestId('home-title')).toBeNull();
+    fireEvent.press(tab('消息'));
+    fireEvent.press(tab('联系人'));
+    // The messages page is dropped when left, so its next visit creates it anew.
+    expect(screen.queryByTestId('page-messages', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(tab('工作台'));
+    expect(spies.task).toHaveBeenCalledTimes(3);
+    expect(spies.house).toHaveBeenCalledTimes(3);
+    app.unmountApp();
+  });
+
+  it('loads the profile and the first messages once after the first frame', async () => {
+    const { app, spies } = await openHome();
+    expect(spies.getInfo).toHaveBeenCalledTimes(1);
+    expect(spies.earlier).toHaveBeenCalledTimes(1);
+    fireEvent.press(tab('联系人'));
+    fireEvent.press(tab('工作台'));
+    expect(spies.getInfo).toHaveBeenCalledTimes(1);
+    expect(spies.earlier).toHaveBeenCalledTimes(1);
+    app.unmountApp();
+  });
+
+  it.each([
+    ['while the screen is shown', false],
+    ['after the screen has gone', true],
+  ])('sets up push and uploads the registration id once, %s', async (_name, leave) => {
+    const { app, spies } = await openHome();
+    if (leave) app.unmountApp();
+    await advance(JPUSH_DELAY_MS - 1);
+    expect(fake().push.setupCalls).toEqual([]);
+    expect(spies.post).not.toHaveBeenCalled();
+
+    await advance(1);
+    expect(fake().push.setupCalls).toEqual([{ appKey: '0123456789abcdef01234567', channel: 'default-channel', production: false, debug: true }]);
+    expect(fake().push.authorityCalls).toBe(1);
+    expect(spies.post.mock.calls).toEqual([['/enterprise/employee/update-registration-id', { registrationId: fake().push.registrationId }]]);
+    expect(lines).toEqual(expect.arrayContaining(['绑定推送结果: true', `jpush get registration id : ${fake().push.registrationId}`]));
+
+    await advance(60_000);
+    expect(spies.post).toHaveBeenCalledTimes(1);
+    if (!leave) app.unmountApp();
+  });
+
+  it('a failed upload is only logged', async () => {
+    const { app, spies } = await openHome();
+    spies.post.mockRejectedValueOnce(new Error('HTTP 500'));
+    await advance(JPUSH_DELAY_MS);
+    expect(lines).toContain('绑定推送失败Error: HTTP 500');
+    expect(app.toasts).toEqual([]);
+    app.unmountApp();
+  });
+
+  it('without a registration id nothing is uploaded', async () => {
+    fake().push.failRegistration = true;
+    const { app, spies } = await openHome();
+    await advance(JPUSH_DELAY_MS);
+    expect(spies.post).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.startsWith('极光推送错误: '))).toBe(true);
+    app.unmountApp();
+  });
+});
+
+describe('drawer', () => {
+  async function openDrawer(user: object = admin) {
+    const home = await openHome(user);
+    fireEvent.press(screen.getByTestId('home-title'));
+    await advance(300);
+    return home;
+  }
+
+  it('shows the user, the rows and the version once it is known ("1.0.0" before)', async () => {
+    let release: (v: string) => void = () => undefined;
+    fake().deviceInfo.getVersion = () => new Promise((resolve) => (release = resolve));
+    const { app } = await openDrawer();
+    expect(screen.getByTestId('user-info')).toHaveTextContent('单雅琴管理员岚舍公寓管理有限公司');
+    expect(screen.getByText('当前版本: v1.0.0')).toBeTruthy();
+    await act(async () => release('2.3.1'));
+    expect(screen.getByText('当前版本: v2.3.1')).toBeTruthy();
+    expect(['账户信息', '偏好设置', '帮助', '法律咨询'].map((t) => screen.getByRole('button', { name: t }))).toHaveLength(4);
+    app.unmountApp();
+  });
+
+  it.each([
+    [1, '系统管理员', '管理员'],
+    [0, '店长', '店长'],
+    [undefined, '租赁顾问', '租赁顾问'],
+  ])('isAdmin %p with the role %s shows the badge %s', async (isAdmin, roleName, badge) => {
+    const { app } = await openDrawer({ ...admin, isAdmin, roleName });
+    expect(screen.getByTestId('user-info')).toHaveTextContent(`单雅琴${badge}岚舍公寓管理有限公司`);
+    app.unmountApp();
+  });
+
+  it.each([
+    ['帮助', '/main-webview', { title: '帮助', url: 'http://localhost:8080/site/about.html', isAuth: false }],
+    ['账户信息', '/account', undefined],
+    ['偏好设置', '/preference', undefined],
+    ['法律咨询', undefined, undefined],
+  ])('"%s" closes the drawer and opens %p', async (title, route, args) => {
+    globals.siteBaseURI = 'http://localhost:8080/site';
+    const { app } = await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await advance(400);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    const state = navigation.navigatorKey.getRootState()!;
+    expect(state.routes.map((r) => r.name)).toEqual(route ? ['/home', route] : ['/home']);
+    if (route) expect(state.routes[1].params).toEqual(args);
+    app.unmountApp();
+  });
+
+  it('the backdrop closes it', async () => {
+    const { app } = await openDrawer();
+    // Screen readers skip it beside the modal panel; they close with the escape gesture.
+    fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
+    await advance(300);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    app.unmountApp();
+  });
+});
+
+describe('ListItem', () => {
+  const renderRow = (props: Parameters<typeof ListItem>[0]) =>
+    render(
+      <StoresProvider stores={createStores() as Stores}>
+        <ListItem {...props} />
+      </StoresProvider>,
+    );
+
+  it.each([
+    ['action and address', true, 'http://localhost:8080/site/policy.html', 1, 1],
+    ['an action only', true, undefined, 1, 0],
+    ['an address only', false, 'http://localhost:8080/site/policy.html', 0, 1],
+    ['neither', false, undefined, 0, 0],
+  ])('with %s', (_name, withAction, url, actions, pushes) => {
+    const push = jest.spyOn(navigation, 'pushNamed').mockResolvedValue();
+    const onTap = jest.fn();
+    renderRow({ title: '隐私政策', url, onTap: withAction ? onTap : undefined, trailing: undefined });
+    fireEvent.press(screen.getByText('隐私政策'));
+    expect(onTap).toHaveBeenCalledTimes(actions);
+    expect(push.mock.calls).toEqual(pushes ? [['/main-webview', { title: '隐私政策', url, isAuth: false }]] : []);
+    // The chevron is drawn only for a row that does something.
+    expect(screen.queryByText(String.fromCodePoint(0xe815), { includeHiddenElements: true }) !== null).toBe(actions + pushes > 0);
+  });
+});
+
+describe('quick-launch sheet', () => {
+  it.each([
+    [414, 1],
+    [500, 1],
+    [390, 390 / 414],
+    [360, 360 / 414],
+  ])('scale on a %d-point screen is %f', (width, scale) => {
+    expect(getScale(width)).toBeCloseTo(scale, 5);
+  });
+
+  it('lists the eleven shortcuts; "定价" closes the sheet and opens its page without the token', async () => {
+    globals.webviewURI = 'http://localhost:8080/web';
+    const { app } = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: '快速发起流程' }));
+    await advance(300);
+    expect(screen.getByText('快速发起流程')).toBeTruthy();
+    expect(SHORTCUTS.map((s) => screen.getByRole('button', { name: s.title })).length).toBe(11);
+    expect(SHORTCUTS.map((s) => s.title).join()).toBe('带看,添加租客,添加房东,客户定房,定价,租客续约,租客退房,跟进,维修,保洁,钥匙领取');
+
+    fireEvent.press(screen.getByRole('button', { name: '定价' }));
+    expect(screen.queryByText('快速发起流程')).toBeNull();
+    const state = navigation.navigatorKey.getRootState()!;
+    expect(state.routes.map((r) => r.name)).toEqual(['/home', '/app-webview']);
+    expect(state.routes[1].params).toEqual({ url: 'http://localhost:8080/web/houseprice/list?appTitle=房源定价', isAuth: false, tmpData: '' });
+    app.unmountApp();
+  });
+
+  it.each([
+    ['"取消"', () => screen.getByRole('button', { name: '取消' })],
+    ['the backdrop', () => screen.getByTestId('sheet-scrim', { includeHiddenElements: true })],
+  ])('%s closes the sheet and opens nothing', async (_name, control) => {
+    const { app } = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: '快速发起流程' }));
+    await advance(300);
+    fireEvent.press(control());
+    await advance(300);
+    expect(screen.queryByText('快速发起流程')).toBeNull();
+    expect(app.routeNames()).toEqual(['/home']);
+    app.unmountApp();
+  });
+});
+

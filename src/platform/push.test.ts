@@ -1,0 +1,101 @@
+import JPush from 'jpush-react-native';
+
+import { captureLog } from '../lib/log';
+import { push as nativePush, REGISTRATION_ATTEMPTS, REGISTRATION_RETRY_MS } from './push.native';
+import { ID_KEY } from './push.web';
+
+const jpush = JPush as unknown as Record<string, jest.Mock>;
+
+describe('native push client', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('switches the SDK log on before init and hands over key, channel and mode', () => {
+    const order: string[] = [];
+    jpush.setLoggerEnable.mockImplementation(() => order.push('logger'));
+    jpush.init.mockImplementation(() => order.push('init'));
+    nativePush.setup({ appKey: '0123456789abcdef01234567', channel: 'default-channel', production: false, debug: true });
+    expect(order).toEqual(['logger', 'init']);
+    expect(jpush.setLoggerEnable).toHaveBeenCalledWith(true);
+    expect(jpush.init).toHaveBeenCalledWith({ appKey: '0123456789abcdef01234567', channel: 'default-channel', production: false });
+  });
+
+  it('asks again while the SDK has no registration id yet', async () => {
+    const answers = ['', '', '1a0018970a8b3c4d5e6'];
+    jpush.getRegistrationID.mockImplementation((cb: (r: { registerID: string }) => void) => cb({ registerID: answers.shift() ?? '' }));
+    const id = nativePush.getRegistrationID();
+    await jest.advanceTimersByTimeAsync(2 * REGISTRATION_RETRY_MS);
+    await expect(id).resolves.toBe('1a0018970a8b3c4d5e6');
+    expect(jpush.getRegistrationID).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives up with an error instead of an empty id', async () => {
+    jpush.getRegistrationID.mockImplementation((cb: (r: { registerID: string }) => void) => cb({ registerID: '' }));
+    const id = nativePush.getRegistrationID();
+    const settled = expect(id).rejects.toThrow('registration id');
+    await jest.advanceTimersByTimeAsync(REGISTRATION_ATTEMPTS * REGISTRATION_RETRY_MS);
+    await settled;
+    expect(jpush.getRegistrationID).toHaveBeenCalledTimes(REGISTRATION_ATTEMPTS);
+  });
+
+  it('on iOS leaves the authority request to the set-up and reports what the user chose', () => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    jpush.isNotificationEnabled = jest.fn((cb: (enabled: boolean) => void) => cb(false));
+    nativePush.applyPushAuthority({ alert: true, badge: true, sound: true });
+    restore();
+    expect(jpush.requestPermission).not.toHaveBeenCalled();
+    expect(lines).toEqual(['极光推送: 通知权限 {"alert":true,"badge":true,"sound":true,"enabled":false}']);
+  });
+
+  it('sets the app badge and the service badge', () => {
+    nativePush.setBadge(3);
+    expect(jpush.setBadge).toHaveBeenCalledWith({ badge: 3, appBadge: 3 });
+  });
+});
+
+describe('web push stand-in', () => {
+  const stored = new Map<string, string>();
+  const storage = {
+    getItem: (k: string) => stored.get(k) ?? null,
+    setItem: (k: string, v: string) => void stored.set(k, v),
+  };
+
+  function loadWebPush() {
+    let client: typeof import('./push.web').push | undefined;
+    jest.isolateModules(() => {
+      client = require('./push.web').push;
+    });
+    return client!;
+  }
+
+  afterEach(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+    stored.clear();
+  });
+
+  it('keeps one registration id per installation, across runs', async () => {
+    Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+    const first = await loadWebPush().getRegistrationID();
+    expect(first).toMatch(/^web[0-9a-f]{16}$/);
+    expect(stored.get(ID_KEY)).toBe(first);
+    expect(await loadWebPush().getRegistrationID()).toBe(first);
+    stored.clear();
+    expect(await loadWebPush().getRegistrationID()).not.toBe(first);
+  });
+
+  it('without storage the id lasts for the run', async () => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      get() {
+        throw new Error('SecurityError');
+      },
+      configurable: true,
+    });
+    const client = loadWebPush();
+    const restore = captureLog([]);
+    const id = await client.getRegistrationID();
+    restore();
+    expect(id).toMatch(/^web[0-9a-f]{16}$/);
+    expect(await client.getRegistrationID()).toBe(id);
+  });
+});

@@ -2,7 +2,7 @@ import JPush from 'jpush-react-native';
 
 import { captureLog } from '../lib/log';
 import { push as nativePush, REGISTRATION_ATTEMPTS, REGISTRATION_RETRY_MS } from './push.native';
-import { ID_KEY } from './push.web';
+import { ID_KEY, type push as webPush } from './push.web';
 
 const jpush = JPush as unknown as Record<string, jest.Mock>;
 
@@ -62,7 +62,7 @@ describe('web push stand-in', () => {
   };
 
   function loadWebPush() {
-    let client: typeof import('./push.web').push | undefined;
+    let client: typeof webPush | undefined;
     jest.isolateModules(() => {
       client = require('./push.web').push;
     });

@@ -37,6 +37,7 @@ export function BarItem({ controller, index, label, icon }: BarItemProps) {
       onPress={() => controller.jumpToPage(index)}
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={label}
       style={styles.item}
       testID={`tab-${index}`}

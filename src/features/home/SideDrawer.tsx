@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -40,7 +40,7 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
       <Animated.View style={[styles.scrim, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }) }]} pointerEvents="none" />
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="drawer-scrim" />
       <Animated.View
-        style={[styles.panel, { width, transform: [{ translateX }] }]}
+        style={[styles.panel, FROSTED, { width, transform: [{ translateX }] }]}
         accessibilityViewIsModal
         onAccessibilityEscape={onClose}
         testID="drawer"
@@ -51,6 +51,10 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
   );
 }
 
+// Browsers can frost what shows through the translucent panel, so the screen behind
+// does not read as ghost text under the drawer's own.
+const FROSTED = Platform.OS === 'web' ? ({ backdropFilter: 'blur(14px)' } as ViewStyle) : undefined;
+
 const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   panel: {
@@ -58,7 +62,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    // White at 85 %: the dimmed screen shows faintly through.
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
     shadowColor: '#000000',
     shadowOpacity: 0.2,

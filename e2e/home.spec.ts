@@ -1,0 +1,95 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { demoAccount, mintToken, resetPlatform, storeToken } from './support';
+
+interface Registration {
+  phone: string;
+  registrationId: string;
+}
+
+async function registrationsOf(request: APIRequestContext, phone: string): Promise<Registration[]> {
+  const all = (await (await request.get('/__dev/registrations')).json()) as Registration[];
+  return all.filter((r) => r.phone === phone);
+}
+
+async function unreadCount(request: APIRequestContext, token: string): Promise<number> {
+  const res = await request.get('/api/enterprise/message/list?than=earlierThan&time', { headers: { Authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { data: { count: number } }).data.count;
+}
+
+/** Starts the app signed in as the demo user of `permission`. */
+async function openHome(page: Page, request: APIRequestContext, permission = 'advanced') {
+  const account = await demoAccount(request, permission);
+  const token = await mintToken(request, account.phone);
+  await storeToken(page, token);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: account.name })).toBeVisible();
+  return { account, token };
+}
+
+test.beforeEach(async ({ request }) => resetPlatform(request));
+
+test('signed in: avatar and name, the drawer, the sheet and the tabs with the unread badge', async ({ page, request }) => {
+  const { account, token } = await openHome(page, request);
+  const unread = await unreadCount(request, token);
+  expect(unread).toBeGreaterThan(0);
+
+  // The avatar comes from the image server.
+  const avatar = page.getByRole('button', { name: account.name }).locator('img');
+  await expect(avatar).toHaveAttribute('src', /\/img\/avatar\/staff-\d+\.png$/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await expect(tab('工作台')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('unread-badge')).toHaveText(String(unread));
+
+  await page.getByRole('button', { name: account.name }).click();
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer.getByText(account.name)).toBeVisible();
+  await expect(drawer.getByText('岚舍公寓管理有限公司')).toBeVisible();
+  await expect(drawer.getByText('当前版本: v1.0.0')).toBeVisible();
+  for (const row of ['账户信息', '偏好设置', '帮助', '法律咨询']) await expect(drawer.getByRole('button', { name: row })).toBeVisible();
+  await drawer.getByRole('button', { name: '法律咨询' }).click();
+  await expect(drawer).toBeHidden();
+
+  await page.getByRole('button', { name: '快速发起流程' }).click();
+  await expect(page.getByText('快速发起流程', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '钥匙领取' })).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('快速发起流程', { exact: true })).toBeHidden();
+
+  await tab('联系人').click();
+  await expect(tab('联系人')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '联系人' })).toBeVisible();
+  await expect(page.getByRole('button', { name: account.name })).toBeHidden();
+  await tab('消息').click();
+  await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
+  await expect(page.getByTestId('unread-badge')).toHaveText(String(unread));
+  await tab('工作台').click();
+  await expect(page.getByRole('button', { name: account.name })).toBeVisible();
+});
+
+test('the push registration id reaches the platform once per home screen, the same id after a reload', async ({ page, request }) => {
+  const { account } = await openHome(page, request, 'basis');
+  await expect.poll(() => registrationsOf(request, account.phone)).toHaveLength(1);
+  const [first] = await registrationsOf(request, account.phone);
+  expect(first.registrationId).toBe(await page.evaluate(() => window.localStorage.getItem('pushRegistrationId')));
+
+  // Nothing more while the screen stays.
+  await page.waitForTimeout(2000);
+  expect(await registrationsOf(request, account.phone)).toHaveLength(1);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: account.name })).toBeVisible();
+  await expect.poll(() => registrationsOf(request, account.phone)).toHaveLength(2);
+  expect((await registrationsOf(request, account.phone)).map((r) => r.registrationId)).toEqual([first.registrationId, first.registrationId]);
+});
+
+test('"帮助" opens the help page titled "帮助"', async ({ page, request }) => {
+  const { account } = await openHome(page, request);
+  await page.getByRole('button', { name: account.name }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: '帮助' }).click();
+  await expect(page).toHaveURL(/\/main-webview\?/);
+  const params = new URL(page.url()).searchParams;
+  expect(Object.fromEntries(params)).toEqual({ title: '帮助', url: expect.stringMatching(/^https?:\/\/[^/]+\/site\/about\.html$/), isAuth: 'false' });
+});

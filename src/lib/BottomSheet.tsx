@@ -55,7 +55,9 @@ export function BottomSheet({ visible, onClose, children, dismissLabel = '关闭
   const [sheetHeight, setSheetHeight] = useState(0);
   const instant = useRef(false);
   const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
 
   useEffect(() => {
     if (visible) {

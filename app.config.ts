@@ -33,7 +33,12 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.lanshe.staff', supportsTablet: false },
   android: { package: 'com.lanshe.staff' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png', name: '岚舍在线', lang: 'zh' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-screen-orientation',
+    ['./plugins/withJPush', { appKey: extra.jpushAppKey, channel: 'default-channel' }],
+  ],
   extra,
 };
 

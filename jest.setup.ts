@@ -36,6 +36,10 @@ beforeEach(() => {
   setFake(fake);
   SharedPref.resetForTests();
   ApiClient.resetForTests();
+  // Screens that load on their own must not reach a platform that happens to run on
+  // this machine: port 1 on loopback refuses at once. Tests that need a server init
+  // the client with its address after this.
+  globals.apiBaseURI = 'http://127.0.0.1:1/api/';
   globals.authToken = undefined;
   globals.appConfig = undefined;
   globals.permissionHelper = undefined;

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../../lib/PlaceholderScreen';
-
-export const LoginPage = placeholderScreen('登录');
+export { LoginPage } from './LoginPage';

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../lib/Icon';
+import { Glyph } from '../../lib/glyphs';
+
+interface AgreementCheckboxProps {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  color: string;
+  label: string;
+}
+
+/** The agreement tick box. */
+export function AgreementCheckbox({ checked, onChange, color, label }: AgreementCheckboxProps) {
+  return (
+    <Pressable
+      onPress={() => onChange(!checked)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
+      hitSlop={4}
+      style={styles.target}
+    >
+      <View style={[styles.box, checked ? { backgroundColor: color, borderColor: color } : styles.unchecked]}>
+        {checked && <Icon glyph={Glyph.check} size={14} color="#FFFFFF" />}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: 32, height: 36, alignItems: 'flex-start', justifyContent: 'center' },
+  box: { width: 18, height: 18, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  unchecked: { borderColor: 'rgba(0, 0, 0, 0.54)', backgroundColor: 'transparent' },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { css } from '../../colors';
+import type { MergedLoginTheme } from './loginTheme';
+
+/** The card width on a screen `screenWidth` wide. */
+export function cardWidthFor(screenWidth: number): number {
+  return Math.min(screenWidth * 0.75, 360);
+}
+
+// Material-style elevation: an umbra, a penumbra and an ambient layer.
+function cardShadow(elevation: number): string | undefined {
+  if (elevation <= 0) return undefined;
+  const e = elevation;
+  return [
+    `0px ${Math.round(e * 0.55)}px ${Math.round(e * 0.7)}px -${Math.round(e * 0.35)}px rgba(0, 0, 0, 0.2)`,
+    `0px ${e}px ${Math.round(e * 1.45)}px ${Math.round(e * 0.15)}px rgba(0, 0, 0, 0.14)`,
+    `0px ${Math.round(e * 0.4)}px ${Math.round(e * 1.8)}px ${Math.round(e * 0.3)}px rgba(0, 0, 0, 0.12)`,
+  ].join(', ');
+}
+
+interface CardFrameProps {
+  theme: MergedLoginTheme;
+  width: number;
+  showShadow?: boolean;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** The login theme's card: colour, margin, shape and, while `showShadow` holds, its elevation. */
+export function CardFrame({ theme, width, showShadow = true, onLayout, testID, children }: CardFrameProps) {
+  const { card } = theme;
+  return (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={[
+        styles.card,
+        {
+          width,
+          margin: card.margin,
+          backgroundColor: css(card.color),
+          borderRadius: card.shape.radius,
+          borderCurve: card.shape.continuous ? 'continuous' : 'circular',
+          boxShadow: showShadow ? cardShadow(card.elevation) : undefined,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ card: { overflow: 'visible' } });

@@ -1,0 +1,273 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
+
+import { css } from '../../colors';
+import { globals } from '../../globals';
+import { Icon } from '../../lib/Icon';
+import { Glyph } from '../../lib/glyphs';
+import { useController, type AnimationController } from '../../lib/controller';
+import { curves, interval } from '../../lib/curves';
+import { useObservable } from '../../lib/store';
+import { pushNamed } from '../../navigation';
+import type { MainWebviewArguments } from '../../routeTypes';
+import { AgreementCheckbox } from './AgreementCheckbox';
+import { CardFrame, cardWidthFor } from './CardFrame';
+import { AnimatedButton } from './controls/AnimatedButton';
+import { AnimatedPasswordTextFormField } from './controls/AnimatedPasswordTextFormField';
+import { AnimatedTextFormField, TextFieldInertiaDirection } from './controls/AnimatedTextFormField';
+import { ExpandableContainer, ExpandableContainerState } from './controls/ExpandableContainer';
+import { FadeDirection, FadeIn } from './controls/FadeIn';
+import { useForm } from './form';
+import { LoginData } from './LoginData';
+import { showErrorToast, useLoginScope } from './scope';
+import { isNullOrEmpty, type Validator } from './validators';
+
+export const AGREEMENT_NOTICE = '请勾选并仔细阅读用户协议、隐私政策！';
+export const SHADOW_OFF_MS = 270;
+export const SHADOW_ON_MS = 271;
+
+export const agreementLinks: Record<'agreement' | 'policy', () => MainWebviewArguments> = {
+  agreement: () => ({ title: '用户协议', url: `${globals.siteBaseURI}/agreement.html`, isAuth: false }),
+  policy: () => ({ title: '隐私政策', url: `${globals.siteBaseURI}/policy.html`, isAuth: false }),
+};
+
+interface LoginCardProps {
+  loadingController?: AnimationController;
+  accountValidator: Validator;
+  passwordValidator: Validator;
+  onForgotPassword: () => void;
+  onSignedIn: () => void;
+  screenWidth: number;
+  onCardLayout?: (e: LayoutChangeEvent) => void;
+}
+
+/** The sign-in card: phone and password, the agreement tick, the recovery link and the submit button. */
+export function LoginCard({
+  loadingController,
+  accountValidator,
+  passwordValidator,
+  onForgotPassword,
+  onSignedIn,
+  screenWidth,
+  onCardLayout,
+}: LoginCardProps) {
+  const { auth, messages, theme } = useLoginScope();
+  useObservable(auth);
+
+  const own = useController({ duration: 1150, reverseDuration: 300, value: 1 });
+  const loading = loadingController ?? own;
+
+  const form = useForm();
+  const [phone, setPhone] = useState(auth.phone);
+  const [password, setPassword] = useState(auth.password);
+  const [confirmPassword, setConfirmPassword] = useState(auth.confirmPassword);
+  const phoneRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+
+  const [isLoading, setLoading] = useState(loading.status === 'forward');
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [showShadow, setShowShadow] = useState(true);
+  const submitController = useController({ duration: 1000 });
+  const expandController = useController({ duration: 800 });
+  const inertiaKickController = useController({ duration: 150 });
+  const buttonEnabled = !isLoading && !isSubmitting;
+
+  // The done key can submit while the button is locked; the request must still run once.
+  const submitting = useRef(false);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      fn();
+    }, ms);
+    timers.current.add(t);
+  };
+
+  useEffect(() => {
+    setLoading(loading.status === 'forward');
+    return loading.addStatusListener((status) => {
+      if (status === 'forward') setLoading(true);
+      else if (status === 'completed') setLoading(false);
+    });
+  }, [loading]);
+
+  const width = cardWidthFor(screenWidth);
+  const fieldWidth = width - 32;
+
+  const buttonScale = useMemo(() => loading.curved(interval(0.4, 1.0, curves.easeOutBack)), [loading]);
+  const linkCurve = useMemo(() => interval(0.6, 1.0, curves.easeOut), []);
+
+  const submit = async () => {
+    if (submitting.current) return;
+    phoneRef.current?.blur();
+    passwordRef.current?.blur();
+    confirmRef.current?.blur();
+    Keyboard.dismiss();
+    if (!form.validate()) return;
+    if (!auth.argumentsCheck) {
+      showErrorToast(AGREEMENT_NOTICE);
+      return;
+    }
+    form.save();
+    submitController.forward();
+    submitting.current = true;
+    setSubmitting(true);
+    const result = await auth.loginCallback(new LoginData(auth.phone, auth.password));
+    if (!alive.current) return;
+    later(SHADOW_OFF_MS, () => setShowShadow(false));
+    submitController.reverse();
+    if (isNullOrEmpty(result)) {
+      // The card is leaving: it stays in its submitting state.
+      onSignedIn();
+      return;
+    }
+    showErrorToast(result);
+    later(SHADOW_ON_MS, () => setShowShadow(true));
+    submitting.current = false;
+    setSubmitting(false);
+  };
+
+  const forgotPassword = () => {
+    form.save();
+    onForgotPassword();
+  };
+
+  const open = (which: 'agreement' | 'policy') => void pushNamed('/main-webview', agreementLinks[which]());
+
+  const accent = css(theme.accentColor);
+  const iconColor = 'rgba(0, 0, 0, 0.45)';
+
+  return (
+    <CardFrame theme={theme} width={width} showShadow={showShadow} onLayout={onCardLayout} testID="login-card">
+      <View style={styles.fields}>
+        <AnimatedTextFormField
+          animatedWidth={fieldWidth}
+          interval={[0.0, 0.85]}
+          loadingController={loading}
+          labelText={messages.usernameHint}
+          prefixIcon={<Icon glyph={Glyph.phone} size={22} color={iconColor} />}
+          keyboardType="phone-pad"
+          textInputAction="next"
+          value={phone}
+          onChangeText={setPhone}
+          inputRef={phoneRef}
+          form={form}
+          validator={accountValidator}
+          onSaved={(text) => {
+            auth.phone = text;
+          }}
+          onFieldSubmitted={() => passwordRef.current?.focus()}
+        />
+        <View style={styles.gap20} />
+        <AnimatedPasswordTextFormField
+          animatedWidth={fieldWidth}
+          interval={[0.15, 1.0]}
+          loadingController={loading}
+          labelText={messages.passwordHint}
+          textInputAction="done"
+          value={password}
+          onChangeText={setPassword}
+          inputRef={passwordRef}
+          form={form}
+          validator={passwordValidator}
+          onSaved={(text) => {
+            auth.password = text;
+          }}
+          onFieldSubmitted={() => void submit()}
+        />
+        <View style={styles.gap10} />
+      </View>
+      <ExpandableContainer
+        controller={expandController}
+        onExpandCompleted={() => inertiaKickController.forward()}
+        backgroundColor={accent}
+        color={css(theme.card.color)}
+        width={width}
+        padding={{ left: 16, top: 10, right: 16, bottom: 10 }}
+        initialState={ExpandableContainerState.shrunk}
+      >
+        <AnimatedPasswordTextFormField
+          animatedWidth={fieldWidth}
+          labelText={messages.confirmPasswordHint}
+          enabled={false}
+          inertiaController={inertiaKickController}
+          inertiaDirection={TextFieldInertiaDirection.right}
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          inputRef={confirmRef}
+          form={form}
+          onSaved={(text) => {
+            auth.confirmPassword = text;
+          }}
+        />
+      </ExpandableContainer>
+      <View style={styles.lower}>
+        <FadeIn controller={loading} fadeDirection={FadeDirection.startToEnd} offset={1} curve={curves.easeOut} style={styles.start}>
+          <View style={styles.agreement}>
+            <AgreementCheckbox
+              checked={auth.argumentsCheck}
+              onChange={(checked) => {
+                auth.argumentsCheck = checked;
+              }}
+              color={accent}
+              label="请仔细阅读用户协议、隐私政策"
+            />
+            <Text style={styles.agreementText}>
+              <Text style={styles.hint}>请仔细阅读</Text>
+              <Text style={[styles.link, { color: accent }]} accessibilityRole="link" onPress={() => open('agreement')} suppressHighlighting>
+                用户协议
+              </Text>
+              <Text style={styles.separator}>、</Text>
+              <Text style={[styles.link, { color: accent }]} accessibilityRole="link" onPress={() => open('policy')} suppressHighlighting>
+                隐私政策
+              </Text>
+            </Text>
+          </View>
+        </FadeIn>
+        <FadeIn controller={loading} fadeDirection={FadeDirection.bottomToTop} offset={0.5} curve={linkCurve} style={styles.start}>
+          <Pressable
+            onPress={forgotPassword}
+            disabled={!buttonEnabled}
+            accessibilityRole="button"
+            accessibilityLabel={messages.forgotPasswordButton}
+            accessibilityState={{ disabled: !buttonEnabled }}
+            style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+          >
+            <Text style={[styles.forgotText, { color: accent }]}>{messages.forgotPasswordButton}</Text>
+          </Pressable>
+        </FadeIn>
+        <Animated.View style={[styles.button, { transform: [{ scale: buttonScale }] }]}>
+          <AnimatedButton text={messages.loginButton} controller={submitController} onPress={() => void submit()} testID="login-submit" />
+        </Animated.View>
+      </View>
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { paddingLeft: 16, paddingTop: 26, paddingRight: 16, paddingBottom: 0, alignItems: 'flex-start' },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+  lower: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
+  start: { alignSelf: 'flex-start' },
+  agreement: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
+  agreementText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  hint: { fontSize: 12, color: '#969696' },
+  link: { fontSize: 12 },
+  separator: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  forgot: { paddingLeft: 8, paddingRight: 8, height: 32, justifyContent: 'center', marginLeft: -4 },
+  forgotText: { fontSize: 12 },
+  pressed: { opacity: 0.6 },
+  button: { alignSelf: 'center', marginTop: 8 },
+});

@@ -1,0 +1,41 @@
+import { pushNamedAndRemoveAll } from '../../navigation';
+import { authUser, recoverPassword } from './account';
+import { LoginMessages } from './LoginMessages';
+import { LoginShell } from './LoginShell';
+import { LoginTheme } from './loginTheme';
+
+const LOGO = require('../../../assets/images/logo.png');
+// assets/images/logo.png is 480 × 424.
+const LOGO_ASPECT = 480 / 424;
+
+export const loginMessages = new LoginMessages({
+  usernameHint: '手机号',
+  passwordHint: '密码',
+  forgotPasswordButton: '忘记密码',
+  loginButton: '登录',
+  signupButton: '',
+});
+
+export const loginTheme = new LoginTheme({
+  primaryColor: 0xff0097a7,
+  pageColorDark: 0xff0097a7,
+  pageColorLight: 0xff00bdc7,
+  cardTheme: { shape: { radius: 50, continuous: true } },
+});
+
+/** The "/login" screen. */
+export function LoginPage() {
+  return (
+    <LoginShell
+      logo={LOGO}
+      logoAspect={LOGO_ASPECT}
+      messages={loginMessages}
+      theme={loginTheme}
+      loginCallback={authUser}
+      signupCallback={authUser}
+      recoverCallback={recoverPassword}
+      // Back navigation must not return to the login screen.
+      onSignInAnimationDone={() => pushNamedAndRemoveAll('/home')}
+    />
+  );
+}

@@ -1,0 +1,150 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { css, withAlpha } from '../../../colors';
+import { useController, type AnimationController } from '../../../lib/controller';
+import { curves, interval, mapRange, threshold, tween } from '../../../lib/curves';
+import { AnimatedText, AnimatedTextRotation } from './AnimatedText';
+import { Ring } from './Ring';
+import { Spinner } from './Spinner';
+import { elevationShadow, useControlTheme } from './theme';
+
+export const BUTTON_HEIGHT = 40;
+export const MIN_BUTTON_WIDTH = 120;
+export const MAX_BUTTON_WIDTH = 240;
+const LOADING_SIZE = 40;
+
+/** Pieces of a label that a line may not break inside: single CJK characters, runs of anything else. */
+export function unbreakablePieces(label: string): string[] {
+  return label.match(/[\u2E80-\u9FFF\uF900-\uFAFF\uFF00-\uFFEF]|[^\s\u2E80-\u9FFF\uF900-\uFAFF\uFF00-\uFFEF]+/g) ?? [];
+}
+
+/** The button width for a label whose widest unbreakable piece is `minIntrinsicWidth` wide. */
+export function buttonWidthFor(minIntrinsicWidth: number): number {
+  return Math.min(MAX_BUTTON_WIDTH, Math.max(MIN_BUTTON_WIDTH, Math.ceil(minIntrinsicWidth) + 45));
+}
+
+export const BUTTON_TEXT = { fontSize: 15, fontWeight: '600', letterSpacing: 1 } as const;
+
+interface AnimatedButtonProps {
+  text: string;
+  controller: AnimationController;
+  /** Absent: the button draws normally and ignores taps. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+/** A submit button that narrows into a ring and a spinner while its controller runs. */
+export function AnimatedButton({ text, controller, onPress, testID }: AnimatedButtonProps) {
+  const theme = useControlTheme();
+  const [isLoading, setLoading] = useState(controller.status === 'forward');
+  const [pieceWidths, setPieceWidths] = useState<Record<string, number>>({});
+  const pieces = useMemo(() => unbreakablePieces(text), [text]);
+  const measured = pieces.map((p) => pieceWidths[p]).filter((w): w is number => w !== undefined);
+  const width = measured.length > 0 ? buttonWidthFor(Math.max(...measured)) : MIN_BUTTON_WIDTH;
+
+  useEffect(
+    () =>
+      controller.addStatusListener((status) => {
+        if (status === 'forward') setLoading(true);
+        else if (status === 'dismissed') setLoading(false);
+      }),
+    [controller],
+  );
+
+  const press = useController({ duration: 200 });
+  const lift = useController({ duration: 200, value: 1 });
+  useEffect(() => {
+    if (isLoading) lift.reverse();
+    else lift.forward();
+  }, [isLoading, lift]);
+
+  const normal = css(theme.submitButton.color);
+  const loading = css(theme.accentColor);
+  const anim = useMemo(() => {
+    const colourT = controller.curved(interval(0, 0.65, curves.fastOutSlowIn), { layout: true });
+    const liftT = tween(lift.value, curves.linear);
+    const pressT = tween(press.value, curves.linear);
+    return {
+      labelOpacity: controller.curved(interval(0, 0.25), { from: 1, to: 0 }),
+      buttonOpacity: controller.curved(threshold(0.65), { from: 1, to: 0 }),
+      ringThickness: controller.curved(interval(0.65, 0.85), { from: 20, to: 4, layout: true }),
+      ringOpacity: controller.curved(interval(0.85, 1.0), { from: 1, to: 0 }),
+      surfaceWidth: controller.curved(interval(0, 0.65, curves.fastOutSlowIn), { from: width, to: LOADING_SIZE, layout: true }),
+      colour: mapRange(colourT, normal, loading),
+      restShadow: Animated.multiply(liftT, Animated.subtract(1, pressT)),
+      pressedShadow: Animated.multiply(liftT, pressT),
+    };
+  }, [controller, width, normal, loading, lift, press]);
+
+  const measure = (piece: string) => (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    setPieceWidths((m) => (m[piece] === w ? m : { ...m, [piece]: w }));
+  };
+
+  const tap = () => {
+    if (!isLoading && onPress) onPress();
+  };
+  const shadowColour = css(withAlpha(theme.submitButton.color, 0.45));
+
+  return (
+    <View style={[styles.box, { width }]} testID={testID}>
+      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        {pieces.map((piece) => (
+          <Text key={piece} style={BUTTON_TEXT} onLayout={measure(piece)} numberOfLines={1}>
+            {piece}
+          </Text>
+        ))}
+      </View>
+      <Animated.View style={[styles.centre, { opacity: anim.ringOpacity }]} pointerEvents="none">
+        <Ring color={loading} size={LOADING_SIZE} thickness={anim.ringThickness} />
+      </Animated.View>
+      {isLoading && (
+        <View style={styles.centre} pointerEvents="none">
+          <Spinner size={36} color={loading} />
+        </View>
+      )}
+      <Animated.View style={[styles.centre, { opacity: anim.buttonOpacity }]} pointerEvents="box-none">
+        {(
+          [
+            [anim.restShadow, theme.submitButton.restingElevation],
+            [anim.pressedShadow, theme.submitButton.pressedElevation],
+          ] as const
+        ).map(([opacity, elevation]) => (
+          <Animated.View key={elevation} style={[styles.centre, { opacity }]} pointerEvents="none">
+            <Animated.View style={[styles.surface, { width: anim.surfaceWidth, backgroundColor: normal, boxShadow: elevationShadow(elevation, shadowColour) }]} />
+          </Animated.View>
+        ))}
+        <Pressable
+          onPress={tap}
+          onPressIn={() => press.forward()}
+          onPressOut={() => press.reverse()}
+          disabled={!onPress}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityState={{ disabled: !onPress, busy: isLoading }}
+          android_ripple={{ color: css(theme.submitButton.splashColor), borderless: false }}
+        >
+          {({ pressed }) => (
+            <Animated.View style={[styles.surface, { width: anim.surfaceWidth, backgroundColor: anim.colour }]}>
+              {pressed && Platform.OS !== 'android' && (
+                <View style={[StyleSheet.absoluteFill, { backgroundColor: css(withAlpha(theme.submitButton.splashColor, 0.35)) }]} />
+              )}
+              <Animated.View style={[styles.label, { width, opacity: anim.labelOpacity }]}>
+                <AnimatedText text={text} style={[BUTTON_TEXT, { color: css(theme.buttonText.color) }]} rotation={AnimatedTextRotation.up} />
+              </Animated.View>
+            </Animated.View>
+          )}
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  measure: { position: 'absolute', top: 0, left: 0, opacity: 0, flexDirection: 'row', alignItems: 'flex-start' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  surface: { height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  label: { height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,63 @@
+import { useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '../../../lib/Icon';
+import { Glyph } from '../../../lib/glyphs';
+import { useController } from '../../../lib/controller';
+import { curves } from '../../../lib/curves';
+import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './AnimatedTextFormField';
+
+export const SHOW_PASSWORD = '显示密码';
+export const HIDE_PASSWORD = '隐藏密码';
+
+type PasswordFieldProps = Omit<AnimatedTextFormFieldProps, 'prefixIcon' | 'suffixIcon' | 'keyboardType' | 'obscureText'>;
+
+/** A password field, hidden at first, with a toggle that shows or hides the text. */
+export function AnimatedPasswordTextFormField(props: PasswordFieldProps) {
+  const [obscured, setObscured] = useState(true);
+  const fade = useController({ duration: 250 });
+  const { showing, hiding } = useMemo(() => {
+    const t = fade.curved(curves.easeInOutSine);
+    return { showing: t, hiding: t.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) };
+  }, [fade]);
+
+  const toggle = () => {
+    const next = !obscured;
+    setObscured(next);
+    if (next) fade.reverse();
+    else fade.forward();
+  };
+
+  const iconColor = 'rgba(0, 0, 0, 0.45)';
+  const suffix = (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={obscured ? SHOW_PASSWORD : HIDE_PASSWORD}
+      hitSlop={6}
+      style={styles.toggle}
+    >
+      <Animated.View style={[styles.glyph, { opacity: hiding }]}>
+        <Icon glyph={Glyph.eye} size={24} color={iconColor} />
+      </Animated.View>
+      <Animated.View style={[styles.glyph, { opacity: showing }]}>
+        <Icon glyph={Glyph.eyeOff} size={24} color={iconColor} />
+      </Animated.View>
+    </Pressable>
+  );
+
+  return (
+    <AnimatedTextFormField
+      {...props}
+      keyboardType="default"
+      obscureText={obscured}
+      prefixIcon={<Icon glyph={Glyph.lock} size={20} color={iconColor} />}
+      suffixIcon={suffix}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  glyph: { position: 'absolute' },
+});

@@ -1,0 +1,211 @@
+import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { css } from '../../../colors';
+import { useController, type AnimationController } from '../../../lib/controller';
+import { curves, interval, mapRange, subInterval } from '../../../lib/curves';
+import { useFormField, type FormState } from '../form';
+import type { Validator } from '../validators';
+import { useControlTheme } from './theme';
+
+export enum TextFieldInertiaDirection {
+  left = 'left',
+  right = 'right',
+}
+
+export const FIELD_HEIGHT = 50;
+const START_WIDTH = 48;
+const ICON_BOX = 46;
+
+export interface AnimatedTextFormFieldProps {
+  /** Final width; without it the field takes the width it is given. */
+  animatedWidth?: number;
+  /** The field's share of `loadingController`'s run. */
+  interval?: readonly [number, number];
+  loadingController?: AnimationController;
+  inertiaController?: AnimationController;
+  inertiaDirection?: TextFieldInertiaDirection;
+  enabled?: boolean;
+  labelText: string;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  keyboardType?: KeyboardTypeOptions;
+  textInputAction?: 'next' | 'done';
+  obscureText?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  inputRef?: Ref<TextInput>;
+  form?: FormState;
+  validator?: Validator;
+  onSaved?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+}
+
+function entryAnimations(controller: AnimationController, share: readonly [number, number], width: number) {
+  const on = (inner: readonly [number, number]) => subInterval(inner, share);
+  const [ws, we] = on([0.2, 1.0]);
+  const [ss, se] = on([0, 0.2]);
+  const [os, oe] = on([0.65, 1.0]);
+  return {
+    scale: controller.curved(interval(ss, se, curves.easeOutBack)),
+    width: controller.curved(interval(ws, we, curves.linearToEaseOut), {
+      reverseCurve: interval(ws, we, curves.easeInExpo),
+      from: START_WIDTH,
+      to: width,
+      layout: true,
+    }),
+    suffixOpacity: controller.curved(interval(os, oe, curves.linear)),
+  };
+}
+
+function swingAnimations(controller: AnimationController, sign: number) {
+  const swing = (to: number, begin: number, end: number) =>
+    controller.curved(interval(begin, end, curves.easeOut), { reverseCurve: interval(begin, end, curves.easeIn), to });
+  return {
+    offset: swing(15 * sign, 0, 0.5),
+    iconTurn: mapRange(swing(1, 0.5, 1), '0rad', `${(sign * Math.PI) / 12}rad`),
+    iconShift: swing(8, 0.5, 1),
+  };
+}
+
+/** A filled, rounded form field that can grow in from a small pill and swing sideways. */
+export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
+  const {
+    animatedWidth,
+    interval: share = [0, 1],
+    loadingController,
+    inertiaController,
+    inertiaDirection,
+    enabled = true,
+    labelText,
+    prefixIcon,
+    suffixIcon,
+    keyboardType,
+    textInputAction,
+    obscureText = false,
+    value,
+    onChangeText,
+    inputRef,
+    form,
+    validator,
+    onSaved,
+    onFieldSubmitted,
+  } = props;
+  const theme = useControlTheme();
+  const error = useFormField(form, value, validator, onSaved);
+  const [focused, setFocused] = useState(false);
+
+  const label = useController({ duration: 200 });
+  const floated = focused || value !== '';
+  useEffect(() => {
+    if (floated) label.forward();
+    else label.reverse();
+  }, [floated, label]);
+  const labelStyle = useMemo(() => {
+    const t = label.curved(curves.fastOutSlowIn);
+    return { transform: [{ translateY: mapRange(t, 0, -10) }, { scale: mapRange(t, 1, 0.8) }] };
+  }, [label]);
+
+  const [a, b] = share;
+  const entry = useMemo(
+    () => (loadingController && animatedWidth !== undefined ? entryAnimations(loadingController, [a, b], animatedWidth) : undefined),
+    [loadingController, animatedWidth, a, b],
+  );
+
+  const sign = inertiaDirection === TextFieldInertiaDirection.right ? 1 : -1;
+  const swing = useMemo(() => (inertiaController ? swingAnimations(inertiaController, sign) : undefined), [inertiaController, sign]);
+  useEffect(
+    () =>
+      inertiaController?.addStatusListener((status) => {
+        if (status === 'completed') inertiaController.reverse();
+      }),
+    [inertiaController],
+  );
+  const iconMotion = swing && { transform: [{ translateX: swing.iconShift }, { rotate: swing.iconTurn }] };
+
+  const outline = error !== undefined ? theme.errorColor : focused ? theme.input.focusedColor : undefined;
+  const outlineWidth = error !== undefined ? (focused ? theme.input.focusedErrorWidth : theme.input.errorWidth) : theme.input.focusedWidth;
+  const radius = Math.min(theme.input.radius, FIELD_HEIGHT / 2);
+  const labelColor = error !== undefined ? css(theme.errorColor) : focused ? css(theme.primaryColor) : 'rgba(0, 0, 0, 0.5)';
+
+  return (
+    <Animated.View style={swing && { transform: [{ translateX: swing.offset }] }}>
+      <Animated.View style={[styles.start, entry && { transform: [{ scale: entry.scale }] }]}>
+        <Animated.View style={{ width: entry ? entry.width : animatedWidth }}>
+          <View style={[styles.pill, { borderRadius: radius, backgroundColor: css(theme.input.fillColor) }]}>
+            {prefixIcon !== undefined && (
+              <Animated.View style={[styles.icon, iconMotion]} pointerEvents="none">
+                {prefixIcon}
+              </Animated.View>
+            )}
+            <View style={[styles.inputArea, prefixIcon === undefined && styles.inputAreaPadded]}>
+              <Animated.Text
+                style={[styles.label, { color: labelColor }, labelStyle]}
+                numberOfLines={1}
+                pointerEvents="none"
+                aria-hidden
+                importantForAccessibility="no"
+              >
+                {labelText}
+              </Animated.Text>
+              <TextInput
+                ref={inputRef}
+                value={value}
+                onChangeText={onChangeText}
+                editable={enabled}
+                secureTextEntry={obscureText}
+                keyboardType={keyboardType}
+                returnKeyType={textInputAction}
+                submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+                onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text ?? value)}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                accessibilityLabel={labelText}
+                accessibilityState={{ disabled: !enabled }}
+                aria-invalid={error !== undefined}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[styles.input, { color: css(theme.inputText.color), fontSize: theme.inputText.fontSize }, webInput]}
+                underlineColorAndroid="transparent"
+                selectionColor={css(theme.primaryColor)}
+              />
+            </View>
+            {suffixIcon !== undefined && (
+              <Animated.View style={[styles.icon, entry && { opacity: entry.suffixOpacity }, iconMotion]}>{suffixIcon}</Animated.View>
+            )}
+            {outline !== undefined && (
+              <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: radius, borderColor: css(outline), borderWidth: outlineWidth }]} />
+            )}
+          </View>
+          {error !== undefined && (
+            <Text style={[styles.error, { color: css(theme.errorColor) }]} accessibilityLiveRegion="polite" numberOfLines={2}>
+              {error}
+            </Text>
+          )}
+        </Animated.View>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+// Browsers draw their own focus ring; the field draws its outline itself.
+const webInput = Platform.OS === 'web' ? ({ outlineWidth: 0 } as const) : null;
+
+const styles = StyleSheet.create({
+  start: { alignSelf: 'flex-start' },
+  pill: { height: FIELD_HEIGHT, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  icon: { width: ICON_BOX, height: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  inputArea: { flex: 1, height: FIELD_HEIGHT, justifyContent: 'center', minWidth: 0 },
+  inputAreaPadded: { paddingLeft: 20 },
+  label: { position: 'absolute', left: 0, right: 0, top: 15, fontSize: 14, lineHeight: 20, transformOrigin: 'left center' },
+  input: { height: FIELD_HEIGHT, paddingTop: 16, paddingBottom: 0, paddingLeft: 0, paddingRight: 8, margin: 0, borderWidth: 0 },
+  error: { fontSize: 12, lineHeight: 16, marginTop: 4, paddingHorizontal: 20 },
+});

@@ -1,0 +1,123 @@
+import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AnimationController } from '../../../lib/controller';
+import { AnimatedButton, buttonWidthFor, unbreakablePieces } from './AnimatedButton';
+import { AnimatedPasswordTextFormField, HIDE_PASSWORD, SHOW_PASSWORD } from './AnimatedPasswordTextFormField';
+import { AnimatedTextFormField } from './AnimatedTextFormField';
+import { FadeDirection, FadeIn } from './FadeIn';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+
+describe('AnimatedButton', () => {
+  it.each([
+    [10, 120],
+    [74.2, 120],
+    [75.5, 121],
+    [150, 195],
+    [200, 240],
+  ])('a widest unbreakable piece %s wide gives a button %s wide', (piece, width) => {
+    expect(buttonWidthFor(piece)).toBe(width);
+  });
+
+  it.each([
+    ['登录', ['登', '录']],
+    ['重设密码', ['重', '设', '密', '码']],
+    ['SIGN UP', ['SIGN', 'UP']],
+    ['LOGIN', ['LOGIN']],
+  ])('%j breaks into %j', (label, pieces) => {
+    expect(unbreakablePieces(label)).toEqual(pieces);
+  });
+
+  it('takes its width from the measured label', () => {
+    render(<AnimatedButton text="WIDELABEL" controller={new AnimationController({ duration: 1000 })} onPress={jest.fn()} testID="b" />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style).width).toBe(120);
+    // The first copy is the hidden measuring one.
+    fireEvent(screen.getAllByText('WIDELABEL', { includeHiddenElements: true })[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 20 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style).width).toBe(240);
+  });
+
+  it('ignores taps from the start of its forward run until it is back at 0', () => {
+    const controller = new AnimationController({ duration: 1000 });
+    const onPress = jest.fn();
+    render(<AnimatedButton text="登录" controller={controller} onPress={onPress} />);
+    const tap = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => controller.forward());
+    tap();
+    advance(1000);
+    tap();
+    act(() => controller.reverse());
+    advance(500);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    advance(520);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a press action draws normally and ignores taps', () => {
+    render(<AnimatedButton text="登录" controller={new AnimationController({ duration: 1000 })} />);
+    const button = screen.getByRole('button', { name: '登录' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(screen.getByText('登录')).toBeTruthy();
+  });
+});
+
+describe('fields', () => {
+  it('a password field starts hidden with the "显示密码" toggle; a tap shows the text and "隐藏密码"', () => {
+    render(<AnimatedPasswordTextFormField labelText="密码" value="pw-123" onChangeText={jest.fn()} />);
+    const input = screen.getByLabelText('密码');
+    expect(input.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: SHOW_PASSWORD }));
+    expect(screen.getByLabelText('密码').props.secureTextEntry).toBe(false);
+    expect(screen.getByRole('button', { name: HIDE_PASSWORD })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: HIDE_PASSWORD }));
+    expect(screen.getByLabelText('密码').props.secureTextEntry).toBe(true);
+  });
+
+  it('a field without an entry or swing controller shows at once at its given width and never moves', () => {
+    const { toJSON } = render(<AnimatedTextFormField labelText="手机号" value="" onChangeText={jest.fn()} animatedWidth={260} />);
+    const swing = toJSON() as { props: { style?: unknown }; children: { props: { style?: unknown }; children: { props: { style?: unknown } }[] }[] };
+    const entry = swing.children[0];
+    expect([swing.props.style, entry.props.style, entry.children[0].props.style]).toEqual([undefined, { alignSelf: 'flex-start' }, { width: 260 }]);
+  });
+
+  it('a field with an entry controller starts as a 48-wide pill scaled to 0 and ends at its width', () => {
+    const controller = new AnimationController({ duration: 1150, reverseDuration: 300 });
+    const { toJSON } = render(
+      <AnimatedTextFormField labelText="手机号" value="" onChangeText={jest.fn()} animatedWidth={260} loadingController={controller} interval={[0, 0.85]} />,
+    );
+    expect(JSON.stringify(toJSON())).toMatch(/"scale":0\b.*"width":48\b/);
+    act(() => controller.forward());
+    advance(1150);
+    expect(JSON.stringify(toJSON())).toMatch(/"scale":1\b.*"width":260\b/);
+  });
+});
+
+describe('FadeIn', () => {
+  it('bottomToTop with offset 0.5 starts half its height below its place and fully transparent', () => {
+    const controller = new AnimationController({ duration: 400 });
+    render(
+      <FadeIn controller={controller} fadeDirection={FadeDirection.bottomToTop} offset={0.5}>
+        <Text>x</Text>
+      </FadeIn>,
+    );
+    const box = screen.getByText('x').parent?.parent;
+    if (!box) throw new Error('no box');
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 40 } } });
+    const style = StyleSheet.flatten(screen.getByText('x').parent?.parent?.props.style);
+    expect(style.opacity).toBe(0);
+    expect(style.transform).toEqual([{ translateX: 0 }, { translateY: 20 }]);
+    act(() => controller.forward());
+    advance(400);
+    const done = StyleSheet.flatten(screen.getByText('x').parent?.parent?.props.style);
+    expect(done.opacity).toBe(1);
+    expect(done.transform).toEqual([{ translateX: 0 }, { translateY: 0 }]);
+  });
+});

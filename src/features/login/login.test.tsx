@@ -1,0 +1,278 @@
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiClient, ApiError, SharedPref } from '../../api';
+import { globals } from '../../globals';
+import { captureLog } from '../../lib/log';
+import * as navigation from '../../navigation';
+import { SPLASH_DELAY_MS } from '../../routes';
+import { renderApp } from '../../testing/render';
+import { SIGN_IN_MIN_MS, SMS_SENT } from './account';
+import { AGREEMENT_NOTICE } from './LoginCard';
+import { logoHeightFor } from './Header';
+import { GET_CODE_LABEL } from './SmsCountdown';
+import { topInsetFor } from './LoginShell';
+
+const ENTRY_MS = 1000 + 400 + 1150;
+const PHONE = '13800000003';
+const PASSWORD = 'lanshe123';
+
+type Reply = (body: Record<string, unknown>) => Promise<unknown>;
+let replies: Record<string, Reply>;
+let posts: [string, unknown][];
+let restoreLog: () => void;
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  restoreLog = captureLog([]);
+  posts = [];
+  replies = {
+    '/enterprise/login/token': async () => ({ token: 'tok-signed-in-1' }),
+    '/enterprise/login/requestSmsVerifyCode': async () => ({ timeout: 300 }),
+    '/enterprise/login/resetPassword': async () => true,
+  };
+  jest.spyOn(ApiClient, 'post').mockImplementation((path: string, data: unknown) => {
+    posts.push([path, data]);
+    return (replies[path] ?? (async () => true))(data as Record<string, unknown>);
+  });
+  // The home screen's loads: nothing to show.
+  jest.spyOn(ApiClient, 'get').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The app on its login screen, the entry animation finished. */
+async function openLogin() {
+  const app = renderApp();
+  await advance(SPLASH_DELAY_MS);
+  expect(app.routeNames()).toEqual(['/login']);
+  await advance(ENTRY_MS);
+  return app;
+}
+
+const field = (label: string) => screen.getByLabelText(label, { exact: true });
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tick = () => fireEvent.press(screen.getByRole('checkbox'));
+const cardShadow = () => StyleSheet.flatten(screen.getByTestId('login-card').props.style).boxShadow;
+const signInPosts = () => posts.filter(([path]) => path === '/enterprise/login/token');
+
+describe('layout rules', () => {
+  it.each([
+    [800, 235, 125],
+    [540, 105, 100],
+    [520, 95, undefined],
+  ])('a screen %s high: header %s high, logo %s', (screenHeight, header, logo) => {
+    expect(topInsetFor(screenHeight) - 15).toBe(header);
+    expect(logoHeightFor(header)).toBe(logo);
+  });
+});
+
+describe('sign-in card', () => {
+  it('without the tick: the agreement notice and no request', async () => {
+    const app = await openLogin();
+    type('手机号', PHONE);
+    type('密码', PASSWORD);
+    press('登录');
+    await advance(10);
+    expect(app.toasts).toEqual([AGREEMENT_NOTICE]);
+    expect(signInPosts()).toEqual([]);
+    expect(field('手机号').props.value).toBe(PHONE);
+  });
+
+  it.each([
+    ['', PASSWORD, '请输入手机号！'],
+    ['12800000003', PASSWORD, '手机号错误！'],
+    [PHONE, 'ab', '密码太短！'],
+  ])('with the tick, phone %j and password %j show only %j', async (phone, password, message) => {
+    const app = await openLogin();
+    tick();
+    type('手机号', phone);
+    type('密码', password);
+    press('登录');
+    await advance(10);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(app.toasts).toEqual([]);
+    expect(signInPosts()).toEqual([]);
+  });
+
+  it('a refused sign-in: the server message, the shadow back 271 ms later, the button usable again', async () => {
+    replies['/enterprise/login/token'] = () => Promise.reject(new ApiError('账号或密码错误', 500));
+    const app = await openLogin();
+    tick();
+    type('手机号', PHONE);
+    type('密码', 'wrong');
+    press('登录');
+    await advance(0);
+    expect(app.toasts).toEqual(['账号或密码错误']);
+    expect(cardShadow()).toBeDefined();
+    await advance(270);
+    expect(cardShadow()).toBeUndefined();
+    await advance(1);
+    expect(cardShadow()).toBeDefined();
+    // The button runs back (up to 1000 ms) before it takes taps again; the fields keep their texts.
+    await advance(1000);
+    expect(field('密码').props.value).toBe('wrong');
+    press('登录');
+    await advance(0);
+    expect(signInPosts()).toHaveLength(2);
+    expect(app.routeNames()).toEqual(['/login']);
+  });
+
+  it('a success: token stored, exit played for 1400 ms, then "/home" alone; the done key cannot submit twice', async () => {
+    const app = await openLogin();
+    const navigate = jest.spyOn(navigation, 'pushNamedAndRemoveAll');
+    tick();
+    type('手机号', PHONE);
+    type('密码', PASSWORD);
+    fireEvent(field('密码'), 'submitEditing', { nativeEvent: { text: PASSWORD } });
+    fireEvent(field('密码'), 'submitEditing', { nativeEvent: { text: PASSWORD } });
+    press('登录');
+    expect(signInPosts()).toEqual([['/enterprise/login/token', { phone: PHONE, password: PASSWORD }]]);
+    await advance(SIGN_IN_MIN_MS - 1);
+    expect(globals.authToken).toBe('tok-signed-in-1');
+    expect(navigate).not.toHaveBeenCalled();
+    await advance(1);
+    // The answer is in: the exit runs.
+    expect(await SharedPref.authToken).toBe('tok-signed-in-1');
+    await advance(270);
+    expect(cardShadow()).toBeUndefined();
+    await advance(1400 - 270 - 50);
+    expect(navigate).not.toHaveBeenCalled();
+    await advance(100);
+    expect(navigate).toHaveBeenCalledWith('/home');
+    expect(app.routeNames()).toEqual(['/home']);
+    expect(app.toasts).toEqual([]);
+  });
+
+  it('"忘记密码" does nothing during the entry and during a request', async () => {
+    replies['/enterprise/login/token'] = () => new Promise(() => undefined);
+    renderApp();
+    await advance(SPLASH_DELAY_MS + 1000 + 400 + 500);
+    press('忘记密码');
+    await advance(600);
+    expect(screen.queryByTestId('recover-card')).toBeNull();
+    await advance(700);
+    tick();
+    type('手机号', PHONE);
+    type('密码', PASSWORD);
+    press('登录');
+    await advance(100);
+    press('忘记密码');
+    await advance(600);
+    expect(screen.queryByTestId('recover-card')).toBeNull();
+  });
+
+  it.each([
+    ['用户协议', '/agreement.html'],
+    ['隐私政策', '/policy.html'],
+  ])('"%s" opens "/main-webview" with the page of the maker\'s site, without the token', async (title, page) => {
+    const push = jest.spyOn(navigation, 'pushNamed').mockResolvedValue();
+    await openLogin();
+    tick();
+    fireEvent.press(screen.getByRole('link', { name: title }));
+    expect(push).toHaveBeenCalledWith('/main-webview', { title, url: `${globals.siteBaseURI}${page}`, isAuth: false });
+    expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+});
+
+describe('recovery card', () => {
+  async function openRecovery() {
+    const app = await openLogin();
+    type('手机号', PHONE);
+    press('忘记密码');
+    await advance(600);
+    expect(screen.queryByTestId('login-card')).toBeNull();
+    return app;
+  }
+
+  it('counts down 299 s after a code is sent, then lets a new one be asked for', async () => {
+    const app = await openRecovery();
+    expect(field('手机号').props.value).toBe(PHONE);
+    expect(screen.queryByLabelText('短信验证码')).toBeNull();
+    press(GET_CODE_LABEL);
+    await advance(0);
+    expect(app.toasts).toEqual([SMS_SENT]);
+    expect(screen.getByText('299s后重新获取')).toBeTruthy();
+    expect(field('短信验证码')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText('298s后重新获取')).toBeTruthy();
+    // A press during the countdown sends nothing (the new fields must pass first).
+    type('短信验证码', '123456');
+    type('密码', 'new-pass');
+    press('298s后重新获取');
+    await advance(297_000);
+    expect(screen.getByText('1s后重新获取')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByText(GET_CODE_LABEL)).toBeTruthy();
+    expect(posts.filter(([p]) => p === '/enterprise/login/requestSmsVerifyCode')).toHaveLength(1);
+  });
+
+  it('a second code request while the first awaits its reply is ignored; "timeout" 0 changes nothing', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    replies['/enterprise/login/requestSmsVerifyCode'] = () => new Promise((resolve) => (answer = resolve));
+    const app = await openRecovery();
+    press(GET_CODE_LABEL);
+    press(GET_CODE_LABEL);
+    fireEvent(field('手机号'), 'submitEditing', { nativeEvent: { text: PHONE } });
+    await advance(0);
+    expect(posts.filter(([p]) => p === '/enterprise/login/requestSmsVerifyCode')).toHaveLength(1);
+    answer({ timeout: 0 });
+    await advance(2000);
+    expect(app.toasts).toEqual([]);
+    expect(screen.getByText(GET_CODE_LABEL)).toBeTruthy();
+    expect(screen.queryByLabelText('短信验证码')).toBeNull();
+  });
+
+  it('a refused reset shows "密码重置失败" and keeps the card; the reset without a code sends an empty one', async () => {
+    replies['/enterprise/login/resetPassword'] = async () => false;
+    const app = await openRecovery();
+    press('重设密码');
+    await advance(0);
+    expect(posts.at(-1)).toEqual(['/enterprise/login/resetPassword', { phone: PHONE, password: '', smsCode: '' }]);
+    expect(app.toasts).toEqual(['密码重置失败']);
+    expect(screen.getByTestId('recover-card')).toBeTruthy();
+  });
+
+  it('a successful reset: the notice, back on the sign-in card with the phone and the new password, shown at once', async () => {
+    const app = await openRecovery();
+    press(GET_CODE_LABEL);
+    await advance(0);
+    type('短信验证码', '654321');
+    type('密码', 'fresh-pass');
+    fireEvent(field('密码'), 'submitEditing', { nativeEvent: { text: 'fresh-pass' } });
+    await advance(0);
+    expect(posts.at(-1)).toEqual(['/enterprise/login/resetPassword', { phone: PHONE, password: 'fresh-pass', smsCode: '654321' }]);
+    expect(app.toasts).toEqual([SMS_SENT, '密码已成功重置，请重新登录']);
+    await advance(600);
+    expect(screen.queryByTestId('recover-card')).toBeNull();
+    expect(field('手机号').props.value).toBe(PHONE);
+    expect(field('密码').props.value).toBe('fresh-pass');
+    expect(field('密码').props.secureTextEntry).toBe(true);
+    // No growing entry the second time: the fields stand at their full width.
+    expect(JSON.stringify(screen.toJSON())).not.toContain('"width":48');
+  });
+
+  it('leaving during a countdown cancels it: the next visit starts with "获取验证码"', async () => {
+    await openRecovery();
+    press(GET_CODE_LABEL);
+    await advance(0);
+    press('返回');
+    await advance(600);
+    press('忘记密码');
+    await advance(600);
+    expect(screen.getByText(GET_CODE_LABEL)).toBeTruthy();
+    press(GET_CODE_LABEL);
+    await advance(0);
+    expect(posts.filter(([p]) => p === '/enterprise/login/requestSmsVerifyCode')).toHaveLength(2);
+  });
+});

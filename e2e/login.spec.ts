@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { captureConsole, demoAccount, resetPlatform } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetPlatform(request);
+});
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Opens the login screen and waits until its form has grown in. */
+async function openLogin(page: Page) {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: '忘记密码' })).toBeVisible();
+  // The entry takes 2.55 s; the "忘记密码" link takes taps once it has finished.
+  await page.waitForTimeout(2600);
+}
+
+test('signing in with a demo account lands on "/home" with no way back; the console never shows the password or token', async ({ page, request }) => {
+  const account = await demoAccount(request);
+  const lines = captureConsole(page);
+  await openLogin(page);
+  await field(page, '手机号').fill(account.phone);
+  await field(page, '密码').fill(account.password);
+  await page.getByRole('checkbox').click();
+  await expect(page.getByRole('checkbox')).toBeChecked();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
+  expect(token).toBeTruthy();
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/login/);
+  const text = lines.join('\n');
+  expect(text).toContain(`Name: ${account.phone}`);
+  expect(text).not.toContain(account.password);
+  expect(text).not.toContain(token as string);
+});
+
+test('a wrong password shows the server\'s message and keeps the form', async ({ page, request }) => {
+  const account = await demoAccount(request);
+  await openLogin(page);
+  await field(page, '手机号').fill(account.phone);
+  await field(page, '密码').fill('not-the-password');
+  await page.getByRole('checkbox').click();
+  await field(page, '密码').press('Enter');
+  await expect(page.getByText('账号或密码错误')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(field(page, '密码')).toHaveValue('not-the-password');
+});
+
+test('a password recovered with the SMS code from the platform signs in', async ({ page, request }) => {
+  const account = await demoAccount(request);
+  const lines = captureConsole(page);
+  await openLogin(page);
+  await field(page, '手机号').fill(account.phone);
+  await page.getByRole('button', { name: '忘记密码' }).click();
+  await expect(page.getByRole('button', { name: '重设密码' })).toBeVisible();
+  await expect(page.getByTestId('login-card')).toHaveCount(0);
+  await expect(field(page, '手机号')).toHaveValue(account.phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('验证码已发送至手机，请及时使用')).toBeVisible();
+  await expect(page.getByRole('button', { name: '299s后重新获取' })).toBeVisible();
+
+  const { code } = (await (await request.get(`/__dev/sms?phone=${account.phone}`)).json()) as { code: string };
+  expect(code).toMatch(/^\d{6}$/);
+  await field(page, '短信验证码').fill(code);
+  await field(page, '密码').fill('fresh-pass-42');
+  await page.getByRole('button', { name: '重设密码' }).click();
+  await expect(page.getByText('密码已成功重置，请重新登录')).toBeVisible();
+
+  // Back on the sign-in card with the phone and the new password filled in.
+  await expect(page.getByTestId('recover-card')).toHaveCount(0);
+  await expect(field(page, '手机号')).toHaveValue(account.phone);
+  await expect(field(page, '密码')).toHaveValue('fresh-pass-42');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+
+  const text = lines.join('\n');
+  expect(text).not.toContain('fresh-pass-42');
+  expect(text).not.toContain(code);
+});
+
+test('the agreement link opens the agreement and going back keeps the tick', async ({ page, baseURL }) => {
+  await openLogin(page);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('link', { name: '用户协议' }).click();
+  await expect(page).toHaveURL(/\/main-webview\?/);
+  const address = new URL(page.url());
+  expect(address.searchParams.get('title')).toBe('用户协议');
+  expect(address.searchParams.get('url')).toBe(`${baseURL}/site/agreement.html`);
+  expect(address.searchParams.get('isAuth')).toBe('false');
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('checkbox')).toBeChecked();
+});

@@ -5,6 +5,8 @@ import { orientation } from './orientation';
 import { phone } from './phone';
 import { push } from './push';
 import { secureStorage } from './secureStorage';
+import { webview } from './webview';
+import type { WebViews } from './webview/types';
 import type { Clipboard, DeviceInfo, NetworkState, OrientationLock, PhoneDialer, PushClient, SecureStorage } from './types';
 
 export interface Platform {
@@ -15,10 +17,11 @@ export interface Platform {
   clipboard: Clipboard;
   phone: PhoneDialer;
   deviceInfo: DeviceInfo;
+  webview: WebViews;
 }
 
 /** The running platform's facilities. Tests replace them with fakes. */
-export const platform: Platform = { secureStorage, network, orientation, push, clipboard, phone, deviceInfo };
+export const platform: Platform = { secureStorage, network, orientation, push, clipboard, phone, deviceInfo, webview };
 
 export function installPlatform(replacements: Partial<Platform>): void {
   Object.assign(platform, replacements);

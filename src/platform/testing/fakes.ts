@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import type { PushClient, PushHandlers, PushSetup, SecureStorage } from '../types';
+import { FakeWebViews } from '../webview/fake';
 
 /** Secure store fake: can open late and can be told to fail on a key. */
 export class FakeSecureStorage implements SecureStorage {
@@ -103,6 +104,7 @@ export interface FakePlatform extends Platform {
   secureStorage: FakeSecureStorage;
   network: FakeNetwork;
   push: FakePush;
+  webview: FakeWebViews;
   orientationCalls: string[];
   clipboardTexts: string[];
   openedURLs: string[];
@@ -115,6 +117,7 @@ export function createFakePlatform(opts: { openManually?: boolean } = {}): FakeP
     secureStorage: new FakeSecureStorage(opts),
     network: new FakeNetwork(),
     push: new FakePush(),
+    webview: new FakeWebViews(),
     orientationCalls: [],
     clipboardTexts: [],
     openedURLs: [],

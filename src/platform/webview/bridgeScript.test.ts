@@ -1,0 +1,65 @@
+import { BRIDGE_CORE, nativeBridgeScript, readBridgeMessage, replyScripts } from './bridgeScript';
+
+/** The page side in a small stand-in window; `posted` collects what it hands to the native side. */
+function page() {
+  const listeners = new Map<string, (() => void)[]>();
+  const win: Record<string, unknown> & {
+    addEventListener(type: string, fn: () => void): void;
+    appBridge?: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+  } = {
+    location: { href: 'http://localhost:8080/web/demo' },
+    history: { pushState: jest.fn(), replaceState: jest.fn() },
+    addEventListener: (type: string, fn: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), fn]),
+    dispatchEvent: (event: { type: string }) => (listeners.get(event.type) ?? []).forEach((fn) => fn()),
+    Promise,
+  };
+  class Event {
+    constructor(readonly type: string) {}
+  }
+  const posted: Record<string, unknown>[] = [];
+  const ready = jest.fn();
+  win.addEventListener('appBridgeReady', ready);
+  const core = new Function('window', 'document', 'Event', `return (${BRIDGE_CORE});`)(win, {}, Event);
+  const deliver = core((text: string) => posted.push(JSON.parse(text)), 'secret-1') as (...a: unknown[]) => void;
+  /** What the native side's injected reply scripts do. */
+  const inject = (script: string) => new Function('window', script)({ __appBridgeDeliver: deliver });
+  return { win, posted, ready, deliver, inject, bridge: win.appBridge! };
+}
+
+it('installs appBridge, dispatches appBridgeReady and posts calls with the secret', async () => {
+  const p = page();
+  expect(p.ready).toHaveBeenCalledTimes(1);
+  void p.bridge.callHandler('appSetTitle', '标题', { a: 1 });
+  expect(p.posted).toEqual([{ s: 'secret-1', t: 'call', id: 1, name: 'appSetTitle', args: ['标题', { a: 1 }] }]);
+});
+
+it('a reply in many chunks, arriving out of order, resolves the call with the whole value', async () => {
+  const p = page();
+  const call = p.bridge.callHandler('appAssets');
+  const value = [{ id: 'a', base64: `data:image/jpeg;base64,${'QUJD'.repeat(5000)}😀"\\\u2028`, type: 'image/jpeg' }];
+  const scripts = replyScripts('secret-1', 1, true, JSON.stringify(value), 1000);
+  expect(scripts.length).toBeGreaterThan(10);
+  for (const script of [...scripts].reverse()) p.inject(script);
+  await expect(call).resolves.toEqual(value);
+});
+
+it('a failed call rejects with the message; replies without the secret are ignored', async () => {
+  const p = page();
+  const call = p.bridge.callHandler('appGoBack', '/home');
+  p.deliver('wrong-secret', 1, 0, 1, '"forged"', true);
+  for (const script of replyScripts('secret-1', 1, false, 'appGoBack: argument 1 must be a boolean')) p.inject(script);
+  await expect(call).rejects.toThrow('appGoBack: argument 1 must be a boolean');
+});
+
+it('reports pushState and replaceState as history updates', () => {
+  const p = page();
+  (p.win.history as { pushState(...a: unknown[]): void }).pushState(null, '', '/web/demo?historyStep=1');
+  expect(p.posted).toEqual([{ s: 'secret-1', t: 'history', url: 'http://localhost:8080/web/demo' }]);
+});
+
+it('reads only messages carrying the secret', () => {
+  expect(readBridgeMessage('{"s":"k","t":"call","id":3,"name":"appAuthToken","args":[]}', 'k')).toMatchObject({ t: 'call', id: 3 });
+  expect(readBridgeMessage('{"s":"x","t":"call","id":3,"name":"appAuthToken","args":[]}', 'k')).toBeNull();
+  expect(readBridgeMessage('not json', 'k')).toBeNull();
+  expect(nativeBridgeScript('k"\n')).toContain('"k\\"\\n"');
+});

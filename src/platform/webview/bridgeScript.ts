@@ -1,0 +1,136 @@
+// The page side of the bridge, shared by every platform. It is plain ES5 source because it
+// runs inside the page (old system web views included), and it has no imports so that the
+// benchmark can load this file on its own.
+//
+// The core is a function expression of (post, secret): `post` hands a message text to the
+// native side, `secret` is checked on every reply. It installs `window.appBridge`, reports
+// history changes, dispatches "appBridgeReady" and returns `deliver`, through which the
+// native side hands replies back, in chunks when they are large.
+
+export const BRIDGE_CORE = `function (post, secret) {
+  'use strict';
+  var w = window, stringify = JSON.stringify, parse = JSON.parse, P = w.Promise;
+  var calls = {}, nextId = 1;
+  function settle(id, ok, text) {
+    var call = calls[id];
+    delete calls[id];
+    if (!ok) { call.reject(new Error(text)); return; }
+    var value;
+    try { value = parse(text); } catch (e) { call.reject(new Error('reply is not JSON')); return; }
+    call.resolve(value);
+  }
+  function deliver(s, id, index, count, chunk, ok) {
+    if (s !== secret || !calls[id]) return;
+    if (count === 1) { settle(id, ok, chunk); return; }
+    var call = calls[id];
+    if (!call.parts) { call.parts = []; call.got = 0; }
+    if (call.parts[index] === undefined) { call.parts[index] = chunk; call.got += 1; }
+    if (call.got === count) settle(id, ok, call.parts.join(''));
+  }
+  function callHandler(name) {
+    var args = Array.prototype.slice.call(arguments, 1);
+    return new P(function (resolve, reject) {
+      var id = nextId++, text;
+      try { text = stringify({ s: secret, t: 'call', id: id, name: String(name), args: args }); }
+      catch (e) { reject(new Error('arguments are not JSON: ' + e.message)); return; }
+      calls[id] = { resolve: resolve, reject: reject };
+      try { post(text); } catch (e) { delete calls[id]; reject(new Error('bridge unavailable')); }
+    });
+  }
+  function report() {
+    try { post(stringify({ s: secret, t: 'history', url: String(w.location.href) })); } catch (e) { /* page going away */ }
+  }
+  var h = w.history;
+  ['pushState', 'replaceState'].forEach(function (m) {
+    var original = h[m];
+    if (typeof original !== 'function') return;
+    h[m] = function () { var r = original.apply(h, arguments); report(); return r; };
+  });
+  w.addEventListener('popstate', report);
+  w.addEventListener('hashchange', report);
+  var bridge = { callHandler: callHandler };
+  if (Object.freeze) Object.freeze(bridge);
+  try { Object.defineProperty(w, 'appBridge', { value: bridge, enumerable: false, configurable: false, writable: false }); }
+  catch (e) { /* already installed in this document */ }
+  var ready;
+  try { ready = new Event('appBridgeReady'); }
+  catch (e) { ready = document.createEvent('Event'); ready.initEvent('appBridgeReady', false, false); }
+  w.dispatchEvent(ready);
+  return deliver;
+}`;
+
+/** Global through which injected replies reach the page on iOS and Android. */
+export const DELIVER_GLOBAL = '__appBridgeDeliver';
+
+/** Replies longer than this many UTF-16 units go to the page in several injected scripts. */
+export const REPLY_CHUNK = 256 * 1024;
+
+/** A JavaScript string literal for any text (JSON leaves U+2028/U+2029 raw, old engines choke). */
+export function jsLiteral(text: string): string {
+  return JSON.stringify(text).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+/**
+ * The script injected before content loads in the main frame on iOS and Android. The
+ * secret lives only in this script's closure and in the replies the native side injects.
+ */
+export function nativeBridgeScript(secret: string): string {
+  return `(function () {
+  if (window.${DELIVER_GLOBAL}) return;
+  var rn = window.ReactNativeWebView;
+  function post(text) { (rn || window.ReactNativeWebView).postMessage(text); }
+  var deliver = (${BRIDGE_CORE})(post, ${jsLiteral(secret)});
+  Object.defineProperty(window, '${DELIVER_GLOBAL}', { value: deliver, enumerable: false, configurable: false, writable: false });
+})();
+true;`;
+}
+
+/**
+ * The scripts that hand one reply to the page: one per chunk of at most `chunk` units.
+ * A chunk never ends between the two halves of a surrogate pair.
+ */
+export function replyScripts(secret: string, id: number, ok: boolean, text: string, chunk = REPLY_CHUNK): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  while (start < text.length || parts.length === 0) {
+    let end = Math.min(text.length, start + chunk);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    parts.push(text.slice(start, end));
+    start = end;
+  }
+  const head = `window.${DELIVER_GLOBAL} && window.${DELIVER_GLOBAL}(${jsLiteral(secret)}, ${id}, `;
+  return parts.map((part, index) => `${head}${index}, ${parts.length}, ${jsLiteral(part)}, ${ok});true;`);
+}
+
+/** A message from the page side, as posted by the core above. */
+export type BridgeMessage =
+  | { t: 'call'; s: string; id: number; name: string; args: unknown[] }
+  | { t: 'history'; s: string; url: string };
+
+/** Reads a posted message text; null for anything the core did not write or that lacks the secret. */
+export function readBridgeMessage(text: string, secret: string): BridgeMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const m = value as Record<string, unknown>;
+  if (m.s !== secret) return null;
+  if (m.t === 'call' && typeof m.id === 'number' && typeof m.name === 'string' && Array.isArray(m.args)) {
+    return { t: 'call', s: secret, id: m.id, name: m.name, args: m.args };
+  }
+  if (m.t === 'history' && typeof m.url === 'string') return { t: 'history', s: secret, url: m.url };
+  return null;
+}
+
+/** A fresh per-page secret. */
+export function newSecret(): string {
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => Uint32Array } }).crypto;
+  const words = new Uint32Array(4);
+  if (c?.getRandomValues) c.getRandomValues(words);
+  else for (let i = 0; i < words.length; i += 1) words[i] = Math.floor(Math.random() * 0x100000000);
+  return Array.from(words, (w) => w.toString(16).padStart(8, '0')).join('');
+}

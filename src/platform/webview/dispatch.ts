@@ -1,0 +1,49 @@
+import type { BridgeHandler } from './types';
+
+export interface Reply {
+  ok: boolean;
+  /** The reply as JSON when ok, else the error message. */
+  text: string;
+}
+
+function message(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** The named handlers of one web view and the one way a page's call reaches them. */
+export class HandlerTable {
+  private readonly handlers = new Map<string, BridgeHandler>();
+
+  add = (name: string, handler: BridgeHandler): void => {
+    this.handlers.set(name, handler);
+  };
+
+  has(name: string): boolean {
+    return this.handlers.has(name);
+  }
+
+  /**
+   * Runs one call. The gate comes first: a page outside the trusted origin gets a refusal
+   * without any handler running.
+   */
+  async call(name: string, args: unknown[], pageUrl: string, isTrusted: (url: string) => boolean): Promise<Reply> {
+    if (!isTrusted(pageUrl)) return { ok: false, text: `${name}: this page may not use the app bridge` };
+    const handler = this.handlers.get(name);
+    if (!handler) return { ok: false, text: `${name}: no such handler here` };
+    try {
+      const value = await handler(args);
+      return { ok: true, text: JSON.stringify(value === undefined ? null : value) ?? 'null' };
+    } catch (error) {
+      return { ok: false, text: message(error) };
+    }
+  }
+}
+
+let lastId = 0;
+
+/** Ids for controllers, unique for the run. */
+export function nextControllerId(): string {
+  lastId += 1;
+  return `webview-${lastId}`;
+}

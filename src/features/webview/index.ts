@@ -1,8 +1,12 @@
 import { placeholderScreen } from '../../lib/PlaceholderScreen';
 
-export const MainWebview = placeholderScreen('网页');
-export const FullWebview = placeholderScreen('网页');
-export const VelaWebview = placeholderScreen('网页');
-export const AppWebview = placeholderScreen('网页');
+export { AppWebview, LOAD_FAILED } from './AppWebview';
+export { FullWebview } from './FullWebview';
+export { MainWebview } from './MainWebview';
+export { VelaWebview } from './VelaWebview';
+export { WebviewHelper, type ScreenContext, type WebviewHelperCallbacks } from './WebviewHelper';
+export { icons } from './address';
+export { webViewControllers } from './controllers';
+
 export const SignaturePage = placeholderScreen('签名');
 export const GalleryPage = placeholderScreen('图片');

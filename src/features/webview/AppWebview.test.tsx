@@ -1,0 +1,119 @@
+import { act } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { globals, setAuthToken } from '../../globals';
+import { captureLog } from '../../lib/log';
+import { navigatorKey } from '../../navigation';
+import { fake } from '../../testing/fake';
+import { renderApp } from '../../testing/render';
+import { LOAD_FAILED } from './AppWebview';
+
+const TOKEN = 'session-token-abcdef123456';
+const BASE = globals.webviewURI;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setAuthToken(TOKEN);
+});
+afterEach(() => jest.useRealTimers());
+
+async function openApp(url = `${BASE}/house/list?type=0&searchPlaceholder=搜索房源`, isAuth = true) {
+  const app = renderApp();
+  app.push('/app-webview', { url, isAuth, tmpData: '' });
+  await act(async () => {});
+  return { app, view: fake().webview.last };
+}
+
+/** The system back action (Android back key, browser back): a go-back for the top route. */
+const systemBack = () => act(() => navigatorKey.dispatch(StackActions.pop()));
+
+it('loads the page with the token appended, registers the twelve handlers, and never logs the token', async () => {
+  const lines: string[] = [];
+  const restore = captureLog(lines);
+  const { view } = await openApp(`${BASE}/workflow/list`);
+  await view.call('appAuthToken');
+  await view.call('appTmpData');
+  restore();
+  expect(view.url).toBe(`${BASE}/workflow/list?app=1&token=${TOKEN}`);
+  expect(lines).toContain(`initialUrl: ${BASE}/workflow/list?app=1&token=`);
+  expect(lines.join('\n')).not.toContain(TOKEN);
+  await expect(view.call('appTmpData')).resolves.toBe('');
+  for (const name of ['appGallery', 'appPermission', 'appPermissions', 'appCamera', 'appAssets', 'appNavigateSignature', 'appLocation']) {
+    await expect(view.call(name)).rejects.toThrow(name);
+  }
+  // Page web view handlers are not served here.
+  await expect(view.call('appGoWebURL', '/demo')).rejects.toThrow('no such handler');
+});
+
+describe('history', () => {
+  it.each([
+    ['historyStep 0', `${BASE}/house/list?historyStep=0`],
+    ['no historyStep', `${BASE}/house/list`],
+    ['a historyStep that is not a number', `${BASE}/house/list?historyStep=x`],
+  ])('historyStep 2, then %s: back steps in the page first, then closes the screen', async (_name, later) => {
+    const restoreOs = jest.replaceProperty(Platform, 'OS', 'android');
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    const { app, view } = await openApp();
+    act(() => view.historyUpdate(`${BASE}/house/list?type=0&house=h101&historyStep=2`));
+    systemBack();
+    expect(view.goBackCount).toBe(1);
+    expect(app.routeNames()).toContain('/app-webview');
+    act(() => view.historyUpdate(later));
+    systemBack();
+    restore();
+    restoreOs.restore();
+    expect(view.goBackCount).toBe(1);
+    expect(app.routeNames()).not.toContain('/app-webview');
+    expect(lines.filter((l) => l.startsWith('_hasHistory: '))).toEqual(['_hasHistory: true', '_hasHistory: false']);
+  });
+
+  it('on iOS the back check holds the screen without stepping the page', async () => {
+    const { app, view } = await openApp();
+    act(() => view.historyUpdate(`${BASE}/house/list?historyStep=1`));
+    systemBack();
+    expect(view.goBackCount).toBe(0);
+    expect(app.routeNames()).toContain('/app-webview');
+  });
+
+  it('appGoBack steps back in the page while it has history, else closes the screen', async () => {
+    const { app, view } = await openApp();
+    act(() => view.historyUpdate(`${BASE}/house/list?historyStep=1`));
+    await act(async () => {
+      await view.call('appGoBack');
+    });
+    expect(view.goBackCount).toBe(1);
+    expect(app.routeNames()).toContain('/app-webview');
+    act(() => view.historyUpdate(`${BASE}/house/list`));
+    await act(async () => {
+      await view.call('appGoBack');
+    });
+    expect(view.goBackCount).toBe(1);
+    expect(app.routeNames()).not.toContain('/app-webview');
+  });
+});
+
+it.each([
+  ['a load error', (v: ReturnType<typeof fake>['webview']['last']) => v.loadError(-2, 'net::ERR_NAME_NOT_RESOLVED'), 'loaderror: -2 net::ERR_NAME_NOT_RESOLVED'],
+  ['an HTTP error', (v: ReturnType<typeof fake>['webview']['last']) => v.httpError(500, 'Internal Server Error'), 'loaderror: 500 Internal Server Error'],
+])('%s shows the notice once per report and the screen stays', async (_name, fail, line) => {
+  const lines: string[] = [];
+  const restore = captureLog(lines);
+  const { app, view } = await openApp();
+  act(() => fail(view));
+  act(() => fail(view));
+  restore();
+  expect(app.toasts).toEqual([LOAD_FAILED, LOAD_FAILED]);
+  expect(lines.filter((l) => l === line)).toHaveLength(2);
+  expect(app.routeNames()).toContain('/app-webview');
+});
+
+it.each([
+  ['isAuth false', `${BASE}/approval?active=0`, false, `${BASE}/approval?active=0`],
+  ['another origin', 'http://127.0.0.1:8080/web/other-origin', true, 'http://127.0.0.1:8080/web/other-origin'],
+  ['a script address', 'javascript:alert(document.cookie)', true, 'about:blank'],
+])('%s: loaded without the token', async (_name, url, isAuth, loaded) => {
+  const { view } = await openApp(url, isAuth);
+  expect(view.url).toBe(loaded);
+});

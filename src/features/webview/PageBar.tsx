@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { BackArrow } from '../../lib/BackArrow';
+import { Glyph } from '../../lib/glyphs';
+import { Icon } from '../../lib/Icon';
+import type { BarAction } from './address';
+
+export const PAGE_BAR_HEIGHT = 52;
+/** Room the back arrow and an action or two keep beside the title's search field or tabs. */
+const SIDE_ROOM = 114;
+
+export function SearchField({ placeholder, onSubmit }: { placeholder: string; onSubmit(text: string): void }) {
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  return (
+    <View style={[styles.search, { maxWidth: width - SIDE_ROOM }]}>
+      <Icon glyph={Glyph.search} size={32} color="#9E9E9E" style={styles.searchIcon} />
+      <TextInput
+        style={styles.searchInput}
+        value={text}
+        onChangeText={setText}
+        placeholder={placeholder}
+        placeholderTextColor="#9E9E9E"
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        accessibilityLabel={placeholder}
+        onSubmitEditing={(e) => onSubmit(e.nativeEvent.text ?? text)}
+      />
+    </View>
+  );
+}
+
+const INDICATOR_MS = 220;
+
+export function SegmentedTabs({ tabs, index, onChange }: { tabs: string[]; index: number; onChange(index: number): void }) {
+  const { width } = useWindowDimensions();
+  const [inner, setInner] = useState(0);
+  const position = useRef(new Animated.Value(index)).current;
+  const tabWidth = tabs.length > 0 ? inner / tabs.length : 0;
+  const shown = index >= 0 && index < tabs.length;
+
+  useEffect(() => {
+    if (!shown) return;
+    Animated.timing(position, { toValue: index, duration: INDICATOR_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+  }, [index, position, shown]);
+
+  return (
+    <View
+      style={[styles.tabs, { maxWidth: width - SIDE_ROOM }]}
+      role="tablist"
+      onLayout={(e) => setInner(e.nativeEvent.layout.width - TAB_PADDING * 2)}
+    >
+      {shown && tabWidth > 0 && (
+        <Animated.View
+          style={[
+            styles.indicator,
+            { width: tabWidth, transform: [{ translateX: Animated.multiply(position, tabWidth) }] },
+          ]}
+        />
+      )}
+      {tabs.map((name, i) => (
+        <Pressable
+          key={`${i}-${name}`}
+          style={styles.tab}
+          role="tab"
+          aria-selected={i === index}
+          onPress={() => {
+            if (i !== index) onChange(i);
+          }}
+        >
+          <Text style={[styles.tabLabel, i === index && styles.tabLabelSelected]} numberOfLines={1}>
+            {name}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export interface PageBarProps {
+  foreground: string;
+  transparent: boolean;
+  onBack(): void;
+  title?: string;
+  search?: { placeholder: string; onSubmit(text: string): void };
+  tabs?: { names: string[]; index: number; onChange(index: number): void };
+  actions: BarAction[];
+  onAction(method: string): void;
+}
+
+/** The page web view's native bar: back arrow, then search field, tabs or title, then actions. */
+export function PageBar({ foreground, transparent, onBack, title, search, tabs, actions, onAction }: PageBarProps) {
+  let middle = null;
+  if (search) middle = <SearchField placeholder={search.placeholder} onSubmit={search.onSubmit} />;
+  else if (tabs) middle = <SegmentedTabs tabs={tabs.names} index={tabs.index} onChange={tabs.onChange} />;
+  else if (title)
+    middle = (
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+    );
+  return (
+    <View style={[styles.bar, transparent ? styles.barTransparent : styles.barSolid]} testID="page-bar">
+      <BackArrow onPress={onBack} color={foreground} />
+      <View style={styles.middle}>{middle}</View>
+      {actions.length > 0 && (
+        <View style={styles.actions}>
+          {actions.map((action, i) => (
+            <Pressable
+              key={`${i}-${action.method}`}
+              onPress={() => onAction(action.method)}
+              accessibilityRole="button"
+              accessibilityLabel={action.method}
+              hitSlop={4}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <Icon glyph={action.glyph} size={32} color={foreground} />
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const TAB_PADDING = 3;
+
+const styles = StyleSheet.create({
+  bar: { height: PAGE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  barSolid: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  barTransparent: { backgroundColor: 'transparent' },
+  middle: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  title: { fontSize: 17, fontWeight: '600', color: '#212121' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  search: {
+    alignSelf: 'stretch',
+    marginVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F5F5F5',
+    borderRadius: 10,
+    paddingRight: 10,
+  },
+  searchIcon: { marginLeft: 2 },
+  searchInput: { flex: 1, minWidth: 0, height: 36, paddingVertical: 0, fontSize: 16, color: '#424242', outlineStyle: 'none' } as never,
+  tabs: {
+    alignSelf: 'stretch',
+    height: 40,
+    marginVertical: 6,
+    padding: TAB_PADDING,
+    flexDirection: 'row',
+    backgroundColor: '#F5F5F5',
+    // A continuous curve of radius 20 reads like a circular corner of about 10.
+    borderRadius: 10,
+    borderCurve: 'continuous',
+  },
+  indicator: {
+    position: 'absolute',
+    top: TAB_PADDING,
+    bottom: TAB_PADDING,
+    left: TAB_PADDING,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  tabLabel: { fontSize: 14, color: '#616161' },
+  tabLabelSelected: { color: '#212121', fontWeight: '600' },
+});

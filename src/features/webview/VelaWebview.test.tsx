@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { globals, setAuthToken } from '../../globals';
+import { captureLog } from '../../lib/log';
+import { fake } from '../../testing/fake';
+import { renderApp } from '../../testing/render';
+
+const TOKEN = 'session-token-abcdef123456';
+const BASE = globals.webviewURI;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setAuthToken(TOKEN);
+});
+afterEach(() => jest.useRealTimers());
+
+async function openPage(path: string, isAuth = true, tmpData = '') {
+  const app = renderApp();
+  app.push('/vela-webview', { url: BASE + path, isAuth, tmpData });
+  await act(async () => {});
+  return { app, view: fake().webview.last };
+}
+
+/** Runs a script the app sent to the page against a page view object. */
+function runInPage(source: string, vueComponent: Record<string, unknown>) {
+  new Function('window', source)({ vueComponent });
+}
+
+it('appends the token with its own joint, reads the title and locks portrait', async () => {
+  const lines: string[] = [];
+  const restore = captureLog(lines);
+  const { view } = await openPage('/demo?appTitle=demo');
+  restore();
+  expect(view.url).toBe(`${BASE}/demo?appTitle=demo&app=1&token=${TOKEN}`);
+  expect(screen.getByText('demo')).toBeTruthy();
+  expect(fake().orientationCalls).toContain('portraitUp');
+  expect(lines.join('\n')).not.toContain(TOKEN);
+});
+
+it('three tabs: a tap on the second runs onAppTabTap(1); appChangeTabIndex 2 selects the third without calling the page', async () => {
+  const { view } = await openPage('/demo/child?tabs=全部,待看房,已看房');
+  expect(screen.getAllByRole('tab')).toHaveLength(3);
+  fireEvent.press(screen.getByText('待看房'));
+  expect(view.scripts).toEqual(['window.vueComponent.onAppTabTap(1)']);
+  expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('待看房');
+  await act(async () => {
+    await expect(view.call('appChangeTabIndex', 2)).resolves.toBe(2);
+  });
+  expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('已看房');
+  expect(view.scripts).toHaveLength(1);
+});
+
+it('a search placeholder puts the search field over the tabs; the submitted text arrives exactly', async () => {
+  const { view } = await openPage('/demo/child?tabs=全部,待看房&searchPlaceholder=搜索小区&searchField=keyword');
+  expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  const text = '滨江"花园" \\ \'3室\'\n第二行';
+  fireEvent(screen.getByPlaceholderText('搜索小区'), 'submitEditing', { nativeEvent: { text } });
+  expect(view.scripts).toHaveLength(1);
+  const page: Record<string, unknown> = {};
+  runInPage(view.scripts[0], page);
+  expect(page.keyword).toBe(text);
+});
+
+it('actions: a valid pair shows its button and runs its method; an unknown icon key is dropped', async () => {
+  const { view } = await openPage('/demo?appTitle=演示&actions=more-onMore,star-onStar');
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['返回', 'onMore']);
+  fireEvent.press(screen.getByLabelText('onMore'));
+  expect(view.scripts).toEqual(['window.vueComponent.onMore()']);
+});
+
+describe('appSetBack and the back arrow', () => {
+  it('before the page has loaded the arrow closes the screen', async () => {
+    const { app, view } = await openPage('/demo');
+    await act(async () => {
+      await view.call('appSetBack', '/splash', true);
+    });
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(app.routeNames()).toEqual(['/']);
+  });
+
+  it('after the page has loaded the named route replaces the screen', async () => {
+    const { app, view } = await openPage('/demo');
+    act(() => view.loadEnd());
+    await act(async () => {
+      await view.call('appSetBack', '/splash', null);
+    });
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(app.routeNames()).toEqual(['/', '/splash']);
+  });
+
+  it('a load that starts again makes the arrow close the screen', async () => {
+    const { app, view } = await openPage('/demo');
+    act(() => view.loadEnd());
+    await act(async () => {
+      await view.call('appSetBack', '/splash', false);
+    });
+    act(() => view.loadStart());
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(app.routeNames()).toEqual(['/']);
+  });
+});
+
+it('bridge calls change the title and the bar colours', async () => {
+  const { view } = await openPage('/demo?appTitle=demo&actions=more-onMore');
+  await act(async () => {
+    await view.call('appSetTitle', '新标题');
+    await view.call('appReverseBar', true);
+    await view.call('appTransparentBar', true);
+  });
+  expect(screen.getByText('新标题')).toBeTruthy();
+  expect(screen.getByTestId('page-bar')).toHaveStyle({ backgroundColor: 'transparent' });
+  const glyph = within(screen.getByLabelText('onMore')).getByText(String.fromCodePoint(0xe834), { includeHiddenElements: true });
+  expect(glyph).toHaveStyle({ color: '#FFFFFF' });
+});
+
+it('two pages on one path: loadedPages keeps the later one, and it stays after the screen closes', async () => {
+  const lines: string[] = [];
+  const restore = captureLog(lines);
+  const { app } = await openPage('/demo?appTitle=一');
+  const first = fake().webview.last;
+  app.push('/vela-webview', { url: `${BASE}/demo?appTitle=二`, isAuth: false, tmpData: '' });
+  await act(async () => {});
+  const second = fake().webview.last;
+  expect(second).not.toBe(first);
+  expect(globals.loadedPages.get('/web/demo')).toBe(second.controller);
+  fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+  await act(async () => {
+    jest.advanceTimersByTime(600);
+  });
+  restore();
+  expect(lines).toContain('dispose');
+  expect(globals.loadedPages.get('/web/demo')).toBe(second.controller);
+});
+
+it('appGoWebURL opens the next page without the token; it asks for the token and its data', async () => {
+  const { view } = await openPage('/demo?appTitle=demo');
+  await act(async () => {
+    await view.call('appGoWebURL', '/demo/child?tabs=全部,待看房', '来自演示页的数据');
+  });
+  const next = fake().webview.last;
+  expect(next.url).toBe(`${BASE}/demo/child?tabs=全部,待看房`);
+  await expect(next.call('appTmpData')).resolves.toBe('来自演示页的数据');
+  await expect(next.call('appAuthToken')).resolves.toBe(TOKEN);
+});

@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { globals } from '../../globals';
+import { log } from '../../lib/log';
+import { platform } from '../../platform';
+import type { WebViewController } from '../../platform/webview/types';
+import type { RootParamList } from '../../routeTypes';
+import { pageAddress, pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
+import { webViewControllers } from './controllers';
+import { PageBar } from './PageBar';
+import { isWebAppPage, loadableAddress, useHistoryUnwind, useScreenContext, webviewArguments } from './screen';
+import { jsString } from './security';
+import { WebviewHelper } from './WebviewHelper';
+
+const BLACK = '#000000';
+const WHITE = '#FFFFFF';
+
+/** A page of the web application under a native bar that the page configures. */
+export function VelaWebview() {
+  const route = useRoute<RouteProp<RootParamList, '/vela-webview'>>();
+  const context = useScreenContext();
+  const insets = useSafeAreaInsets();
+  const [args] = useState(() => webviewArguments(route.params));
+  const [address] = useState(() => {
+    const built = pageAddress(args.url, args.isAuth, globals.authToken, globals.webviewURI, velaJoint);
+    log('initialUrl: ', built.loggable);
+    return loadableAddress(built.address);
+  });
+
+  const [config, setConfig] = useState<BarConfig | null>(null);
+  const [title, setTitle] = useState('');
+  const [tabIndex, setTabIndex] = useState(0);
+  const [pageLoaded, setPageLoaded] = useState(false);
+  const [back, setBack] = useState({ path: '', replace: false });
+  const [transparent, setTransparent] = useState(false);
+  const [foreground, setForeground] = useState(BLACK);
+
+  const controller = useRef<WebViewController | null>(null);
+  const titleRef = useRef('');
+  const [helper] = useState(
+    () =>
+      new WebviewHelper(context, {
+        onBackpathChange: (path, replace) => setBack({ path, replace }),
+        onReverseAppbarChange: (reversed) => setForeground(reversed ? WHITE : BLACK),
+        onTransparentAppbar: setTransparent,
+        onTabIndexChange: setTabIndex,
+      }),
+  );
+
+  useEffect(() => {
+    void platform.orientation.lockPortraitUp();
+    const read = readBarConfig(args.url);
+    titleRef.current = read.appTitle;
+    setTitle(read.appTitle);
+    setConfig(read);
+    return () => {
+      log('dispose');
+      helper.dispose();
+      if (controller.current) webViewControllers.delete(controller.current.id);
+    };
+  }, [args.url, helper]);
+
+  const onCreated = useCallback(
+    (c: WebViewController) => {
+      controller.current = c;
+      webViewControllers.set(c.id, c);
+      // A later page on the same path replaces the earlier one.
+      globals.loadedPages.set(pathOf(args.url), c);
+      helper.registerPageHandlers(c, args.tmpData, (next) => {
+        log('appSetTitle old: ', titleRef.current, ' new: ', next);
+        titleRef.current = next;
+        setTitle(next);
+      });
+    },
+    [args, helper],
+  );
+
+  useHistoryUnwind(controller);
+
+  const run = (source: string) => controller.current?.evaluateJavascript(source);
+
+  const onBack = () => {
+    if (pageLoaded) helper.handleBack(back.path, back.replace);
+    else context.close();
+  };
+
+  const search =
+    config && config.searchPlaceholder !== ''
+      ? {
+          placeholder: config.searchPlaceholder,
+          onSubmit: (text: string) => {
+            if (config.searchField) run(`window.vueComponent.${config.searchField} = ${jsString(text)}`);
+          },
+        }
+      : undefined;
+  const tabs =
+    !search && config && config.tabs.length > 1
+      ? {
+          names: config.tabs,
+          index: tabIndex,
+          onChange: (index: number) => {
+            setTabIndex(index);
+            if (config.tabMethod) run(`window.vueComponent.${config.tabMethod}(${index})`);
+          },
+        }
+      : undefined;
+  const shownTitle = !search && !tabs && title !== '' ? title : undefined;
+  if (shownTitle !== undefined) log('_appTitle: ', shownTitle);
+
+  const { BridgeWebView } = platform.webview;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.barArea, { paddingTop: insets.top }, transparent ? styles.overlay : styles.solid]}>
+        <PageBar
+          foreground={foreground}
+          transparent={transparent}
+          onBack={onBack}
+          title={shownTitle}
+          search={search}
+          tabs={tabs}
+          actions={config?.actions ?? []}
+          onAction={(method) => run(`window.vueComponent.${method}()`)}
+        />
+      </View>
+      <View style={styles.body}>
+        <BridgeWebView
+          url={address}
+          isTrusted={isWebAppPage}
+          onCreated={onCreated}
+          onLoadStart={() => setPageLoaded(false)}
+          onLoadEnd={() => setPageLoaded(true)}
+          onLoadError={() => setPageLoaded(false)}
+          onHistoryUpdate={(url) => log('onUpdateVisitedHistory: ', url)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  barArea: { zIndex: 1 },
+  solid: { backgroundColor: WHITE },
+  // A transparent bar lies over the page, which then reaches the top of the screen.
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useMemo, type RefObject } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import { globals } from '../../globals';
+import { log } from '../../lib/log';
+import type { WebViewController } from '../../platform/webview/types';
+import type { RootParamList, WebviewArguments } from '../../routeTypes';
+import type { ScreenContext } from './WebviewHelper';
+import { isSameOrigin, originOf } from './security';
+
+/** The origin gate of every bridge call: the web application's own origin, exactly. */
+export const isWebAppPage = (pageUrl: string): boolean => isSameOrigin(pageUrl, globals.webviewURI);
+
+/** This screen's place in the stack, for the bridge's route pushes and closing. */
+export function useScreenContext(): ScreenContext {
+  const navigation = useNavigation<StackNavigationProp<RootParamList>>();
+  return useMemo<ScreenContext>(
+    () => ({
+      close: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+        else log('nothing beneath this screen; it stays');
+      },
+      replace: (name) => navigation.dispatch(StackActions.replace(name)),
+      push: (name, params) => navigation.dispatch(StackActions.push(name, params as object | undefined)),
+    }),
+    [navigation],
+  );
+}
+
+/**
+ * On web a frame's own history entries follow the app's entry in the browser history.
+ * Before the screen leaves, the frame steps back to its first entry, so the app's own
+ * step back lands on the screen beneath.
+ */
+export function useHistoryUnwind(controller: RefObject<WebViewController | null>): void {
+  const navigation = useNavigation<StackNavigationProp<RootParamList>>();
+  useEffect(() => {
+    let leaving = false;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (leaving || event.defaultPrevented) return;
+      const pending = controller.current?.unwindHistory();
+      if (!pending) return;
+      event.preventDefault();
+      const action = event.data.action;
+      void pending.then(() => {
+        // Whatever the frame did, leave now.
+        leaving = true;
+        navigation.dispatch(action);
+      });
+    });
+  }, [navigation, controller]);
+}
+
+/**
+ * A route's address as the web view may load it: http(s) only. On web route arguments come
+ * from the address bar, and a "javascript:" or "data:" address in a frame would run in the
+ * app's own origin.
+ */
+export function loadableAddress(url: unknown): string {
+  if (typeof url === 'string' && originOf(url) !== '') return url;
+  log('not an http(s) address; nothing loaded');
+  return 'about:blank';
+}
+
+/** A web view route's arguments, whatever the address bar put there. */
+export function webviewArguments(params: Partial<Record<keyof WebviewArguments, unknown>> | undefined): WebviewArguments {
+  return {
+    url: typeof params?.url === 'string' ? params.url : '',
+    isAuth: params?.isAuth === true,
+    tmpData: typeof params?.tmpData === 'string' ? params.tmpData : '',
+  };
+}

@@ -44,6 +44,10 @@ export function CustomPageTransformer(page: Animated.AnimatedInterpolation<numbe
   ];
 }
 
+function fitScale(height: number, room: number) {
+  return height > room && room > 0 ? { transform: [{ scale: room / height }] } : undefined;
+}
+
 interface AuthCardProps {
   topInset: number;
   screen: { width: number; height: number };
@@ -74,6 +78,7 @@ export function AuthCard({
   const cardSize = useRef({ width: 0, height: 0 });
   const [stretchX] = useState(() => new Animated.Value(0));
   const [stretchY] = useState(() => new Animated.Value(0));
+  const [pageHeights, setPageHeights] = useState([0, 0]);
 
   useEffect(
     () =>
@@ -193,6 +198,12 @@ export function AuthCard({
     built[1] && <RecoverCard accountValidator={accountValidator} onBack={() => switchRecovery(false)} screenWidth={screen.width} />,
   ];
 
+  const room = screen.height - topInset;
+  const measurePage = (index: number) => (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setPageHeights((list) => (list[index] === h ? list : list.map((v, i) => (i === index ? h : v))));
+  };
+
   return (
     <View style={[styles.area, { width: screen.width, height: screen.height }]}>
       {pages.map((content, index) =>
@@ -203,7 +214,10 @@ export function AuthCard({
             pointerEvents={index === pageIndex ? 'box-none' : 'none'}
             aria-hidden={index !== pageIndex}
           >
-            {content}
+            {/* On a screen too low for the card, the card is scaled down to fit. */}
+            <View onLayout={measurePage(index)} style={[styles.fit, fitScale(pageHeights[index], room)]}>
+              {content}
+            </View>
           </Animated.View>
         ) : null,
       )}
@@ -216,4 +230,5 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', left: 0, alignItems: 'center' },
   overlayClip: { position: 'absolute', overflow: 'hidden' },
   overlay: { transformOrigin: 'top center' },
+  fit: { transformOrigin: 'top center', alignItems: 'center' },
 });

@@ -48,9 +48,12 @@ export function CardFrame({ theme, width, showShadow = true, onLayout, testID, c
         },
       ]}
     >
-      {children}
+      {/* Contents sliding in from outside stay inside the card; the shadow stays outside. */}
+      <View style={[styles.clip, { borderRadius: card.shape.radius, borderCurve: card.shape.continuous ? 'continuous' : 'circular' }]}>
+        {children}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ card: { overflow: 'visible' } });
+const styles = StyleSheet.create({ card: { overflow: 'visible' }, clip: { overflow: 'hidden' } });

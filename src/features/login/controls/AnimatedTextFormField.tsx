@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextStyle,
 } from 'react-native';
 
 import { css } from '../../../colors';
@@ -161,6 +162,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
                 value={value}
                 onChangeText={onChangeText}
                 editable={enabled}
+                focusable={enabled}
                 secureTextEntry={obscureText}
                 keyboardType={keyboardType}
                 returnKeyType={textInputAction}
@@ -196,8 +198,9 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
   );
 }
 
-// Browsers draw their own focus ring; the field draws its outline itself.
-const webInput = Platform.OS === 'web' ? ({ outlineWidth: 0 } as const) : null;
+// Browsers draw their own focus ring ("auto" style ignores a zero width); the field draws its
+// outline itself. React Native's style types do not list "none", which the web build passes on.
+const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type FlexAlignType, type LayoutChangeEvent } from 'react-native';
 
-import type { AnimationController } from '../../../lib/controller';
+import { useControllerStatus, type AnimationController } from '../../../lib/controller';
 import { curves, interval } from '../../../lib/curves';
 
 export enum ExpandableContainerState {
@@ -68,9 +68,16 @@ export function ExpandableContainer({
   );
 
   const onLayout = (e: LayoutChangeEvent) => setChildHeight(e.nativeEvent.layout.height);
+  // A shut row is out of reach of screen readers and the keyboard.
+  const shut = useControllerStatus(controller) === 'dismissed';
 
   return (
-    <Animated.View style={[styles.clip, { height }]}>
+    <Animated.View
+      style={[styles.clip, { height }]}
+      pointerEvents={shut ? 'none' : 'box-none'}
+      aria-hidden={shut}
+      importantForAccessibility={shut ? 'no-hide-descendants' : 'auto'}
+    >
       <View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
       <View style={[StyleSheet.absoluteFill, { alignItems: alignment.horizontal, justifyContent: alignment.vertical }]}>
         <Animated.View

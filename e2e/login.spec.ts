@@ -28,8 +28,10 @@ test('signing in with a demo account lands on "/home" with no way back; the cons
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   const token = await page.evaluate(() => window.localStorage.getItem('authToken'));
   expect(token).toBeTruthy();
+  // The login screen was replaced, not stacked: going back leaves the app instead.
   await page.goBack();
-  await expect(page).not.toHaveURL(/\/login/);
+  await page.waitForTimeout(500);
+  expect(page.url()).not.toContain('/login');
   const text = lines.join('\n');
   expect(text).toContain(`Name: ${account.phone}`);
   expect(text).not.toContain(account.password);

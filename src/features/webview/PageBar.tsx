@@ -99,7 +99,8 @@ export function PageBar({ foreground, transparent, onBack, title, search, tabs, 
   else if (tabs) middle = <SegmentedTabs tabs={tabs.names} index={tabs.index} onChange={tabs.onChange} />;
   else if (title)
     middle = (
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      // The title follows the bar's foreground, so it stays readable on a reversed bar.
+      <Text style={[styles.title, { color: foreground }]} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
     );

@@ -1,0 +1,167 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+import { captureConsole, demoAccount, mintToken, resetPlatform, storeToken } from './support';
+
+const LOAD_FAILED = '加载失败，请检查网络环境！';
+
+test.beforeEach(async ({ request }) => {
+  await resetPlatform(request);
+});
+
+/** The app's address of a web view screen for a page of the web application. */
+function screenAddress(route: string, url: string, isAuth = true): string {
+  return `/${route}?${new URLSearchParams({ url, isAuth: String(isAuth), tmpData: '' })}`;
+}
+
+const pathOf = (frame: Frame) => (URL.canParse(frame.url()) ? new URL(frame.url()).pathname : '');
+
+/** The frame showing the page at `path` (the newest one when several are open). */
+async function pageFrame(page: Page, path: string): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => pathOf(f) === path)).toBe(true);
+  return page.frames().filter((f) => pathOf(f) === path).at(-1) as Frame;
+}
+
+async function signedIn(page: Page, request: Parameters<typeof demoAccount>[0]) {
+  const account = await demoAccount(request);
+  const token = await mintToken(request, account.phone);
+  await storeToken(page, token);
+  return { account, token };
+}
+
+test('the house list gets the token, goes deeper, and the browser back steps back in the page, then closes the screen', async ({ page, request, baseURL }) => {
+  const lines = captureConsole(page);
+  const { account, token } = await signedIn(page, request);
+  await page.goto('/home');
+  await page.goto(screenAddress('app-webview', `${baseURL}/web/house/list?type=0&searchPlaceholder=搜索房源`));
+  const house = await pageFrame(page, '/web/house/list');
+
+  // The token came in the address; the page used it with the API and took it out of its address.
+  await expect(house.getByText(`经办人：${account.name}`)).toBeVisible();
+  expect(house.url()).not.toContain(token);
+  expect(await house.evaluate(() => window.appBridge?.callHandler('appAuthToken'))).toBe(token);
+  await expect(house.getByPlaceholder('搜索房源')).toBeVisible();
+
+  await house.getByText('滨江花园 3室2厅').click();
+  await expect(house.getByRole('button', { name: '联系房东' })).toBeVisible();
+  expect(new URL(house.url()).searchParams.get('historyStep')).toBe('1');
+
+  await page.evaluate(() => window.history.back());
+  await expect(house.getByText('西溪诚园 2室1厅')).toBeVisible();
+  await expect(page).toHaveURL(/\/app-webview\?/);
+
+  await page.evaluate(() => window.history.back());
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.frames().filter((f) => f.url().includes('/web/house/'))).toHaveLength(0);
+  expect(lines.length).toBeGreaterThan(0);
+  expect(lines.join('\n')).not.toContain(token);
+});
+
+test('the demo page drives the native bar: title, actions, tabs, search and a method call into another open page', async ({ page, request, baseURL }) => {
+  const lines = captureConsole(page);
+  const { token } = await signedIn(page, request);
+  await page.goto(screenAddress('vela-webview', `${baseURL}/web/demo?appTitle=demo&actions=more-onMore,plus-onAdd`));
+  const bar = page.getByTestId('page-bar');
+  await expect(bar.getByRole('heading', { name: 'demo' })).toBeVisible();
+  const demo = await pageFrame(page, '/web/demo');
+
+  await bar.getByRole('button', { name: 'onMore' }).click();
+  await expect(demo.getByText('点击了「更多」')).toBeVisible();
+  await demo.getByRole('button', { name: '修改标题' }).click();
+  await expect(bar.getByRole('heading', { name: '新的标题' })).toBeVisible();
+
+  // A child page with tabs, opened by the page; its data came along.
+  await demo.getByRole('button', { name: '标签页' }).click();
+  const tabsBar = page.getByTestId('page-bar').last();
+  await expect(tabsBar.getByRole('tab')).toHaveCount(3);
+  const child = await pageFrame(page, '/web/demo/child');
+  await expect(child.getByText('来自演示页的数据')).toBeVisible();
+  await tabsBar.getByRole('tab', { name: '待看房' }).click();
+  await expect(child.locator('#tab')).toHaveText('1');
+  await child.getByRole('button', { name: '切换到第三个标签' }).click();
+  await expect(tabsBar.getByRole('tab', { name: '已看房' })).toHaveAttribute('aria-selected', 'true');
+  await expect(child.locator('#tab')).toHaveText('1');
+
+  // The child asks the demo page underneath to run a method.
+  await child.getByRole('button', { name: '调用演示页的方法' }).click();
+  await expect(demo.locator('#received')).toHaveText('收到：来自子页面的问候');
+  await tabsBar.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('page-bar')).toHaveCount(1);
+  await expect(page).toHaveURL(/demo%3FappTitle/);
+  await expect(demo.getByText('收到：来自子页面的问候')).toBeVisible();
+
+  // A child page with a search field: the submitted text arrives exactly.
+  await demo.getByRole('button', { name: '搜索页' }).click();
+  const searchChild = await pageFrame(page, '/web/demo/child');
+  const field = page.getByPlaceholder('搜索小区或地址');
+  await field.fill('滨江"花园" \\ 3室');
+  await field.press('Enter');
+  await expect(searchChild.locator('#search')).toHaveText('滨江"花园" \\ 3室');
+  expect(lines.join('\n')).not.toContain(token);
+});
+
+test('reversed and transparent bar, and a back target set by the page', async ({ page, request, baseURL }) => {
+  await signedIn(page, request);
+  await page.goto('/home');
+  await page.goto(screenAddress('vela-webview', `${baseURL}/web/demo?appTitle=demo&actions=more-onMore`));
+  const demo = await pageFrame(page, '/web/demo');
+  const bar = page.getByTestId('page-bar');
+  await demo.getByRole('button', { name: '透明导航栏' }).click();
+  await demo.getByRole('button', { name: '反色图标' }).click();
+  await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(bar.getByRole('button', { name: 'onMore' }).locator('div')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.screenshot({ path: '/tmp/webview-transparent.png' });
+  await demo.getByRole('button', { name: '白色导航栏' }).click();
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+
+  await demo.getByRole('button', { name: '返回时回到首页' }).click();
+  await bar.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test.describe('a page that fails to load shows the notice and the screen stays', () => {
+  test('an HTTP error', async ({ page, request, baseURL }) => {
+    await signedIn(page, request);
+    await page.goto(screenAddress('app-webview', `${baseURL}/web/http-error`));
+    await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+    await expect(page).toHaveURL(/\/app-webview\?/);
+  });
+
+  test('a network error', async ({ page, request, baseURL }) => {
+    await signedIn(page, request);
+    await page.route('**/web/todo/list*', (route) => route.abort('connectionrefused'));
+    await page.goto(screenAddress('app-webview', `${baseURL}/web/todo/list?active=0`));
+    await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+    await expect(page).toHaveURL(/\/app-webview\?/);
+  });
+});
+
+test('a page on another origin gets no bridge and no token', async ({ page, request }) => {
+  const lines = captureConsole(page);
+  const { token } = await signedIn(page, request);
+  const other = 'http://127.0.0.1:8080/web/other-origin';
+  await page.goto(screenAddress('app-webview', other));
+  const frame = await pageFrame(page, '/web/other-origin');
+  await expect(frame.getByText(/^未取得令牌/)).toBeVisible();
+  expect(frame.url()).toBe(other);
+  expect(await frame.evaluate(() => typeof window.appBridge)).toBe('undefined');
+  expect(lines.join('\n')).not.toContain(token);
+});
+
+test('the plain web view: "js://webview" is ignored, "js://back" closes the screen', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: '忘记密码' })).toBeVisible();
+  await page.waitForTimeout(2600);
+  await page.getByRole('link', { name: '用户协议' }).click();
+  await expect(page).toHaveURL(/\/main-webview\?/);
+  const site = await pageFrame(page, '/site/agreement.html');
+  await expect(page.getByTestId('page-progress')).toHaveCount(0);
+  await site.getByRole('link', { name: '我已阅读' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.goto(`/main-webview?${new URLSearchParams({ title: '帮助', url: 'http://localhost:8080/site/about.html', isAuth: 'false' })}`);
+  const about = await pageFrame(page, '/site/about.html');
+  await about.getByRole('link', { name: '在应用中打开' }).click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/main-webview\?/);
+  expect(about.url()).toContain('/site/about.html');
+});

@@ -11,7 +11,7 @@ const ENTRY_MS = 1000 + 400 + 1150;
 const SIGN_IN_MIN_MS = 1250;
 const EXIT_MS = 1400;
 
-/* global window, requestAnimationFrame -- the recorder and the reads below run in the page */
+/* global window, history, requestAnimationFrame -- the recorder and the reads below run in the page */
 
 // Records the time of every animation frame from the first script on.
 const recorder = () => {
@@ -22,6 +22,14 @@ const recorder = () => {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // When the home screen takes over (the address follows the top route), the exit is over.
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name].bind(history);
+    history[name] = (state, title, url) => {
+      if (window.__homeAt === undefined && String(url ?? '').includes('/home')) window.__homeAt = performance.now();
+      return original(state, title, url);
+    };
+  }
 };
 
 function frameStats(frames, from, to) {
@@ -55,7 +63,8 @@ async function runOnce(browser, platform, account, slowdown) {
     await page.getByRole('button', { name: '登录' }).click();
     await page.waitForURL(/\/home$/, { timeout: 20_000 });
     const exitFrom = clicked + SIGN_IN_MIN_MS;
-    const exit = frameStats(await page.evaluate(() => window.__frames), exitFrom, exitFrom + EXIT_MS);
+    const homeAt = await page.evaluate(() => window.__homeAt ?? Infinity);
+    const exit = frameStats(await page.evaluate(() => window.__frames), exitFrom, Math.min(homeAt, exitFrom + EXIT_MS));
     return { entry, exit };
   } finally {
     await context.close();

@@ -109,7 +109,6 @@ test('reversed and transparent bar, and a back target set by the page', async ({
   await demo.getByRole('button', { name: '反色图标' }).click();
   await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(bar.getByRole('button', { name: 'onMore' }).locator('div')).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await page.screenshot({ path: '/tmp/webview-transparent.png' });
   await demo.getByRole('button', { name: '白色导航栏' }).click();
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
@@ -121,7 +120,8 @@ test('reversed and transparent bar, and a back target set by the page', async ({
 test.describe('a page that fails to load shows the notice and the screen stays', () => {
   test('an HTTP error', async ({ page, request, baseURL }) => {
     await signedIn(page, request);
-    await page.goto(screenAddress('app-webview', `${baseURL}/web/http-error`));
+    // The notice shows for about 2.8 s: watch from the start, not from the load event.
+    await page.goto(screenAddress('app-webview', `${baseURL}/web/http-error`), { waitUntil: 'commit' });
     await expect(page.getByText(LOAD_FAILED)).toBeVisible();
     await expect(page).toHaveURL(/\/app-webview\?/);
   });
@@ -129,7 +129,7 @@ test.describe('a page that fails to load shows the notice and the screen stays',
   test('a network error', async ({ page, request, baseURL }) => {
     await signedIn(page, request);
     await page.route('**/web/todo/list*', (route) => route.abort('connectionrefused'));
-    await page.goto(screenAddress('app-webview', `${baseURL}/web/todo/list?active=0`));
+    await page.goto(screenAddress('app-webview', `${baseURL}/web/todo/list?active=0`), { waitUntil: 'commit' });
     await expect(page.getByText(LOAD_FAILED)).toBeVisible();
     await expect(page).toHaveURL(/\/app-webview\?/);
   });

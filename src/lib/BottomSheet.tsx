@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NATIVE_DRIVER } from './controller';
 
 export interface BottomSheetApi {
   /**
@@ -64,7 +65,7 @@ export function BottomSheet({ visible, onClose, children, dismissLabel = '关闭
       instant.current = false;
       drag.setValue(0);
       setMounted(true);
-      Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+      Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
       return;
     }
     if (instant.current) {
@@ -73,7 +74,7 @@ export function BottomSheet({ visible, onClose, children, dismissLabel = '关闭
       setMounted(false);
       return;
     }
-    Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: true }).start(
+    Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(
       ({ finished }) => finished && setMounted(false),
     );
   }, [visible, progress, drag]);
@@ -96,9 +97,9 @@ export function BottomSheet({ visible, onClose, children, dismissLabel = '关闭
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > distance / 3 || g.vy > 0.8) api.close();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start();
         },
-        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: true, bounciness: 0 }).start(),
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start(),
       }),
     [api, drag, distance],
   );

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { NATIVE_DRIVER } from './controller';
 
 export interface SheetHostApi {
   /** Shows `content` as a page sheet over the hosted screen. */
@@ -29,13 +30,13 @@ export function SheetHost({ children }: { children: ReactNode }) {
   const present = useCallback(
     (node: ReactNode) => {
       setContent(node);
-      Animated.timing(progress, { toValue: 1, duration: DURATION, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+      Animated.timing(progress, { toValue: 1, duration: DURATION, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
     },
     [progress],
   );
 
   const dismiss = useCallback(() => {
-    Animated.timing(progress, { toValue: 0, duration: DURATION, easing: Easing.in(Easing.cubic), useNativeDriver: true }).start(
+    Animated.timing(progress, { toValue: 0, duration: DURATION, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(
       ({ finished }) => finished && setContent(null),
     );
   }, [progress]);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeToasts, type ToastNotice } from './toast';
+import { NATIVE_DRIVER } from '../lib/controller';
 
 export const TOAST_FADE_MS = 250;
 export const TOAST_SHOW_MS = 2300;
@@ -11,9 +12,9 @@ function Toast({ notice, onDone }: { notice: ToastNotice; onDone: (id: number) =
 
   useEffect(() => {
     const run = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
       Animated.delay(TOAST_SHOW_MS),
-      Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
     ]);
     run.start(() => onDone(notice.id));
     return () => run.stop();

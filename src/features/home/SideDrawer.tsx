@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { NATIVE_DRIVER } from '../../lib/controller';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -20,14 +21,14 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
   useEffect(() => {
     if (open) {
       setMounted(true);
-      Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+      Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
       const back = BackHandler.addEventListener('hardwareBackPress', () => {
         onClose();
         return true;
       });
       return () => back.remove();
     }
-    Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: true }).start(
+    Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(
       ({ finished }) => finished && setMounted(false),
     );
     return undefined;

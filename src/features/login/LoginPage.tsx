@@ -1,3 +1,5 @@
+import { StatusBar } from 'expo-status-bar';
+
 import { pushNamedAndRemoveAll } from '../../navigation';
 import { authUser, recoverPassword } from './account';
 import { LoginMessages } from './LoginMessages';
@@ -26,7 +28,10 @@ export const loginTheme = new LoginTheme({
 /** The "/login" screen. */
 export function LoginPage() {
   return (
-    <LoginShell
+    <>
+      {/* Light status-bar content over the teal gradient. */}
+      <StatusBar style="light" />
+      <LoginShell
       logo={LOGO}
       logoAspect={LOGO_ASPECT}
       messages={loginMessages}
@@ -36,6 +41,7 @@ export function LoginPage() {
       recoverCallback={recoverPassword}
       // Back navigation must not return to the login screen.
       onSignInAnimationDone={() => pushNamedAndRemoveAll('/home')}
-    />
+      />
+    </>
   );
 }

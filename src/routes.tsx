@@ -132,8 +132,9 @@ export const linking: LinkingOptions<RootParamList> = {
     // No initial route beneath: an address opens its own route alone.
     screens: {
       ...Object.fromEntries(Object.entries(routes).map(([name, entry]) => [name, entry.path])),
-      '/app-webview': { path: 'app-webview', parse: { isAuth: parseBool } },
-      '/vela-webview': { path: 'vela-webview', parse: { isAuth: parseBool } },
+      // Data handed between pages stays out of the address bar (it can be megabytes).
+      '/app-webview': { path: 'app-webview', parse: { isAuth: parseBool }, stringify: { tmpData: () => '' } },
+      '/vela-webview': { path: 'vela-webview', parse: { isAuth: parseBool }, stringify: { tmpData: () => '' } },
       '/main-webview': { path: 'main-webview', parse: { isAuth: parseBool } },
       '/full-webview': { path: 'full-webview', parse: { isAuth: parseBool } },
       '/gallery': 'gallery',

@@ -9,6 +9,7 @@ import type { RootParamList } from '../../routeTypes';
 import { themeData } from '../../theme';
 import { MainRoutePage } from '../home';
 import { loadableAddress, useScreenContext } from './screen';
+import { NATIVE_DRIVER } from '../../lib/controller';
 
 const accent = css(themeData().accentColor);
 
@@ -18,7 +19,7 @@ function ProgressLine() {
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(phase, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver: true }),
+      Animated.timing(phase, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

@@ -5,6 +5,7 @@ import { BackArrow } from '../../lib/BackArrow';
 import { Glyph } from '../../lib/glyphs';
 import { Icon } from '../../lib/Icon';
 import type { BarAction } from './address';
+import { NATIVE_DRIVER } from '../../lib/controller';
 
 export const PAGE_BAR_HEIGHT = 52;
 /** Room the back arrow and an action or two keep beside the title's search field or tabs. */
@@ -45,7 +46,7 @@ export function SegmentedTabs({ tabs, index, onChange }: { tabs: string[]; index
 
   useEffect(() => {
     if (!shown) return;
-    Animated.timing(position, { toValue: index, duration: INDICATOR_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+    Animated.timing(position, { toValue: index, duration: INDICATOR_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
   }, [index, position, shown]);
 
   return (

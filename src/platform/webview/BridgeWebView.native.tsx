@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type * as RNWebView from 'react-native-webview';
 import type { WebView as WebViewType, WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
 
-import { nativeBridgeScript, newSecret, readBridgeMessage, replyScripts } from './bridgeScript';
+import { nativeBridgeScript, readBridgeMessage, replyScripts } from './bridgeScript';
+import { newSecret } from './secret';
 import { HandlerTable, nextControllerId } from './dispatch';
 import type { BridgeWebViewProps, WebViewController } from './types';
 

@@ -125,12 +125,3 @@ export function readBridgeMessage(text: string, secret: string): BridgeMessage |
   if (m.t === 'history' && typeof m.url === 'string') return { t: 'history', s: secret, url: m.url };
   return null;
 }
-
-/** A fresh per-page secret. */
-export function newSecret(): string {
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint32Array) => Uint32Array } }).crypto;
-  const words = new Uint32Array(4);
-  if (c?.getRandomValues) c.getRandomValues(words);
-  else for (let i = 0; i < words.length; i += 1) words[i] = Math.floor(Math.random() * 0x100000000);
-  return Array.from(words, (w) => w.toString(16).padStart(8, '0')).join('');
-}

@@ -4,7 +4,8 @@
 // frame's load events into the adapter's events. Cross-origin documents are out of reach:
 // they get no bridge, and their links are not filtered.
 
-import { BRIDGE_CORE, newSecret, readBridgeMessage } from './bridgeScript';
+import { BRIDGE_CORE, readBridgeMessage } from './bridgeScript';
+import { newSecret } from './secret';
 import type { HandlerTable } from './dispatch';
 import type { WebViewHttpError, WebViewLoadError } from './types';
 

@@ -12,6 +12,14 @@ const { createImageServer } = require('./images');
 const { sendPlain, servePages, serveApp } = require('./static');
 
 const WEB_DIR = path.join(__dirname, 'web');
+// Pages of the web application that the app opens but that have no page of their own
+// here: they get one stand-in form (web/_form.html).
+const STAND_IN_PAGES = new Set([
+  '/housesee', '/housetenant/create', '/house/create', '/housereserve/create', '/houseprice/list',
+  '/housetenant/edit', '/housechange/create', '/housefollowup', '/housekeeping', '/housekey',
+  '/customer/list', '/furnituresetting/alllist', '/commission/list', '/finance/lists', '/report',
+  '/approval/detail', '/todo/detail', '/finance/detail', '/housefollowup/list', '/customer/detail',
+]);
 const SITE_DIR = path.join(__dirname, 'site');
 const BODY_LIMIT = 1024 * 1024;
 
@@ -205,7 +213,7 @@ async function startPlatform({ port = 8080, host = '127.0.0.1', distDir = path.j
       if (rel === '/http-error') {
         return sendPlain(req, res, 500, '<!doctype html><meta charset="utf-8"><title>500</title><h1>服务器错误</h1><p>页面暂时无法打开。</p>\n', 'text/html; charset=utf-8');
       }
-      if (!servePages(req, res, WEB_DIR, rel)) {
+      if (!servePages(req, res, WEB_DIR, rel) && !(STAND_IN_PAGES.has(rel) && servePages(req, res, WEB_DIR, '/_form'))) {
         sendPlain(req, res, 404, '<!doctype html><meta charset="utf-8"><title>404</title><h1>页面不存在</h1>\n', 'text/html; charset=utf-8');
       }
       return undefined;

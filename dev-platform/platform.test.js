@@ -301,6 +301,8 @@ describe('static serving', () => {
     ['/web/index?app=1&token=abc', 200, '<html'],
     ['/web/http-error', 500, '<h1>'],
     ['/web/no/such/page', 404, '<h1>'],
+    ['/web/houseprice/list?appTitle=房源定价', 200, 'id="submit"'],
+    ['/web/housekeeping?type=1', 200, 'id="submit"'],
   ])('%s answers %i', async (p, status, text) => {
     const res = await get(p);
     expect(res.status).toBe(status);

@@ -13,7 +13,7 @@ try {
 if (!process.argv.includes('--no-build')) {
   // The build has the platform's address fixed in; E2E_PORT moves both.
   const port = process.env.E2E_PORT ?? '8080';
-  const env = { ...process.env, EXPO_OFFLINE: '1', LOCAL_PLATFORM_ORIGIN: `http://localhost:${port}` };
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_LOCAL_PLATFORM_ORIGIN: `http://localhost:${port}` };
   const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -1,20 +1,14 @@
-import Constants from 'expo-constants';
+import { buildSettings, type BuildSettings } from './buildSettings';
 
-import type { BuildSettings } from '../app.config';
-
-const LOCAL = 'http://localhost:8080';
-const DEFAULTS: BuildSettings = {
-  apiBaseURL: `${LOCAL}/api/`,
-  webviewBaseURL: `${LOCAL}/web`,
-  imageBaseURL: `${LOCAL}/img/`,
-  siteBaseURL: `${LOCAL}/site`,
-  showDemo: false,
-  amapAndroidKey: '',
-  amapIOSKey: '',
-  jpushAppKey: '',
-};
-
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
-
-/** Build settings fixed into the bundle by app.config.ts. */
-export const settings: BuildSettings = { ...DEFAULTS, ...extra };
+// Each variable is named literally so that the bundler fixes its value into the build.
+export const settings: BuildSettings = buildSettings({
+  EXPO_PUBLIC_LOCAL_PLATFORM_ORIGIN: process.env.EXPO_PUBLIC_LOCAL_PLATFORM_ORIGIN,
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+  EXPO_PUBLIC_WEBVIEW_BASE_URL: process.env.EXPO_PUBLIC_WEBVIEW_BASE_URL,
+  EXPO_PUBLIC_IMAGE_BASE_URL: process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
+  EXPO_PUBLIC_SITE_BASE_URL: process.env.EXPO_PUBLIC_SITE_BASE_URL,
+  EXPO_PUBLIC_SHOW_DEMO: process.env.EXPO_PUBLIC_SHOW_DEMO,
+  EXPO_PUBLIC_AMAP_ANDROID_KEY: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY,
+  EXPO_PUBLIC_AMAP_IOS_KEY: process.env.EXPO_PUBLIC_AMAP_IOS_KEY,
+  EXPO_PUBLIC_JPUSH_APP_KEY: process.env.EXPO_PUBLIC_JPUSH_APP_KEY,
+});

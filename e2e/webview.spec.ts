@@ -135,10 +135,11 @@ test.describe('a page that fails to load shows the notice and the screen stays',
   });
 });
 
-test('a page on another origin gets no bridge and no token', async ({ page, request }) => {
+test('a page on another origin gets no bridge and no token', async ({ page, request, baseURL }) => {
   const lines = captureConsole(page);
   const { token } = await signedIn(page, request);
-  const other = 'http://127.0.0.1:8080/web/other-origin';
+  // The same server reached through another origin.
+  const other = `${baseURL!.replace('localhost', '127.0.0.1')}/web/other-origin`;
   await page.goto(screenAddress('app-webview', other));
   const frame = await pageFrame(page, '/web/other-origin');
   await expect(frame.getByText(/^未取得令牌/)).toBeVisible();
@@ -147,7 +148,7 @@ test('a page on another origin gets no bridge and no token', async ({ page, requ
   expect(lines.join('\n')).not.toContain(token);
 });
 
-test('the plain web view: "js://webview" is ignored, "js://back" closes the screen', async ({ page }) => {
+test('the plain web view: "js://webview" is ignored, "js://back" closes the screen', async ({ page, baseURL }) => {
   await page.goto('/login');
   await expect(page.getByRole('button', { name: '忘记密码' })).toBeVisible();
   await page.waitForTimeout(2600);
@@ -158,7 +159,7 @@ test('the plain web view: "js://webview" is ignored, "js://back" closes the scre
   await site.getByRole('link', { name: '我已阅读' }).click();
   await expect(page).toHaveURL(/\/login$/);
 
-  await page.goto(`/main-webview?${new URLSearchParams({ title: '帮助', url: 'http://localhost:8080/site/about.html', isAuth: 'false' })}`);
+  await page.goto(`/main-webview?${new URLSearchParams({ title: '帮助', url: `${baseURL}/site/about.html`, isAuth: 'false' })}`);
   const about = await pageFrame(page, '/site/about.html');
   await about.getByRole('link', { name: '在应用中打开' }).click();
   await page.waitForTimeout(300);

@@ -1,8 +1,9 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { MessageProvider } from './features/messages';
 import { WorkProvider } from './features/work';
 import { Observable } from './lib/store';
+import { StoresContext } from './storeContext';
 import { UserProvider } from './user';
 
 /** Registered for completeness; holds nothing. */
@@ -31,15 +32,7 @@ export function createStores(): Stores {
   };
 }
 
-const StoresContext = createContext<Stores | null>(null);
-
 export function StoresProvider({ stores, children }: { stores?: Stores; children: ReactNode }) {
   const [value] = useState(() => stores ?? createStores());
   return <StoresContext.Provider value={value}>{children}</StoresContext.Provider>;
-}
-
-export function useStores(): Stores {
-  const stores = useContext(StoresContext);
-  if (!stores) throw new Error('useStores outside StoresProvider');
-  return stores;
 }

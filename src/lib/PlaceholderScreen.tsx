@@ -1,4 +1,4 @@
-import { MainRoutePage } from '../features/home';
+import { MainRoutePage } from './frames';
 
 /** A titled frame for screens that are not built yet. */
 export function placeholderScreen(title: string) {

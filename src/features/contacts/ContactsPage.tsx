@@ -1,4 +1,4 @@
-import { MainPage } from '../home';
+import { MainPage } from '../../lib/frames';
 
 /** The contacts tab. */
 export function ContactsPage() {

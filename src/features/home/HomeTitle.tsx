@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useObservable } from '../../lib/store';
-import { useStores } from '../../stores';
+import { useStores } from '../../storeContext';
 import { Avatar } from './Avatar';
 import { useHomeScaffold } from './HomeScaffold';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../../lib/store';
-import { useStores } from '../../stores';
+import { useStores } from '../../storeContext';
 import type { User } from '../../user';
 import { Avatar } from './Avatar';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../../lib/store';
-import { useStores } from '../../stores';
+import { useStores } from '../../storeContext';
 
 /** Text of the unread badge: nothing below 1, otherwise the full count. */
 export function badgeText(count: number): string | undefined {

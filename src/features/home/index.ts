@@ -1,4 +1,4 @@
-export { MainPage, MainRoutePage } from './frames';
+export { MainPage, MainRoutePage } from '../../lib/frames';
 export { HomePage } from './HomePage';
 export { ListItem, ListPanel } from './ListItem';
 export { Avatar } from './Avatar';

@@ -7,7 +7,7 @@ import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import type { RootParamList } from '../../routeTypes';
 import { themeData } from '../../theme';
-import { MainRoutePage } from '../home';
+import { MainRoutePage } from '../../lib/frames';
 import { loadableAddress, useScreenContext } from './screen';
 import { NATIVE_DRIVER } from '../../lib/controller';
 

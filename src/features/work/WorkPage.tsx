@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../stores';
+import { useStores } from '../../storeContext';
 
 /** The workbench tab; created once per home screen and kept while other tabs are shown. */
 export function WorkPage() {

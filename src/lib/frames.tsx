@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../lib/BackArrow';
+import { BackArrow } from './BackArrow';
 
 export const BAR_HEIGHT = 56;
 

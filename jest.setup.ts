@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { ApiClient, SharedPref } from './src/api';
 import { globals } from './src/globals';
+import { captureLog } from './src/lib/log';
 import { installPlatform } from './src/platform';
 import { createFakePlatform } from './src/platform/testing/fakes';
 import { setFake } from './src/testing/fake';
@@ -29,6 +30,14 @@ jest.mock('jpush-react-native', () => ({
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('jcore-react-native', () => ({}));
 jest.mock('react-native-amap-geolocation', () => ({}));
+
+// Debug lines stay out of the test report (also those written by clean-ups after a test);
+// tests that check them capture them themselves.
+const dropped: string[] = [];
+captureLog(dropped);
+afterEach(() => {
+  dropped.length = 0;
+});
 
 beforeEach(() => {
   const fake = createFakePlatform();

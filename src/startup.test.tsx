@@ -98,6 +98,21 @@ describe('app root and routes', () => {
     app.unmountApp();
   });
 
+  it.each([
+    ['/app-webview', 1],
+    ['/vela-webview', 1],
+    ['/main-webview', 0],
+  ])('%s sits in the modal-sheet host frame: %i', async (name, frames) => {
+    const app = renderApp();
+    app.push(name, { url: 'about:blank', isAuth: false, tmpData: '', title: 't' });
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(app.routeNames()).toEqual(['/', name]);
+    expect(screen.queryAllByTestId('sheet-host', { includeHiddenElements: true })).toHaveLength(frames);
+    app.unmountApp();
+  });
+
   it('shows the network notice every time the connection is lost', async () => {
     const app = renderApp();
     act(() => {

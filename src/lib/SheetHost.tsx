@@ -48,7 +48,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
   return (
     <SheetContext.Provider value={api}>
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} testID="sheet-host">
         <Animated.View style={[styles.fill, content !== null && styles.rounded, { transform: [{ scale }] }]}>{children}</Animated.View>
         {content !== null && (
           <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>{content}</Animated.View>

@@ -159,11 +159,12 @@ export function AuthCard({
 
   const loadingAnimator = (child: ReactNode) => (
     <Animated.View
+      testID="login-exit"
       style={{
         transform: [{ rotate: exit.cardTurn }, { scale: exit.cardSize }, { scaleX: exit.stretchX }, { scaleY: exit.stretchY }],
       }}
     >
-      <Animated.View style={{ transform: [perspective(0.001), { rotateX: flip }] }}>{child}</Animated.View>
+      <Animated.View testID="login-flip" style={{ transform: [perspective(0.001), { rotateX: flip }] }}>{child}</Animated.View>
       <Animated.View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { opacity: exit.overlaySize, transform: [{ scale: exit.overlaySize }] }]}

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient, ApiError, SharedPref } from '../../api';
@@ -154,6 +154,60 @@ describe('sign-in card', () => {
     expect(app.toasts).toEqual([]);
   });
 
+  it('opened over other routes (an expired session): after signing in "/home" is the only route', async () => {
+    await SharedPref.saveAuthToken('tok-expired');
+    const app = renderApp();
+    await advance(SPLASH_DELAY_MS);
+    expect(app.routeNames()).toEqual(['/home']);
+    app.push('/main-webview', { title: '用户协议', url: `${globals.siteBaseURI}/agreement.html`, isAuth: false });
+    // What the API client does on a 401 envelope.
+    app.push('/login');
+    expect(app.routeNames()).toEqual(['/home', '/main-webview', '/login']);
+    await advance(ENTRY_MS);
+    tick();
+    type('手机号', PHONE);
+    type('密码', PASSWORD);
+    press('登录');
+    await advance(SIGN_IN_MIN_MS + 1400 + 100);
+    expect(app.routeNames()).toEqual(['/home']);
+    expect(globals.authToken).toBe('tok-signed-in-1');
+    expect(app.toasts).toEqual([]);
+  });
+
+  it('the entry: edge-on for 1 s, flat 400 ms later, the form grown in 1150 ms after that', async () => {
+    renderApp();
+    await advance(SPLASH_DELAY_MS);
+    const flip = () => JSON.stringify(StyleSheet.flatten(screen.getByTestId('login-flip').props.style).transform);
+    await advance(999);
+    expect(flip()).toContain('"rotateX":"-1.5707963267948966rad"');
+    await advance(401);
+    expect(flip()).toContain('"rotateX":"0rad"');
+    await advance(1100);
+    expect(screen.getByRole('button', { name: '忘记密码' })).toBeDisabled();
+    await advance(50);
+    expect(screen.getByRole('button', { name: '忘记密码' })).toBeEnabled();
+  });
+
+  it('the exit ends turned by 90° at a fifth, stretched by the screen height over the card width and the screen width over the card height', async () => {
+    await openLogin();
+    jest.spyOn(navigation, 'pushNamedAndRemoveAll').mockImplementation(() => undefined);
+    fireEvent(screen.getByTestId('login-card'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
+    tick();
+    type('手机号', PHONE);
+    type('密码', PASSWORD);
+    press('登录');
+    await advance(SIGN_IN_MIN_MS + 1400 + 100);
+    expect(navigation.pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
+    const { width, height } = Dimensions.get('window');
+    const pose = StyleSheet.flatten(screen.getByTestId('login-exit').props.style).transform;
+    expect(pose).toEqual([
+      { rotate: `${Math.PI / 2}rad` },
+      { scale: expect.closeTo(0.2, 6) },
+      { scaleX: expect.closeTo((height / 300 + 0.25) / 0.2, 6) },
+      { scaleY: expect.closeTo((width / 400 + 0.25) / 0.2, 6) },
+    ]);
+  });
+
   it('"忘记密码" does nothing during the entry and during a request', async () => {
     replies['/enterprise/login/token'] = () => new Promise(() => undefined);
     renderApp();
@@ -188,6 +242,7 @@ describe('sign-in card', () => {
 describe('recovery card', () => {
   async function openRecovery() {
     const app = await openLogin();
+    tick();
     type('手机号', PHONE);
     press('忘记密码');
     await advance(600);
@@ -258,6 +313,7 @@ describe('recovery card', () => {
     expect(field('手机号').props.value).toBe(PHONE);
     expect(field('密码').props.value).toBe('fresh-pass');
     expect(field('密码').props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('checkbox')).toBeChecked();
     // No growing entry the second time: the fields stand at their full width.
     expect(JSON.stringify(screen.toJSON())).not.toContain('"width":48');
   });

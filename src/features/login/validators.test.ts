@@ -1,3 +1,4 @@
+import { Auth } from './Auth';
 import { LoginData } from './LoginData';
 import { defaultAccountValidator, defaultPasswordValidator, isNullOrEmpty, Regex, smsCodeValidator } from './validators';
 
@@ -60,5 +61,22 @@ describe('LoginData', () => {
     expect(data.hashCode).toBe(new LoginData('13800000003', 'secret-pw').hashCode);
     expect(data.equals(new LoginData('13800000003', 'other'))).toBe(false);
     expect(String(data)).toBe('LoginData(phone: 13800000003)');
+  });
+});
+
+describe('Auth', () => {
+  it.each([
+    ['phone', ''],
+    ['password', ''],
+    ['code', ''],
+    ['argumentsCheck', false],
+    ['confirmPassword', ''],
+  ] as const)('setting %s notifies, also with the value it already holds', (name, initial) => {
+    const auth = new Auth(jest.fn(), jest.fn(), jest.fn());
+    const listener = jest.fn();
+    auth.subscribe(listener);
+    expect(auth[name]).toBe(initial);
+    (auth as unknown as Record<string, unknown>)[name] = initial;
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -131,16 +131,23 @@ describe('home shell', () => {
 
     fireEvent.press(tab('消息'));
     expect(header('消息')).toBeTruthy();
+    // The home screen's own first load, then the messages page's.
+    expect(spies.earlier).toHaveBeenCalledTimes(2);
     const weight = (label: string) => StyleSheet.flatten(within(tab(label)).getByText(label).props.style).fontWeight;
     expect([weight('工作台'), weight('消息')]).toEqual(['400', '500']);
     expect(screen.queryByTestId('home-title')).toBeNull();
     fireEvent.press(tab('消息'));
+    expect(spies.earlier).toHaveBeenCalledTimes(2);
     fireEvent.press(tab('联系人'));
-    // The messages page is dropped when left, so its next visit creates it anew.
+    // The messages page is dropped when left, so its next visit creates it anew and loads again.
     expect(screen.queryByTestId('page-messages', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(tab('工作台'));
     expect(spies.task).toHaveBeenCalledTimes(3);
     expect(spies.house).toHaveBeenCalledTimes(3);
+    fireEvent.press(tab('消息'));
+    expect(spies.earlier).toHaveBeenCalledTimes(3);
+    // Leaving the workbench loads nothing, and it is not created anew on return.
+    expect(spies.task).toHaveBeenCalledTimes(3);
     app.unmountApp();
   });
 

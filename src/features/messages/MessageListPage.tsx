@@ -1,6 +1,15 @@
-import { MainPage } from '../../lib/frames';
+import { useEffect } from 'react';
 
-/** The messages tab. */
+import { MainPage } from '../../lib/frames';
+import { useStores } from '../../storeContext';
+
+/** The messages tab; created anew on every visit, so each visit appends the next older page. */
 export function MessageListPage() {
+  const { messageProvider } = useStores();
+
+  useEffect(() => {
+    void messageProvider.getEarlierMessages();
+  }, [messageProvider]);
+
   return <MainPage title="消息" />;
 }

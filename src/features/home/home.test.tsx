@@ -218,7 +218,8 @@ describe('drawer', () => {
     expect(screen.getByText('当前版本: v1.0.0')).toBeTruthy();
     await act(async () => release('2.3.1'));
     expect(screen.getByText('当前版本: v2.3.1')).toBeTruthy();
-    expect(['账户信息', '偏好设置', '帮助', '法律咨询'].map((t) => screen.getByRole('button', { name: t }))).toHaveLength(4);
+    const rows = within(screen.getByTestId('drawer')).getAllByRole('button');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['账户信息', '偏好设置', '帮助', '法律咨询']);
     app.unmountApp();
   });
 
@@ -281,6 +282,14 @@ describe('ListItem', () => {
     expect(push.mock.calls).toEqual(pushes ? [['/main-webview', { title: '隐私政策', url, isAuth: false }]] : []);
     // The chevron is drawn only for a row that does something.
     expect(screen.queryByText(String.fromCodePoint(0xe815), { includeHiddenElements: true }) !== null).toBe(actions + pushes > 0);
+  });
+
+  it('runs the action before it opens the address', () => {
+    const order: string[] = [];
+    jest.spyOn(navigation, 'pushNamed').mockImplementation(async () => void order.push('open'));
+    renderRow({ title: '隐私政策', url: 'http://localhost:8080/site/policy.html', onTap: () => order.push('action') });
+    fireEvent.press(screen.getByText('隐私政策'));
+    expect(order).toEqual(['action', 'open']);
   });
 });
 

@@ -21,6 +21,14 @@ export function BridgeWebView(props: BridgeWebViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const pageUrl = useRef(props.url);
+  // The last address handed to onHistoryUpdate. Kept apart from pageUrl, which the load
+  // start moves first: a new document's address would otherwise never be reported.
+  const reported = useRef<string | null>(null);
+  const reportHistory = (url: string) => {
+    if (url === reported.current) return;
+    reported.current = url;
+    latest.current.onHistoryUpdate?.(url);
+  };
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -48,19 +56,21 @@ export function BridgeWebView(props: BridgeWebViewProps) {
     const sender = event.nativeEvent.url;
     if (message.t === 'history') {
       pageUrl.current = message.url;
-      latest.current.onHistoryUpdate?.(message.url);
+      reportHistory(message.url);
       return;
     }
-    void table.call(message.name, message.args, sender, latest.current.isTrusted).then(({ ok, text }) => {
+    void table.call(message.name, message.args, sender, latest.current.isTrusted).then((reply) => {
+      // The page may have moved on to another site while the handler ran: that page gets a refusal, not the reply.
+      const { ok, text } =
+        reply.ok && !latest.current.isTrusted(pageUrl.current) ? { ok: false, text: `${message.name}: this page may not use the app bridge` } : reply;
       for (const part of replyScripts(secret, message.id, ok, text)) ref.current?.injectJavaScript(part);
     });
   };
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
-    if (state.url && state.url !== pageUrl.current) {
-      pageUrl.current = state.url;
-      latest.current.onHistoryUpdate?.(state.url);
-    }
+    if (!state.url) return;
+    pageUrl.current = state.url;
+    reportHistory(state.url);
   };
 
   return (

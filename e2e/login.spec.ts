@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { captureConsole, demoAccount, resetPlatform } from './support';
+import { captureConsole, demoAccount, resetPlatform, storeToken } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
@@ -96,4 +96,23 @@ test('the agreement link opens the agreement and going back keeps the tick', asy
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('checkbox')).toBeChecked();
+});
+
+test('an expired session opens the login screen over home; signing in leaves "/home" alone', async ({ page, request }) => {
+  const account = await demoAccount(request);
+  await storeToken(page, 'expired-session-token');
+  await page.goto('/');
+  // The home screen's first request is refused with 401: the login screen opens over it.
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '忘记密码' })).toBeVisible();
+  await page.waitForTimeout(2600);
+  await field(page, '手机号').fill(account.phone);
+  await field(page, '密码').fill(account.password);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '登录' })).toHaveCount(0);
+  await page.goBack();
+  await page.waitForTimeout(500);
+  expect(page.url()).not.toMatch(/\/login$/);
 });

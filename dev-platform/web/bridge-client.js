@@ -74,11 +74,22 @@
     });
   }
 
+  /** The page's own navigation depth, as it reports it in its address. */
+  function step() {
+    return Number(query('historyStep') || '0') || 0;
+  }
+
+  /** The page's back control: its own history first, then the app closes the screen. */
+  function back() {
+    if (step() > 0) window.history.back();
+    else call('appGoBack').catch(function (e) { toast(e.message); });
+  }
+
   function escapeHtml(text) {
     return String(text).replace(/[&<>"']/g, function (c) {
       return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
     });
   }
 
-  window.pageKit = { ready: ready, call: call, toast: toast, query: query, withQuery: withQuery, takeToken: takeToken, api: api, escapeHtml: escapeHtml };
+  window.pageKit = { ready: ready, call: call, toast: toast, query: query, withQuery: withQuery, takeToken: takeToken, api: api, escapeHtml: escapeHtml, step: step, back: back };
 })();

@@ -5,16 +5,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { globals } from '../../globals';
 import { log } from '../../lib/log';
 import { platform, showToast } from '../../platform';
 import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../../platform/webview/types';
 import type { RootParamList } from '../../routeTypes';
-import { appJoint, historyStepOf, pageAddress } from './address';
+import { appJoint, historyStepOf } from './address';
 import { notAvailable } from './args';
 import { webViewControllers } from './controllers';
 import { authToken, clipboardCopy, phonecall } from './handlers';
-import { isWebAppPage, loadableAddress, useHistoryUnwind, useScreenContext, webviewArguments } from './screen';
+import { isWebAppPage, useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments } from './screen';
 import type { ScreenContext } from './WebviewHelper';
 
 export const LOAD_FAILED = '加载失败，请检查网络环境！';
@@ -55,11 +54,7 @@ export function AppWebview() {
   const navigation = useNavigation<StackNavigationProp<RootParamList>>();
   const context = useScreenContext();
   const [args] = useState(() => webviewArguments(route.params));
-  const [address] = useState(() => {
-    const built = pageAddress(args.url, args.isAuth, globals.authToken, globals.webviewURI, appJoint);
-    log('initialUrl: ', built.loggable);
-    return loadableAddress(built.address);
-  });
+  const address = useInitialAddress(args.url, args.isAuth, appJoint);
   const [hasHistory, setHasHistory] = useState(false);
   const hasHistoryRef = useRef(false);
   const controller = useRef<WebViewController | null>(null);

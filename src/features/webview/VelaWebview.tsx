@@ -8,10 +8,10 @@ import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
 import type { RootParamList } from '../../routeTypes';
-import { pageAddress, pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
+import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
 import { webViewControllers } from './controllers';
 import { PageBar } from './PageBar';
-import { isWebAppPage, loadableAddress, useHistoryUnwind, useScreenContext, webviewArguments } from './screen';
+import { isWebAppPage, useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments } from './screen';
 import { jsString } from './security';
 import { WebviewHelper } from './WebviewHelper';
 
@@ -24,11 +24,7 @@ export function VelaWebview() {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const [args] = useState(() => webviewArguments(route.params));
-  const [address] = useState(() => {
-    const built = pageAddress(args.url, args.isAuth, globals.authToken, globals.webviewURI, velaJoint);
-    log('initialUrl: ', built.loggable);
-    return loadableAddress(built.address);
-  });
+  const address = useInitialAddress(args.url, args.isAuth, velaJoint);
 
   const [config, setConfig] = useState<BarConfig | null>(null);
   const [title, setTitle] = useState('');

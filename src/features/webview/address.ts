@@ -14,7 +14,7 @@ export interface PageAddress {
   loggable: string;
 }
 
-type Joint = (url: string) => string;
+export type Joint = (url: string) => string;
 
 /** The app web view's joint: "&" when the address has a query already, else "?". */
 export const appJoint: Joint = (url) => (url.includes('?') ? '&' : '?');

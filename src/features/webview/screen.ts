@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type RefObject } from 'react';
+import { useEffect, useMemo, useState, type RefObject } from 'react';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
@@ -6,6 +6,7 @@ import { globals } from '../../globals';
 import { log } from '../../lib/log';
 import type { WebViewController } from '../../platform/webview/types';
 import type { RootParamList, WebviewArguments } from '../../routeTypes';
+import { pageAddress, type Joint } from './address';
 import type { ScreenContext } from './WebviewHelper';
 import { isSameOrigin, originOf } from './security';
 
@@ -70,4 +71,17 @@ export function webviewArguments(params: Partial<Record<keyof WebviewArguments, 
     isAuth: params?.isAuth === true,
     tmpData: typeof params?.tmpData === 'string' ? params.tmpData : '',
   };
+}
+
+/**
+ * The address a web view screen loads first, built once: the token appended by the screen's
+ * joint when asked for, logged without the token, and only when it is an http(s) address.
+ */
+export function useInitialAddress(url: string, isAuth: boolean, joint: Joint): string {
+  const [address] = useState(() => {
+    const built = pageAddress(url, isAuth, globals.authToken, globals.webviewURI, joint);
+    log('initialUrl: ', built.loggable);
+    return loadableAddress(built.address);
+  });
+  return address;
 }

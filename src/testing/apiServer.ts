@@ -62,3 +62,19 @@ export async function startApiServer() {
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+export type ApiServer = Awaited<ReturnType<typeof startApiServer>>;
+
+/**
+ * Registers a loopback API server for the enclosing describe block: started once, the API
+ * client pointed at it before each test, closed at the end.
+ */
+export function useApiServer(): ApiServer {
+  const api = {} as ApiServer;
+  beforeAll(async () => {
+    Object.assign(api, await startApiServer());
+  });
+  afterAll(() => api.close());
+  beforeEach(() => api.use());
+  return api;
+}

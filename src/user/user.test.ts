@@ -1,7 +1,7 @@
 import { globals } from '../globals';
 import { captureLog } from '../lib/log';
 import { PermissionHelper } from '../permissionHelper';
-import { startApiServer } from '../testing/apiServer';
+import { useApiServer } from '../testing/apiServer';
 import { User, ViewPermissions } from './User';
 import { UserProvider } from './UserProvider';
 
@@ -54,15 +54,10 @@ describe('User record', () => {
 });
 
 describe('UserProvider', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>;
+  const api = useApiServer();
   let lines: string[];
   let restore: () => void;
-  beforeAll(async () => {
-    api = await startApiServer();
-  });
-  afterAll(() => api.close());
   beforeEach(() => {
-    api.use();
     lines = [];
     restore = captureLog(lines);
     globals.imageBaseURI = 'http://img.test/img/';

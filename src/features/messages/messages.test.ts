@@ -1,5 +1,5 @@
 import { captureLog } from '../../lib/log';
-import { startApiServer, type SeenRequest } from '../../testing/apiServer';
+import { useApiServer, type SeenRequest } from '../../testing/apiServer';
 import { getMessageList, Message, MessageField } from './Message';
 import { MessageProvider } from './MessageProvider';
 
@@ -58,14 +58,9 @@ describe('Message record', () => {
 });
 
 describe('MessageProvider', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>;
+  const api = useApiServer();
   let restore: () => void;
-  beforeAll(async () => {
-    api = await startApiServer();
-  });
-  afterAll(() => api.close());
   beforeEach(() => {
-    api.use();
     restore = captureLog([]);
   });
   afterEach(() => restore());

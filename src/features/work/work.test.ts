@@ -1,5 +1,5 @@
 import { captureLog } from '../../lib/log';
-import { startApiServer } from '../../testing/apiServer';
+import { useApiServer } from '../../testing/apiServer';
 import { HouseStatistics, TaskStatistics } from './statistics';
 import { WorkProvider } from './WorkProvider';
 
@@ -26,15 +26,10 @@ describe('statistics records', () => {
 });
 
 describe('WorkProvider', () => {
-  let api: Awaited<ReturnType<typeof startApiServer>>;
+  const api = useApiServer();
   let lines: string[];
   let restore: () => void;
-  beforeAll(async () => {
-    api = await startApiServer();
-  });
-  afterAll(() => api.close());
   beforeEach(() => {
-    api.use();
     lines = [];
     restore = captureLog(lines);
   });

@@ -114,7 +114,7 @@ try {
       window.__started = performance.now();
     });
     // Ids count up per call in the page: two calls per run.
-    const scripts = replyScripts('bench-secret', 2 * run + 1, true, payload);
+    const scripts = replyScripts('http://localhost:8080', 'bench-secret', 2 * run + 1, true, payload);
     chunks = scripts.length;
     for (const script of scripts) await nativePage.evaluate(script);
     const [ms, length] = await nativePage.evaluate(async () => [performance.now() - window.__started, await window.__pending]);
@@ -127,7 +127,7 @@ try {
       for (const script of list) (0, eval)(script);
       await pending;
       return performance.now() - t;
-    }, replyScripts('bench-secret', 2 * run + 2, true, payload));
+    }, replyScripts('http://localhost:8080', 'bench-secret', 2 * run + 2, true, payload));
     results.pageShare.push(inPage);
   }
   console.log(

@@ -117,3 +117,22 @@ it.each([
   const { view } = await openApp(url, isAuth);
   expect(view.url).toBe(loaded);
 });
+
+describe('a tel: link of the page dials only what "appPhonecall" would', () => {
+  it.each([
+    ['tel:+86-138-0000-0000', ['tel://+8613800000000']],
+    ['tel://13800000000', ['tel://13800000000']],
+    ['tel:+86%20(138)%200000%200000', ['tel://+8613800000000']],
+    ['tel:*21*10086%23', []],
+    ['tel:10086;phone-context=example.cn', []],
+    ['tel:10086,1234', []],
+    ['tel:%E0%A4%A', []],
+    ['tel:', []],
+  ])('%s → %j', async (link, opened) => {
+    const { view } = await openApp();
+    await act(async () => {
+      expect(view.telLink(link)).toBe(true);
+    });
+    expect(fake().openedURLs).toEqual(opened);
+  });
+});

@@ -12,8 +12,8 @@ import type { RootParamList } from '../../routeTypes';
 import { appJoint, historyStepOf } from './address';
 import { notAvailable } from './args';
 import { webViewControllers } from './controllers';
-import { authToken, clipboardCopy, phonecall } from './handlers';
-import { isWebAppPage, useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments } from './screen';
+import { authToken, clipboardCopy, phonecall, telLink } from './handlers';
+import { useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments, webAppOrigin } from './screen';
 import type { ScreenContext } from './WebviewHelper';
 
 export const LOAD_FAILED = '加载失败，请检查网络环境！';
@@ -119,7 +119,8 @@ export function AppWebview() {
       <View style={styles.body}>
         <BridgeWebView
           url={address}
-          isTrusted={isWebAppPage}
+          trustedOrigin={webAppOrigin()}
+          onTelLink={telLink}
           onCreated={onCreated}
           onHistoryUpdate={onHistoryUpdate}
           onLoadError={onLoadError}

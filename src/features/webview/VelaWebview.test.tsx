@@ -142,3 +142,12 @@ it('appGoWebURL opens the next page without the token; it asks for the token and
   await expect(next.call('appTmpData')).resolves.toBe('来自演示页的数据');
   await expect(next.call('appAuthToken')).resolves.toBe(TOKEN);
 });
+
+it('a tel: link of the page goes through the number rule of "appPhonecall"', async () => {
+  const { view } = await openPage('/demo?appTitle=demo');
+  await act(async () => {
+    view.telLink('tel:138-0000-0000');
+    view.telLink('tel:*%2321%23');
+  });
+  expect(fake().openedURLs).toEqual(['tel://13800000000']);
+});

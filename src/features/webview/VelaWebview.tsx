@@ -11,7 +11,8 @@ import type { RootParamList } from '../../routeTypes';
 import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
 import { webViewControllers } from './controllers';
 import { PageBar } from './PageBar';
-import { isWebAppPage, useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments } from './screen';
+import { useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments, webAppOrigin } from './screen';
+import { telLink } from './handlers';
 import { jsString } from './security';
 import { WebviewHelper } from './WebviewHelper';
 
@@ -124,7 +125,8 @@ export function VelaWebview() {
       <View style={styles.body}>
         <BridgeWebView
           url={address}
-          isTrusted={isWebAppPage}
+          trustedOrigin={webAppOrigin()}
+          onTelLink={telLink}
           onCreated={onCreated}
           onLoadStart={() => setPageLoaded(false)}
           onLoadEnd={() => setPageLoaded(true)}

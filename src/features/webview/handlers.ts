@@ -14,11 +14,33 @@ export function authToken(): string | null {
 }
 
 /** Opens the dialler for a phone number; separators are dropped from the "tel://" address. */
-export async function phonecall(args: unknown[]): Promise<boolean> {
-  log('appPhonecall: ', args);
-  const number = args[0];
-  if (!isPhoneNumber(number)) return false;
+function dial(number: unknown): Promise<boolean> {
+  if (!isPhoneNumber(number)) return Promise.resolve(false);
   return platform.phone.openURL(`tel://${number.replace(/[ ()-]/g, '')}`);
+}
+
+export function phonecall(args: unknown[]): Promise<boolean> {
+  log('appPhonecall: ', args);
+  return dial(args[0]);
+}
+
+/** The number of a "tel:" address ("tel:", "tel://", percent-escapes decoded); null when it has none. */
+export function telNumber(url: string): string | null {
+  const match = /^\s*tel:(?:\/\/)?(.*)$/is.exec(url);
+  if (!match) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}
+
+/** A "tel:" link in a page of the web application: the same number rule as "appPhonecall". */
+export function telLink(url: string): void {
+  log('tel link: ', url);
+  void dial(telNumber(url)).then((opened) => {
+    if (!opened) log('tel link: not a phone number, or the dialler refused; nothing dialled');
+  });
 }
 
 /** Copies the text and shows the notice once the copy is done; replies at once. */

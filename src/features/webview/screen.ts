@@ -8,10 +8,10 @@ import type { WebViewController } from '../../platform/webview/types';
 import type { RootParamList, WebviewArguments } from '../../routeTypes';
 import { pageAddress, type Joint } from './address';
 import type { ScreenContext } from './WebviewHelper';
-import { isSameOrigin, originOf } from './security';
+import { originOf } from './security';
 
 /** The origin gate of every bridge call: the web application's own origin, exactly. */
-export const isWebAppPage = (pageUrl: string): boolean => isSameOrigin(pageUrl, globals.webviewURI);
+export const webAppOrigin = (): string => originOf(globals.webviewURI);
 
 /** This screen's place in the stack, for the bridge's route pushes and closing. */
 export function useScreenContext(): ScreenContext {

@@ -31,7 +31,11 @@ export function BridgeWebView(props: BridgeWebViewProps) {
     const frame = frameRef.current;
     if (!frame) return undefined;
     const host = new FrameHost(frame, initialUrl, {
-      bridge: { table, isTrusted: (url) => latest.current.isTrusted(url) },
+      bridge: {
+        table,
+        trustedOrigin: () => latest.current.trustedOrigin,
+        onTelLink: (url) => latest.current.onTelLink?.(url),
+      },
       onLoadStart: (url) => latest.current.onLoadStart?.(url),
       onLoadEnd: (url) => latest.current.onLoadEnd?.(url),
       onLoadError: (error) => latest.current.onLoadError?.(error),

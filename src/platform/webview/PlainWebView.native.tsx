@@ -1,7 +1,11 @@
-import { nativeWebView } from './BridgeWebView.native';
+import { isLoadableAddress } from '../../lib/origin';
+import { ANY_ORIGIN, nativeWebView, refused } from './BridgeWebView.native';
 import type { PlainWebViewProps } from './types';
 
-/** A web view without handlers; every navigation request passes the filter first. */
+/**
+ * A web view without handlers; every navigation request passes the filter first, then
+ * only http(s) loads. New windows never open.
+ */
 export function PlainWebView({ url, shouldStartLoad, onLoadEnd, style }: PlainWebViewProps) {
   const WebView = nativeWebView();
   return (
@@ -12,8 +16,15 @@ export function PlainWebView({ url, shouldStartLoad, onLoadEnd, style }: PlainWe
       mediaPlaybackRequiresUserAction
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => shouldStartLoad(request.url)}
+      originWhitelist={ANY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) => {
+        if (!shouldStartLoad(request.url)) return false;
+        if (isLoadableAddress(request.url)) return true;
+        refused('navigation', request.url);
+        return false;
+      }}
+      onOpenWindow={(e) => refused('new window', e.nativeEvent.targetUrl)}
+      setSupportMultipleWindows
       onLoadEnd={(e) => onLoadEnd?.(e.nativeEvent.url)}
     />
   );

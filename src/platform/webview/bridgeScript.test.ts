@@ -1,5 +1,7 @@
 import { BRIDGE_CORE, nativeBridgeScript, readBridgeMessage, replyScripts } from './bridgeScript';
 
+const ORIGIN = 'http://localhost:8080';
+
 /** The page side in a small stand-in window; `posted` collects what it hands to the native side. */
 function page() {
   const listeners = new Map<string, (() => void)[]>();
@@ -22,7 +24,7 @@ function page() {
   const core = new Function('window', 'document', 'Event', `return (${BRIDGE_CORE});`)(win, {}, Event);
   const deliver = core((text: string) => posted.push(JSON.parse(text)), 'secret-1') as (...a: unknown[]) => void;
   /** What the native side's injected reply scripts do. */
-  const inject = (script: string) => new Function('window', script)({ __appBridgeDeliver: deliver });
+  const inject = (script: string) => new Function('window', script)({ __appBridgeDeliver: deliver, location: { origin: ORIGIN } });
   return { win, posted, ready, deliver, inject, bridge: win.appBridge! };
 }
 
@@ -37,7 +39,7 @@ it('a reply in many chunks, arriving out of order, resolves the call with the wh
   const p = page();
   const call = p.bridge.callHandler('appAssets');
   const value = [{ id: 'a', base64: `data:image/jpeg;base64,${'QUJD'.repeat(5000)}😀"\\\u2028`, type: 'image/jpeg' }];
-  const scripts = replyScripts('secret-1', 1, true, JSON.stringify(value), 1000);
+  const scripts = replyScripts(ORIGIN, 'secret-1', 1, true, JSON.stringify(value), 1000);
   expect(scripts.length).toBeGreaterThan(10);
   for (const script of [...scripts].reverse()) p.inject(script);
   await expect(call).resolves.toEqual(value);
@@ -47,19 +49,20 @@ it('a failed call rejects with the message; replies without the secret are ignor
   const p = page();
   const call = p.bridge.callHandler('appGoBack', '/home');
   p.deliver('wrong-secret', 1, 0, 1, '"forged"', true);
-  for (const script of replyScripts('secret-1', 1, false, 'appGoBack: argument 1 must be a boolean')) p.inject(script);
+  for (const script of replyScripts(ORIGIN, 'secret-1', 1, false, 'appGoBack: argument 1 must be a boolean')) p.inject(script);
   await expect(call).rejects.toThrow('appGoBack: argument 1 must be a boolean');
 });
 
 it('reports pushState and replaceState as history updates', () => {
   const p = page();
   (p.win.history as { pushState(...a: unknown[]): void }).pushState(null, '', '/web/demo?historyStep=1');
-  expect(p.posted).toEqual([{ s: 'secret-1', t: 'history', url: 'http://localhost:8080/web/demo' }]);
+  expect(p.posted).toEqual([{ s: 'secret-1', t: 'history' }]);
 });
 
-it('reads only messages carrying the secret', () => {
-  expect(readBridgeMessage('{"s":"k","t":"call","id":3,"name":"appAuthToken","args":[]}', 'k')).toMatchObject({ t: 'call', id: 3 });
+it('reads only messages carrying one of the secrets, and never an address from a history message', () => {
+  expect(readBridgeMessage('{"s":"k","t":"call","id":3,"name":"appAuthToken","args":[]}', 'j', 'k')).toMatchObject({ t: 'call', id: 3 });
   expect(readBridgeMessage('{"s":"x","t":"call","id":3,"name":"appAuthToken","args":[]}', 'k')).toBeNull();
+  expect(readBridgeMessage('{"s":"k","t":"history","url":"http://localhost:8080/web"}', 'k')).toEqual({ t: 'history', s: 'k' });
   expect(readBridgeMessage('not json', 'k')).toBeNull();
-  expect(nativeBridgeScript('k"\n')).toContain('"k\\"\\n"');
+  expect(nativeBridgeScript('k"\n', ORIGIN)).toContain('"k\\"\\n"');
 });

@@ -4,8 +4,9 @@
 //
 // The core is a function expression of (post, secret): `post` hands a message text to the
 // native side, `secret` is checked on every reply. It installs `window.appBridge`, reports
-// history changes, dispatches "appBridgeReady" and returns `deliver`, through which the
-// native side hands replies back, in chunks when they are large.
+// that the address changed (the host reads the address itself), dispatches
+// "appBridgeReady" and returns `deliver`, through which the native side hands replies
+// back, in chunks when they are large.
 
 export const BRIDGE_CORE = `function (post, secret) {
   'use strict';
@@ -38,7 +39,7 @@ export const BRIDGE_CORE = `function (post, secret) {
     });
   }
   function report() {
-    try { post(stringify({ s: secret, t: 'history', url: String(w.location.href) })); } catch (e) { /* page going away */ }
+    try { post(stringify({ s: secret, t: 'history' })); } catch (e) { /* page going away */ }
   }
   var h = w.history;
   ['pushState', 'replaceState'].forEach(function (m) {
@@ -71,14 +72,19 @@ export function jsLiteral(text: string): string {
 }
 
 /**
- * The script injected before content loads in the main frame on iOS and Android. The
- * secret lives only in this script's closure and in the replies the native side injects.
+ * The script injected before content loads in the main frame on iOS and Android. It installs
+ * the bridge only in a document of `origin` (the library injects it into every main-frame
+ * document, whatever its site), and first tells the native side that a new page holds
+ * `secret`. The secret lives only in this script's closure and in the replies the native
+ * side injects; a document of another origin returns before touching it.
  */
-export function nativeBridgeScript(secret: string): string {
+export function nativeBridgeScript(secret: string, origin: string): string {
   return `(function () {
+  if (window.location.origin !== ${jsLiteral(origin)}) return;
   if (window.${DELIVER_GLOBAL}) return;
   var rn = window.ReactNativeWebView;
   function post(text) { (rn || window.ReactNativeWebView).postMessage(text); }
+  try { post(JSON.stringify({ s: ${jsLiteral(secret)}, t: 'page' })); } catch (e) { /* the first call announces the page instead */ }
   var deliver = (${BRIDGE_CORE})(post, ${jsLiteral(secret)});
   Object.defineProperty(window, '${DELIVER_GLOBAL}', { value: deliver, enumerable: false, configurable: false, writable: false });
 })();
@@ -86,10 +92,22 @@ true;`;
 }
 
 /**
- * The scripts that hand one reply to the page: one per chunk of at most `chunk` units.
- * A chunk never ends between the two halves of a surrogate pair.
+ * Source that the native side runs in the page, stopped before it starts unless the page
+ * is of `origin`. The page may have moved to another site since the app last heard of it;
+ * the check runs in the page itself at that moment. A throw ends the whole script, so no
+ * text in `source` can get round it.
  */
-export function replyScripts(secret: string, id: number, ok: boolean, text: string, chunk = REPLY_CHUNK): string[] {
+export function guardedScript(origin: string, source: string): string {
+  return `if (window.location.origin !== ${jsLiteral(origin)}) throw new Error('not the web application');\n${source}\n;true;`;
+}
+
+/**
+ * The scripts that hand one reply to the page: one per chunk of at most `chunk` units.
+ * A chunk never ends between the two halves of a surrogate pair. Each reaches the page only
+ * while it is of `origin` and holds the bridge (a page of another site could otherwise
+ * define the delivery global and read the reply).
+ */
+export function replyScripts(origin: string, secret: string, id: number, ok: boolean, text: string, chunk = REPLY_CHUNK): string[] {
   const parts: string[] = [];
   let start = 0;
   while (start < text.length || parts.length === 0) {
@@ -99,17 +117,22 @@ export function replyScripts(secret: string, id: number, ok: boolean, text: stri
     parts.push(text.slice(start, end));
     start = end;
   }
-  const head = `window.${DELIVER_GLOBAL} && window.${DELIVER_GLOBAL}(${jsLiteral(secret)}, ${id}, `;
+  const head = `window.location.origin === ${jsLiteral(origin)} && window.${DELIVER_GLOBAL} && window.${DELIVER_GLOBAL}(${jsLiteral(secret)}, ${id}, `;
   return parts.map((part, index) => `${head}${index}, ${parts.length}, ${jsLiteral(part)}, ${ok});true;`);
 }
 
-/** A message from the page side, as posted by the core above. */
+/**
+ * A message from the page side, as posted by the scripts above: a call, a new page that
+ * announces its secret, or a history change. A history message says only that the page's
+ * address changed; the address itself is read from the platform, never taken from a page.
+ */
 export type BridgeMessage =
   | { t: 'call'; s: string; id: number; name: string; args: unknown[] }
-  | { t: 'history'; s: string; url: string };
+  | { t: 'page'; s: string }
+  | { t: 'history'; s: string };
 
-/** Reads a posted message text; null for anything the core did not write or that lacks the secret. */
-export function readBridgeMessage(text: string, secret: string): BridgeMessage | null {
+/** Reads a posted message text; null for anything these scripts did not write or that carries none of `secrets`. */
+export function readBridgeMessage(text: string, ...secrets: string[]): BridgeMessage | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -118,10 +141,11 @@ export function readBridgeMessage(text: string, secret: string): BridgeMessage |
   }
   if (typeof value !== 'object' || value === null) return null;
   const m = value as Record<string, unknown>;
-  if (m.s !== secret) return null;
+  const secret = m.s;
+  if (typeof secret !== 'string' || !secrets.includes(secret)) return null;
   if (m.t === 'call' && typeof m.id === 'number' && typeof m.name === 'string' && Array.isArray(m.args)) {
     return { t: 'call', s: secret, id: m.id, name: m.name, args: m.args };
   }
-  if (m.t === 'history' && typeof m.url === 'string') return { t: 'history', s: secret, url: m.url };
+  if (m.t === 'page' || m.t === 'history') return { t: m.t, s: secret };
   return null;
 }

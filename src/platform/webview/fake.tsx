@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { isSameOrigin } from '../../lib/origin';
 import { HandlerTable, nextControllerId } from './dispatch';
 import type { BridgeWebViewProps, PlainWebViewProps, WebViewController, WebViews } from './types';
 
@@ -23,7 +24,7 @@ export class FakeWebViewInstance {
       id: nextControllerId(),
       addJavaScriptHandler: this.table.add,
       evaluateJavascript: (source) => {
-        if (this.mounted && this.props().isTrusted(this.pageUrl)) this.scripts.push(source);
+        if (this.mounted && this.trusted(this.pageUrl)) this.scripts.push(source);
       },
       goBack: () => {
         this.goBackCount += 1;
@@ -32,13 +33,25 @@ export class FakeWebViewInstance {
     };
   }
 
+  private trusted(url: string): boolean {
+    return isSameOrigin(url, this.props().trustedOrigin);
+  }
+
   /** The page calls a handler; resolves with the decoded reply, rejects with the page's Error. */
   async call(name: string, ...args: unknown[]): Promise<unknown> {
     // Arguments travel as JSON, as they do from a real page.
     const sent = JSON.parse(JSON.stringify(args)) as unknown[];
-    const reply = await this.table.call(name, sent, this.pageUrl, (url) => this.props().isTrusted(url));
+    const reply = await this.table.call(name, sent, this.pageUrl, (url) => this.trusted(url));
     if (!reply.ok) throw new Error(reply.text);
     return JSON.parse(reply.text) as unknown;
+  }
+
+  /** The page follows a "tel:" link; as the adapters do, only a trusted page's link reaches the host. Returns whether it did. */
+  telLink(url: string): boolean {
+    const onTelLink = this.props().onTelLink;
+    if (!onTelLink || !this.trusted(this.pageUrl)) return false;
+    onTelLink(url);
+    return true;
   }
 
   loadStart(url = this.pageUrl): void {

@@ -1,9 +1,11 @@
 // The web build's web view: an <iframe> whose same-origin documents the host reaches
 // directly. For every new document of the frame the host installs the page side of the
-// bridge (when the page passes the origin gate) and the link filter, and it turns the
-// frame's load events into the adapter's events. Cross-origin documents are out of reach:
-// they get no bridge, and their links are not filtered.
+// bridge with a secret of its own (when the page passes the origin gate) and the link
+// filter, and it turns the frame's load events into the adapter's events. Cross-origin
+// documents are out of reach: they get no bridge, and their links are not filtered.
 
+import { log } from '../../lib/log';
+import { isLoadableAddress, isSameOrigin, schemeOf } from '../../lib/origin';
 import { BRIDGE_CORE, readBridgeMessage } from './bridgeScript';
 import { newSecret } from './secret';
 import type { HandlerTable } from './dispatch';
@@ -27,7 +29,7 @@ interface NavigationLike {
 type FrameWindow = Window & { navigation?: NavigationLike; Function: FunctionConstructor; eval(source: string): unknown };
 
 export interface FrameHostOptions {
-  bridge?: { table: HandlerTable; isTrusted(url: string): boolean };
+  bridge?: { table: HandlerTable; trustedOrigin(): string; onTelLink?(url: string): void };
   shouldStartLoad?(url: string): boolean;
   onLoadStart?(url: string): void;
   onLoadEnd?(url: string): void;
@@ -59,7 +61,7 @@ function anchorOf(target: EventTarget | null): HTMLAnchorElement | null {
 export class FrameHost {
   private doc: Document | null = null;
   private deliver: Deliver | null = null;
-  private readonly secret = newSecret();
+  private secret = '';
   private timer: ReturnType<typeof setTimeout> | null = null;
   private expected: string;
   private detached = false;
@@ -88,9 +90,14 @@ export class FrameHost {
     return doc && doc === this.doc ? (doc.defaultView as FrameWindow | null) : null;
   }
 
+  private isTrusted(url: string): boolean {
+    const bridge = this.options.bridge;
+    return !!bridge && isSameOrigin(url, bridge.trustedOrigin());
+  }
+
   evaluate(source: string): void {
     const win = this.window();
-    if (!win || !this.options.bridge?.isTrusted(win.location.href)) return;
+    if (!win || !this.isTrusted(win.location.href)) return;
     try {
       win.eval(source);
     } catch {
@@ -157,7 +164,7 @@ export class FrameHost {
   private setUp(doc: Document, win: FrameWindow): void {
     const url = doc.URL;
     this.expected = url;
-    const { bridge, shouldStartLoad } = this.options;
+    const { shouldStartLoad } = this.options;
 
     doc.addEventListener(
       'click',
@@ -165,6 +172,10 @@ export class FrameHost {
         const anchor = anchorOf(event.target);
         if (!anchor || !anchor.href) return;
         if (shouldStartLoad && !shouldStartLoad(anchor.href)) {
+          event.preventDefault();
+          return;
+        }
+        if (!this.linkAllowed(anchor.href, win)) {
           event.preventDefault();
           return;
         }
@@ -177,7 +188,9 @@ export class FrameHost {
       if (this.doc === doc) setTimeout(this.watch, 0);
     });
 
-    if (bridge && bridge.isTrusted(url)) {
+    if (this.isTrusted(url)) {
+      // A secret for this document alone: a message of an earlier page never passes.
+      this.secret = newSecret();
       const post = (text: string) => this.onPost(text, doc, win);
       try {
         const core = new win.Function(`return (${BRIDGE_CORE});`)() as (p: (t: string) => void, s: string) => Deliver;
@@ -194,13 +207,29 @@ export class FrameHost {
     const message = readBridgeMessage(text, this.secret);
     const bridge = this.options.bridge;
     if (!message || !bridge) return;
+    // The message only says the address changed; the host reads it from the frame itself.
     if (message.t === 'history') {
-      this.options.onHistoryUpdate?.(message.url);
+      this.options.onHistoryUpdate?.(win.location.href);
       return;
     }
-    void bridge.table.call(message.name, message.args, win.location.href, bridge.isTrusted).then(({ ok, text: reply }) => {
+    if (message.t !== 'call') return;
+    void bridge.table.call(message.name, message.args, win.location.href, (url) => this.isTrusted(url)).then(({ ok, text: reply }) => {
       if (this.doc === doc) this.deliver?.(this.secret, message.id, 0, 1, reply, ok);
     });
+  }
+
+  /**
+   * Links load only http(s); "javascript:" links run in the page as they do in the phones'
+   * web views. A "tel:" link of a trusted page goes to the host, which
+   * applies the dialler's number rule.
+   */
+  private linkAllowed(href: string, win: FrameWindow): boolean {
+    const scheme = schemeOf(href);
+    if (isLoadableAddress(href) || scheme === 'javascript:') return true;
+    const onTelLink = this.options.bridge?.onTelLink;
+    if (scheme === 'tel:' && onTelLink && this.isTrusted(win.location.href)) onTelLink(href);
+    else log('refused navigation: ', href);
+    return false;
   }
 
   private onLoad = (): void => {

@@ -13,7 +13,7 @@ export interface WebViewController {
   /** Unique for the app's run; route arguments refer to a web view by it. */
   readonly id: string;
   addJavaScriptHandler(name: string, handler: BridgeHandler): void;
-  /** Runs source in the current page when it belongs to the trusted origin; never waits for a result. */
+  /** Runs source in the current page when it is of the trusted origin; never waits for a result. */
   evaluateJavascript(source: string): void;
   /** One step back in the page's own history, when it has one. */
   goBack(): void;
@@ -40,9 +40,14 @@ export interface WebViewHttpError {
 
 export interface BridgeWebViewProps {
   url: string;
-  /** The origin gate: the bridge (and script runs) answer only pages for which this holds. */
-  isTrusted(pageUrl: string): boolean;
+  /**
+   * The web application's origin, as `URL.origin` writes it. Only its pages get the bridge,
+   * its replies and script runs; only its new windows open (in this view).
+   */
+  trustedOrigin: string;
   onCreated?(controller: WebViewController): void;
+  /** A "tel:" navigation while the view shows a page of the trusted origin; the view never loads it. */
+  onTelLink?(url: string): void;
   onLoadStart?(url: string): void;
   onLoadEnd?(url: string): void;
   onLoadError?(error: WebViewLoadError): void;
@@ -60,7 +65,7 @@ export interface BridgeWebViewProps {
 
 export interface PlainWebViewProps {
   url: string;
-  /** The navigation filter: false refuses the navigation. */
+  /** The navigation filter: false refuses the navigation. Addresses other than http(s) are refused after it. */
   shouldStartLoad(url: string): boolean;
   onLoadEnd?(url: string): void;
   style?: StyleProp<ViewStyle>;

@@ -166,3 +166,34 @@ test('the plain web view: "js://webview" is ignored, "js://back" closes the scre
   await expect(page).toHaveURL(/\/main-webview\?/);
   expect(about.url()).toContain('/site/about.html');
 });
+
+test('a frame of another site inside a page cannot replace the app; the page and its file chooser work', async ({ page, request, baseURL }) => {
+  await signedIn(page, request);
+  await page.goto(screenAddress('app-webview', `${baseURL}/web/contract/attach`));
+  const attach = await pageFrame(page, '/web/contract/attach');
+  const foreign = await pageFrame(page, '/web/foreign-frame');
+  expect(new URL(foreign.url()).origin).not.toBe(new URL(baseURL!).origin);
+
+  await foreign.getByRole('button', { name: '签署合同' }).click();
+  await expect(foreign.locator('#result')).toHaveText(/^跳转被阻止/);
+  await expect(page).toHaveURL(/\/app-webview\?/);
+  await foreign.getByRole('link', { name: '查看签章说明' }).click();
+  await expect(page).toHaveURL(/\/app-webview\?/);
+  expect(page.frames().some((f) => pathOf(f) === '/web/contract/attach')).toBe(true);
+
+  const chooser = page.waitForEvent('filechooser');
+  await attach.getByLabel('选择文件').click();
+  await (await chooser).setFiles({ name: '租赁合同.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 合同') });
+  await expect(attach.locator('#file-name')).toHaveText(/^租赁合同\.pdf（\d+ 字节）$/);
+  await expect(page).toHaveURL(/\/app-webview\?/);
+});
+
+for (const route of ['app-webview', 'vela-webview']) {
+  test(`"${route}": page data in the address bar is ignored; the page gets data only from the app`, async ({ page, request, baseURL }) => {
+    await signedIn(page, request);
+    const address = new URLSearchParams({ url: `${baseURL}/web/demo/child`, isAuth: 'false', tmpData: '{"houseId":"伪造"}' });
+    await page.goto(`/${route}?${address}`);
+    const child = await pageFrame(page, '/web/demo/child');
+    await expect(child.locator('#tmp')).toHaveText('（无）');
+  });
+}

@@ -124,6 +124,7 @@ export function RouteStack() {
 }
 
 const parseBool = (value: string) => value === 'true';
+const noPageData = () => '';
 
 /** On web the address path follows the top route. */
 export const linking: LinkingOptions<RootParamList> = {
@@ -132,9 +133,11 @@ export const linking: LinkingOptions<RootParamList> = {
     // No initial route beneath: an address opens its own route alone.
     screens: {
       ...Object.fromEntries(Object.entries(routes).map(([name, entry]) => [name, entry.path])),
-      // Data handed between pages stays out of the address bar (it can be megabytes).
-      '/app-webview': { path: 'app-webview', parse: { isAuth: parseBool }, stringify: { tmpData: () => '' } },
-      '/vela-webview': { path: 'vela-webview', parse: { isAuth: parseBool }, stringify: { tmpData: () => '' } },
+      // Data handed between pages stays out of the address bar (it can be megabytes), and
+      // an address typed or linked in never hands a page data: only the app's own
+      // navigation does.
+      '/app-webview': { path: 'app-webview', parse: { isAuth: parseBool, tmpData: noPageData }, stringify: { tmpData: noPageData } },
+      '/vela-webview': { path: 'vela-webview', parse: { isAuth: parseBool, tmpData: noPageData }, stringify: { tmpData: noPageData } },
       '/main-webview': { path: 'main-webview', parse: { isAuth: parseBool } },
       '/full-webview': { path: 'full-webview', parse: { isAuth: parseBool } },
       '/gallery': 'gallery',

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HandlerTable, nextControllerId } from './dispatch';
-import { FrameHost } from './frameHost';
+import { FRAME_SANDBOX, FrameHost } from './frameHost';
 import type { BridgeWebViewProps, WebViewController } from './types';
 
 export const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
@@ -55,7 +55,7 @@ export function BridgeWebView(props: BridgeWebViewProps) {
 
   return (
     <View style={[styles.fill, props.style]}>
-      <iframe ref={frameRef} src={initialUrl} style={FRAME_STYLE} title="page" />
+      <iframe ref={frameRef} src={initialUrl} style={FRAME_STYLE} title="page" sandbox={FRAME_SANDBOX} />
     </View>
   );
 }

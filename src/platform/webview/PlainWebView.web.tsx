@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FRAME_STYLE } from './BridgeWebView.web';
-import { FrameHost } from './frameHost';
+import { FRAME_SANDBOX, FrameHost } from './frameHost';
 import type { PlainWebViewProps } from './types';
 
 /**
@@ -28,7 +28,7 @@ export function PlainWebView(props: PlainWebViewProps) {
 
   return (
     <View style={[styles.fill, props.style]}>
-      <iframe ref={frameRef} src={initialUrl} style={FRAME_STYLE} title="page" />
+      <iframe ref={frameRef} src={initialUrl} style={FRAME_STYLE} title="page" sandbox={FRAME_SANDBOX} />
     </View>
   );
 }

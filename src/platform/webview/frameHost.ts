@@ -52,6 +52,12 @@ const REASONS: Record<number, string> = {
 const POLL_MS = 4;
 const UNWIND_WAIT_MS = 1000;
 
+/**
+ * The frames' sandbox: everything a page of the web application uses, but no frame (nor a
+ * frame nested in it) may navigate the app's own top window.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
+
 function anchorOf(target: EventTarget | null): HTMLAnchorElement | null {
   let node = target as Node | null;
   while (node && node.nodeName !== 'A') node = node.parentNode;

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
+import { globals, setAuthToken } from '../globals';
 import { captureLog } from '../lib/log';
 import { subscribeToasts } from '../platform/toast';
 import { fake } from '../testing/fake';
@@ -121,16 +122,19 @@ describe('ApiClient', () => {
   });
 
   it('401 with both options off: no notice, token kept, envelope returned', async () => {
+    setAuthToken('stored-token-1');
     await SharedPref.saveAuthToken('stored-token-1');
     const push = jest.spyOn(navigation, 'pushNamed');
     reply = () => envelope(401, null, '登录已过期');
     await expect(ApiClient.post('/p', {}, false, false)).resolves.toMatchObject({ code: 401, message: '登录已过期' });
     expect(toasts).toEqual([]);
     expect(await SharedPref.authToken).toBe('stored-token-1');
+    expect(globals.authToken).toBe('stored-token-1');
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('concurrent 401s with the defaults: notices, token removed, one login screen', async () => {
+  it('concurrent 401s with the defaults: notices, token removed from storage and memory, one login screen', async () => {
+    setAuthToken('stored-token-1');
     await SharedPref.saveAuthToken('stored-token-1');
     let top = '/home';
     jest.spyOn(navigation, 'topRouteName').mockImplementation(() => top);
@@ -142,6 +146,7 @@ describe('ApiClient', () => {
     expect(results.every((r) => (r as { code: number }).code === 401)).toBe(true);
     expect(toasts).toEqual(['登录已过期', '登录已过期', '登录已过期']);
     expect(await SharedPref.authToken).toBeUndefined();
+    expect(globals.authToken).toBeUndefined();
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('/login');
   });

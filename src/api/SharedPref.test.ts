@@ -17,13 +17,14 @@ describe('SharedPref', () => {
     await expect(SharedPref.isLoggedIn).resolves.toBe(signedIn);
   });
 
-  it('remove clears the stored copy only', async () => {
+  it('remove (every sign-out) clears the stored and the in-memory copy together', async () => {
     setAuthToken('old-token-value');
     await SharedPref.saveAuthToken('old-token-value');
-    await SharedPref.removeAuthToken();
+    const removed = SharedPref.removeAuthToken();
+    expect(globals.authToken).toBeUndefined();
+    await removed;
     await expect(SharedPref.isLoggedIn).resolves.toBe(false);
     await expect(SharedPref.authToken).resolves.toBeUndefined();
-    expect(globals.authToken).toBe('old-token-value');
   });
 
   it('operations issued before the store has opened complete after it, in issue order', async () => {

@@ -1,3 +1,4 @@
+import { setAuthToken } from '../globals';
 import { registerSecret } from '../lib/log';
 import { platform } from '../platform';
 import type { SecureStorage } from '../platform/types';
@@ -41,7 +42,12 @@ export const SharedPref = {
     });
   },
 
+  /**
+   * The sign-out: the in-memory copy goes at once, so nothing hands the old token to a page
+   * from now on, and the stored copy is removed behind the operations already issued.
+   */
   removeAuthToken(): Promise<void> {
+    setAuthToken(undefined);
     return enqueue((s) => s.deleteItem(AUTH_TOKEN));
   },
 

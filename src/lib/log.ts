@@ -2,24 +2,52 @@
 
 // Every debug line of the app goes through `log`. Values are rendered as JSON
 // with secret members left out, and any registered secret text (the session
-// token) is masked wherever it appears, so a line can never carry it.
+// token) is masked wherever it appears, in every form a line may carry it (as it
+// is, escaped in JSON, percent-encoded in an address), so a line can never carry it.
 
 type Sink = (line: string) => void;
 
 const SECRET_KEYS = new Set(['token', 'password', 'newpassword', 'smscode', 'authorization', 'confirmpassword']);
 const MASK = '***';
-const secrets = new Set<string>();
+const registered = new Set<string>();
+// Every written form of every registered secret, longest first so that no form is left
+// half masked by a shorter one inside it.
+let forms: string[] = [];
 let sink: Sink = (line) => console.log(line);
+
+function tryEncode(encode: (text: string) => string, text: string): string | null {
+  try {
+    return encode(text);
+  } catch {
+    // a lone surrogate: no address carries it in this form
+    return null;
+  }
+}
+
+/** A secret as lines may carry it: as it is, escaped in JSON, and percent-encoded as addresses do. */
+function writtenForms(value: string): string[] {
+  const component = tryEncode(encodeURIComponent, value);
+  return [
+    value,
+    JSON.stringify(value).slice(1, -1),
+    component,
+    component && tryEncode(encodeURIComponent, component),
+    tryEncode(encodeURI, value),
+    new URLSearchParams([['', value]]).toString().slice(1),
+  ].filter((form): form is string => !!form);
+}
 
 export function registerSecret(value: string | null | undefined): void {
   // Very short values would mask ordinary words; tokens are long.
-  if (value && value.length >= 6) secrets.add(value);
+  if (!value || value.length < 6 || registered.has(value)) return;
+  registered.add(value);
+  forms = [...new Set([...forms, ...writtenForms(value)])].sort((a, b) => b.length - a.length);
 }
 
 function scrub(text: string): string {
   let out = text;
-  for (const secret of secrets) {
-    if (out.includes(secret)) out = out.split(secret).join(MASK);
+  for (const form of forms) {
+    if (out.includes(form)) out = out.split(form).join(MASK);
   }
   return out;
 }

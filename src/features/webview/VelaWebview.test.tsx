@@ -151,3 +151,18 @@ it('a tel: link of the page goes through the number rule of "appPhonecall"', asy
   });
   expect(fake().openedURLs).toEqual(['tel://13800000000']);
 });
+
+it('a token with characters that need escaping is appended encoded, reaches the page exactly and is masked in every log line', async () => {
+  const token = 's3cr3t+tök/en=&#%?x';
+  setAuthToken(token);
+  const lines: string[] = [];
+  const restore = captureLog(lines);
+  const { view } = await openPage('/demo?appTitle=demo');
+  act(() => view.historyUpdate(view.url));
+  act(() => view.historyUpdate(`${view.url}&historyStep=1`));
+  restore();
+  expect(view.url).toBe(`${BASE}/demo?appTitle=demo&app=1&token=${encodeURIComponent(token)}`);
+  expect(new URL(view.url).searchParams.get('token')).toBe(token);
+  expect(lines.filter((l) => l.startsWith('onUpdateVisitedHistory: '))).toHaveLength(2);
+  expect(lines.join('\n')).not.toContain('s3cr3t');
+});

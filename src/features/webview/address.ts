@@ -22,15 +22,25 @@ export const appJoint: Joint = (url) => (url.includes('?') ? '&' : '?');
 /** The page web view's joint: "&" unless the address already ends with one. */
 export const velaJoint: Joint = (url) => (url.endsWith('&') ? '' : '&');
 
+/** A text as one query value: percent-encoded, so that "&", "#", "+" or "%" in it stay its own. */
+function queryValue(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // a lone surrogate, which encodeURIComponent refuses
+    return new URLSearchParams([['', text]]).toString().slice(1);
+  }
+}
+
 /**
  * The address of a page: with `isAuth`, "app=1&token=" and the session token are appended,
- * unchanged. The token goes only to the web application's own origin; another address
- * (which on web anyone can put into a link) is loaded without it.
+ * the token percent-encoded as a query value. The token goes only to the web application's
+ * own origin; another address (which on web anyone can put into a link) is loaded without it.
  */
 export function pageAddress(url: string, isAuth: boolean, token: string | undefined, base: string, joint: Joint): PageAddress {
   if (!isAuth || !isSameOrigin(url, base)) return { address: url, loggable: url };
   const head = `${url}${joint(url)}app=1&token=`;
-  return { address: head + (token ?? ''), loggable: head };
+  return { address: head + queryValue(token ?? ''), loggable: head };
 }
 
 function decode(text: string): string {

@@ -5,6 +5,7 @@ import { globals } from './src/globals';
 import { captureLog } from './src/lib/log';
 import { installPlatform } from './src/platform';
 import { createFakePlatform } from './src/platform/testing/fakes';
+import { resetToastsForTests } from './src/platform/toast';
 import { setFake } from './src/testing/fake';
 
 // Real HTTP for the API client's loopback tests (see jest.env.js).
@@ -44,6 +45,7 @@ beforeEach(() => {
   installPlatform(fake);
   setFake(fake);
   SharedPref.resetForTests();
+  resetToastsForTests();
   ApiClient.resetForTests();
   // Screens that load on their own must not reach a platform that happens to run on
   // this machine: port 1 on loopback refuses at once. Tests that need a server init

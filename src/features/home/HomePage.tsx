@@ -8,6 +8,7 @@ import { BottomSheet } from '../../lib/BottomSheet';
 import { Glyph } from '../../lib/glyphs';
 import { Icon } from '../../lib/Icon';
 import { log } from '../../lib/log';
+import { useStatusBarStyle } from '../../lib/statusBar';
 import { useStores } from '../../storeContext';
 import { ContactsPage } from '../contacts';
 import { MessageListPage } from '../messages';
@@ -64,6 +65,7 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const started = useRef(false);
+  useStatusBarStyle('dark');
 
   const onPageChanged = useCallback(
     (index: number) => {

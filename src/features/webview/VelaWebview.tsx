@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../../globals';
 import { log } from '../../lib/log';
+import { useStatusBarStyle } from '../../lib/statusBar';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
 import type { RootParamList } from '../../routeTypes';
@@ -75,6 +76,7 @@ export function VelaWebview() {
   );
 
   useHistoryUnwind(controller);
+  useStatusBarStyle('dark');
 
   const run = (source: string) => controller.current?.evaluateJavascript(source);
 

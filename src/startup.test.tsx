@@ -12,6 +12,7 @@ import { pop, pushNamedAndRemoveAll } from './navigation';
 import { SPLASH_DELAY_MS } from './routes';
 import { fake } from './testing/fake';
 import { renderApp } from './testing/render';
+import { until } from './testing/until';
 
 describe('start-up sequence', () => {
   let server: http.Server;
@@ -116,15 +117,6 @@ describe('a configuration request that never answers', () => {
     expect(globals.appConfig?.permissionLevels).toEqual({ intermediate: 2 });
   });
 });
-
-/** Polls a condition that real I/O makes true; fails after `ms`, far beyond what loopback needs. */
-async function until(condition: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 describe('app root and routes', () => {
   beforeEach(() => jest.useFakeTimers());

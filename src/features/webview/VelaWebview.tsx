@@ -111,7 +111,7 @@ export function VelaWebview() {
   const { BridgeWebView } = platform.webview;
   return (
     <View style={styles.page}>
-      <View style={[styles.barArea, { paddingTop: insets.top }, transparent ? styles.overlay : styles.solid]}>
+      <View style={[{ paddingTop: insets.top }, transparent ? styles.clear : styles.solid]}>
         <PageBar
           foreground={foreground}
           transparent={transparent}
@@ -140,9 +140,8 @@ export function VelaWebview() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  barArea: { zIndex: 1 },
   solid: { backgroundColor: WHITE },
-  // A transparent bar lies over the page, which then reaches the top of the screen.
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  // Only the bar's background clears: the page stays below the bar.
+  clear: { backgroundColor: 'transparent' },
   body: { flex: 1 },
 });

@@ -20,6 +20,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     'expo-screen-orientation',
+    './plugins/withChineseLocale',
     ['./plugins/withJPush', { appKey: extra.jpushAppKey, channel: 'default-channel' }],
   ],
   extra,

@@ -5,6 +5,7 @@ import { globals } from './src/globals';
 import { captureLog } from './src/lib/log';
 import { installPlatform } from './src/platform';
 import { createFakePlatform } from './src/platform/testing/fakes';
+import { resetToastsForTests } from './src/platform/toast';
 import { setFake } from './src/testing/fake';
 
 // Real HTTP for the API client's loopback tests (see jest.env.js).
@@ -14,19 +15,24 @@ for (const [name, value] of Object.entries(nodeFetch)) {
 }
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
-jest.mock('jpush-react-native', () => ({
-  __esModule: true,
-  default: {
-    init: jest.fn(),
-    setLoggerEnable: jest.fn(),
-    addNotificationListener: jest.fn(),
-    addCustomMessageListener: jest.fn(),
-    addConnectEventListener: jest.fn(),
-    getRegistrationID: jest.fn((cb: (r: { registerID: string }) => void) => cb({ registerID: 'test' })),
-    setBadge: jest.fn(),
-    requestPermission: jest.fn(),
-  },
-}));
+// The push SDK's calls into its native module are stubs; its listeners are its own, on the
+// event emitter that its native modules send "NotificationEvent" and the others to.
+jest.mock('jpush-react-native', () => {
+  const sdk = jest.requireActual('jpush-react-native').default;
+  return {
+    __esModule: true,
+    default: {
+      init: jest.fn(),
+      setLoggerEnable: jest.fn(),
+      addNotificationListener: jest.fn((cb: unknown) => sdk.addNotificationListener(cb)),
+      addCustomMessageListener: jest.fn((cb: unknown) => sdk.addCustomMessageListener(cb)),
+      addConnectEventListener: jest.fn((cb: unknown) => sdk.addConnectEventListener(cb)),
+      getRegistrationID: jest.fn((cb: (r: { registerID: string }) => void) => cb({ registerID: 'test' })),
+      setBadge: jest.fn(),
+      requestPermission: jest.fn(),
+    },
+  };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('jcore-react-native', () => ({}));
 jest.mock('react-native-amap-geolocation', () => ({}));
@@ -44,6 +50,7 @@ beforeEach(() => {
   installPlatform(fake);
   setFake(fake);
   SharedPref.resetForTests();
+  resetToastsForTests();
   ApiClient.resetForTests();
   // Screens that load on their own must not reach a platform that happens to run on
   // this machine: port 1 on loopback refuses at once. Tests that need a server init

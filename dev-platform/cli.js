@@ -6,6 +6,7 @@
 
 const fs = require('node:fs');
 const path = require('node:path');
+const { apiBaseWarning, servedApiBase } = require('./buildCheck');
 const { startPlatform, DEMO, SMS_REFUSED_PHONE } = require('./index');
 
 const port = Number(process.env.PORT || 8080);
@@ -23,6 +24,13 @@ startPlatform({ port, host, distDir }).then(
     out(`  短信验证码会打印在这里 / SMS codes are printed below (${SMS_REFUSED_PHONE} is refused).`);
     if (!fs.existsSync(path.join(distDir, 'index.html'))) {
       out(`  注意: ${distDir} 中没有网页版客户端，请先运行 npm run build:web`);
+    } else {
+      const warning = apiBaseWarning({ apiBaseURL: servedApiBase(distDir), port: platform.port, host });
+      if (warning) {
+        out();
+        out(`  注意: 网页版客户端调用的不是本平台的接口 / The web build does not call this platform:`);
+        out(`  ${warning}`);
+      }
     }
     out();
     const stop = () => platform.close().then(() => process.exit(0));

@@ -367,3 +367,30 @@ describe('contacts', () => {
     for (const surname of ['曾', '单', '仇', '解', '查', '区', '朴', '长孙']) expect(names.some((n) => n.startsWith(surname))).toBe(true);
   });
 });
+
+describe('the served build and this platform', () => {
+  const { apiBaseWarning, servedApiBase } = require('./buildCheck');
+
+  it.each([
+    ['http://localhost:8701/api/', 8701, undefined, false],
+    ['http://127.0.0.1:8701/api/', 8701, undefined, false],
+    ['http://localhost:8080/api/', 8701, undefined, true],
+    ['https://api.example.cn/', 8701, undefined, true],
+    ['http://192.168.1.20:8701/api/', 8701, '192.168.1.20', false],
+    ['http://localhost:8701/api/', 8701, '192.168.1.20', true],
+    ['http://localhost:8701/api/', 8701, '0.0.0.0', false],
+    [undefined, 8701, undefined, false],
+  ])('API base %s, platform on port %s host %s: warns %s', (apiBaseURL, port, host, warns) => {
+    const warning = apiBaseWarning({ apiBaseURL, port, host });
+    expect(warning !== undefined).toBe(warns);
+    if (warns) expect(warning).toContain(`PORT=${port}`);
+  });
+
+  it('reads the API base the build records beside itself', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'platform-build-'));
+    expect(servedApiBase(dir)).toBeUndefined();
+    fs.writeFileSync(path.join(dir, 'build-settings.json'), JSON.stringify({ apiBaseURL: 'http://localhost:8080/api/' }));
+    expect(servedApiBase(dir)).toBe('http://localhost:8080/api/');
+    fs.rmSync(dir, { recursive: true });
+  });
+});

@@ -69,6 +69,31 @@ test('signed in: avatar and name, the drawer, the sheet and the tabs with the un
   await expect(page.getByRole('button', { name: account.name })).toBeVisible();
 });
 
+test('the drawer is a modal dialog: the screen behind leaves the accessibility tree and the keyboard stays with the drawer', async ({ page, request }) => {
+  const { account, token } = await openHome(page, request);
+  const unread = await unreadCount(request, token);
+  await expect(page.getByRole('tab', { name: `消息，${unread} 条未读` })).toBeVisible();
+  await page.getByRole('button', { name: account.name }).click();
+  const dialog = page.getByRole('dialog', { name: '侧边菜单' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(page.getByRole('tab', { name: '工作台' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '快速发起流程' })).toHaveCount(0);
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      if (element === document.body) return 'body';
+      if (element.closest('[role="dialog"]')) return 'drawer';
+      return element.getAttribute('data-testid') === 'drawer-scrim' ? 'drawer' : `behind: ${element.getAttribute('aria-label')}`;
+    });
+    expect(['drawer', 'body']).toContain(where);
+  }
+  await page.getByTestId('drawer-scrim').click({ position: { x: 380, y: 400 } });
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
+});
+
 test('the push registration id reaches the platform once per home screen, the same id after a reload', async ({ page, request }) => {
   const { account } = await openHome(page, request, 'basis');
   await expect.poll(() => registrationsOf(request, account.phone)).toHaveLength(1);

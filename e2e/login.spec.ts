@@ -116,3 +116,22 @@ test('an expired session opens the login screen over home; signing in leaves "/h
   await page.waitForTimeout(500);
   expect(page.url()).not.toMatch(/\/login$/);
 });
+
+test('the keyboard moves only through controls on screen, and the fields offer phone and password autofill', async ({ page }) => {
+  await openLogin(page);
+  await expect(field(page, '手机号')).toHaveAttribute('autocomplete', 'tel');
+  await expect(field(page, '密码')).toHaveAttribute('autocomplete', 'current-password');
+  const seen: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      const box = element.getBoundingClientRect();
+      return { name: element.getAttribute('aria-label') ?? element.textContent ?? '', onScreen: box.left >= 0 && box.right <= innerWidth, body: element === document.body };
+    });
+    if (focused.body) continue;
+    seen.push(focused.name);
+    expect(focused.onScreen, `${focused.name} is focused off the screen`).toBe(true);
+  }
+  expect(seen).toEqual(expect.arrayContaining(['手机号', '显示密码', '用户协议', '隐私政策', '忘记密码', '登录']));
+});

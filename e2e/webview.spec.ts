@@ -64,7 +64,7 @@ test('the demo page drives the native bar: title, actions, tabs, search and a me
   await expect(bar.getByRole('heading', { name: 'demo' })).toBeVisible();
   const demo = await pageFrame(page, '/web/demo');
 
-  await bar.getByRole('button', { name: 'onMore' }).click();
+  await bar.getByRole('button', { name: '更多' }).click();
   await expect(demo.getByText('点击了「更多」')).toBeVisible();
   await demo.getByRole('button', { name: '修改标题' }).click();
   await expect(bar.getByRole('heading', { name: '新的标题' })).toBeVisible();
@@ -105,10 +105,14 @@ test('reversed and transparent bar, and a back target set by the page', async ({
   await page.goto(screenAddress('vela-webview', `${baseURL}/web/demo?appTitle=demo&actions=more-onMore`));
   const demo = await pageFrame(page, '/web/demo');
   const bar = page.getByTestId('page-bar');
+  const frameTop = async () => (await page.locator('iframe').last().boundingBox())?.y;
+  expect(await frameTop()).toBe(52);
   await demo.getByRole('button', { name: '透明导航栏' }).click();
   await demo.getByRole('button', { name: '反色图标' }).click();
   await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-  await expect(bar.getByRole('button', { name: 'onMore' }).locator('div')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // Only the bar's background clears; the page stays below the bar.
+  expect(await frameTop()).toBe(52);
+  await expect(bar.getByRole('button', { name: '更多' }).locator('div')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await demo.getByRole('button', { name: '白色导航栏' }).click();
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 

@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Platform, StyleSheet } from 'react-native';
@@ -10,12 +9,12 @@ import { css } from './colors';
 import { jpush } from './globals';
 import { isObject } from './lib/json';
 import { log } from './lib/log';
-import { onNavigationStateChange, navigatorKey } from './navigation';
+import { navigatorKey, onNavigationReady, onNavigationStateChange } from './navigation';
 import { NETWORK_NOTICE } from './api';
 import { platform, showToast } from './platform';
 import { ToastHost } from './platform/ToastHost';
 import type { PushEvent, PushHandlers } from './platform/types';
-import { linking, RouteStack } from './routes';
+import { linking, RouteStack, SplashView } from './routes';
 import { StoresProvider, type Stores } from './stores';
 import { themeData } from './theme';
 
@@ -71,39 +70,79 @@ function initJpush(): void {
   }
 }
 
+/**
+ * The connection-lost notice, once per loss: the platform reports the current state when
+ * the listener subscribes and may repeat a state; only a change from connected to none counts.
+ */
+export function connectionLossWatcher(onLost: () => void): (connected: boolean) => void {
+  let last: boolean | undefined;
+  return (connected) => {
+    if (last === true && !connected) onLost();
+    last = connected;
+  };
+}
+
+/** False until `starting` has settled; true at once without one. */
+function useStarted(starting: Promise<unknown> | undefined): boolean {
+  const [started, setStarted] = useState(starting === undefined);
+  useEffect(() => {
+    let alive = true;
+    const done = () => {
+      if (alive) setStarted(true);
+    };
+    void starting?.then(done, done);
+    return () => {
+      alive = false;
+    };
+  }, [starting]);
+  return started;
+}
+
+/** The splash while the start-up sequence runs, before any route exists. */
+function StartingSplash() {
+  useEffect(() => platform.statusBar.setStyle('dark'), []);
+  return <SplashView />;
+}
+
 export const APP_FONTS = {
   Velaico: require('../assets/fonts/Velaico.ttf'),
   Number: require('../assets/fonts/Number.ttf'),
   NumberHorizontal: require('../assets/fonts/NumberHorizontal.ttf'),
 };
 
-/** The app root: stores, theme, navigator, toast host, network and push listeners. */
-export function MyApp({ stores }: { stores?: Stores } = {}) {
+/**
+ * The app root: stores, theme, navigator, toast host, network and push listeners. With
+ * `starting` (the start-up sequence) it shows the splash until that has finished, and only
+ * then the navigator with its first route; notices raised meanwhile are shown all the same.
+ */
+export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promise<unknown> } = {}) {
   // Icon glyphs need their font; text renders in the system font meanwhile.
   useFonts(APP_FONTS);
+  const started = useStarted(starting);
 
   useEffect(() => {
     initJpush();
-    const unsubscribe = platform.network.subscribe((connected) => {
-      if (!connected) showToast(NETWORK_NOTICE);
-    });
-    return unsubscribe;
+    return platform.network.subscribe(connectionLossWatcher(() => showToast(NETWORK_NOTICE)));
   }, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StoresProvider stores={stores}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            linking={Platform.OS === 'web' ? linking : undefined}
-            onStateChange={onNavigationStateChange}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <RouteStack />
-          </NavigationContainer>
-          <StatusBar style="dark" />
+          {started ? (
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              onReady={onNavigationReady}
+              onStateChange={onNavigationStateChange}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <RouteStack />
+            </NavigationContainer>
+          ) : (
+            <StartingSplash />
+          )}
           <ToastHost />
         </StoresProvider>
       </SafeAreaProvider>

@@ -28,6 +28,7 @@ export function onNavigationStateChange(): void {
   }
 }
 
+/** Every route the app opens is built through here, and logged. */
 function known(name: string): name is RouteName {
   log('build route for ', name);
   if (!isRouteName(name)) {
@@ -39,6 +40,11 @@ function known(name: string): name is RouteName {
     return false;
   }
   return true;
+}
+
+/** The navigator has built its first routes (on web an address may open one directly). */
+export function onNavigationReady(): void {
+  for (const route of navigatorKey.getRootState()?.routes ?? []) log('build route for ', route.name);
 }
 
 export function topRouteName(): string | undefined {

@@ -1,4 +1,5 @@
 import { AppConfig, MessageTypes } from './appConfig';
+import { captureLog } from './lib/log';
 import { PermissionHelper } from './permissionHelper';
 
 const levels = { basis: 1, intermediate: 2, advanced: 3, super: 4 };
@@ -49,12 +50,25 @@ describe('AppConfig', () => {
     expect(config.permissionLevels).toBe(expected);
   });
 
+  it('one unreadable entry or member is skipped and logged; the rest stands', () => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    const config = AppConfig.fromJson({
+      messageTypes: [{ name: 'T_TODO', desc: '待办' }, { name: 'T_BROKEN' }, null, 'text', { name: 'T_NOTICE', desc: '公告' }],
+      orientations: { portraitUp: true },
+      permissionLevels: { basis: 1, intermediate: 2, advanced: '3', super: 4.5 },
+    });
+    restore();
+    expect(config.messageTypes).toEqual([new MessageTypes('T_TODO', '待办'), null, new MessageTypes('T_NOTICE', '公告')]);
+    expect(config.orientations).toBeUndefined();
+    expect(config.permissionLevels).toEqual({ basis: 1, intermediate: 2 });
+    expect(new PermissionHelper(config.permissionLevels).compare('intermediate', 2)).toBe(true);
+    expect(lines).toHaveLength(5);
+    expect(lines[0]).toMatch(/^AppConfig: "orientations" skipped: /);
+    expect(lines).toContain('AppConfig: message type 1 skipped: RecordError: MessageTypes: "desc" is not a text');
+  });
+
   it.each([
-    ['a list that is an object', { messageTypes: {} }],
-    ['levels that are a list', { permissionLevels: [1] }],
-    ['a rank that is a text', { permissionLevels: { intermediate: '2' } }],
-    ['a type without desc', { messageTypes: [{ name: 'T_TODO' }] }],
-    ['orientations with a number', { orientations: [1] }],
     ['a reply that is not an object', 'config'],
     ['no reply at all', undefined],
   ])('%s makes the record unreadable', (_name, json) => {

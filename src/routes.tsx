@@ -16,6 +16,7 @@ import { AccountPage, BusinessCard, PreferencePage, SingleInputFormPage } from '
 import { AppWebview, FullWebview, GalleryPage, MainWebview, SignaturePage, VelaWebview } from './features/webview';
 import { LogoSilhouette } from './lib/Logo';
 import { log } from './lib/log';
+import { useStatusBarStyle } from './lib/statusBar';
 import { withSheetHost } from './lib/SheetHost';
 import { navigatorKey, pushNamedAndRemoveAll } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';
@@ -23,7 +24,18 @@ import type { RootParamList, RouteName } from './routeTypes';
 export const SPLASH_DELAY_MS = 1000;
 const SILHOUETTE = 'rgba(0, 0, 0, 0.098)'; // black at alpha byte 25
 
+/** The splash's drawing: also what the root shows while the start-up sequence runs. */
+export function SplashView() {
+  return (
+    <View style={styles.splash} testID="splash">
+      <LogoSilhouette width={120} height={106} color={SILHOUETTE} />
+      <Text style={styles.splashTitle}>岚舍在线</Text>
+    </View>
+  );
+}
+
 export function SplashPage() {
+  useStatusBarStyle('dark');
   useEffect(() => {
     const timer = setTimeout(() => {
       void SharedPref.isLoggedIn.then(
@@ -37,12 +49,7 @@ export function SplashPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  return (
-    <View style={styles.splash} testID="splash">
-      <LogoSilhouette width={120} height={106} color={SILHOUETTE} />
-      <Text style={styles.splashTitle}>岚舍在线</Text>
-    </View>
-  );
+  return <SplashView />;
 }
 
 interface RouteEntry {
@@ -92,6 +99,9 @@ const galleryOptions: StackNavigationOptions = {
 const defaultOptions: StackNavigationOptions = {
   headerShown: false,
   ...TransitionPresets.SlideFromRightIOS,
+  // The library turns the back swipe on for iOS only; the iOS slide is used everywhere, so is
+  // its gesture. Screens that must refuse it (a page with history, the gallery) turn it off.
+  gestureEnabled: true,
   cardStyle: { backgroundColor: '#F5F5F5' },
 };
 

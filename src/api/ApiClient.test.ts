@@ -4,7 +4,9 @@ import net, { type AddressInfo } from 'node:net';
 import { globals, setAuthToken } from '../globals';
 import { captureLog } from '../lib/log';
 import { subscribeToasts } from '../platform/toast';
+import { installBrowserFetch } from '../testing/browserFetch';
 import { fake } from '../testing/fake';
+import { until } from '../testing/until';
 import * as navigation from '../navigation';
 import { ApiClient, ApiError, requestURL } from './ApiClient';
 import { SharedPref } from './SharedPref';
@@ -183,33 +185,91 @@ describe('ApiClient', () => {
       '/api/enterprise/house/statistics?type=1&a=b%20c',
     ]);
   });
+});
 
-  it('a connected server that is slow to answer is not cut at the connect limit', async () => {
-    reply = () => ({ ...envelope(200, 'late'), delayMs: 1200 });
-    await expect(ApiClient.get('/slow')).resolves.toBe('late');
+describe('time limits: 10 s to reach the server, 100 s for the reply', () => {
+  // The API on another origin than the page, as for the web build: its replies carry CORS
+  // headers, its answer to the probe's HEAD of the base address does not.
+  const PAGE_ORIGIN = 'http://localhost:8080';
+  let api: http.Server;
+  let apiBase: string;
+  let held: http.ServerResponse[];
+  let browser: ReturnType<typeof installBrowserFetch>;
+
+  beforeAll(async () => {
+    api = http.createServer((req, res) => {
+      if (req.method === 'HEAD') return void res.writeHead(405).end();
+      held.push(res);
+    });
+    await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
+    apiBase = `http://127.0.0.1:${(api.address() as AddressInfo).port}/api/`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        api.close(() => resolve());
+        api.closeAllConnections();
+      }),
+  );
+
+  beforeEach(() => {
+    held = [];
+    jest.useFakeTimers();
+    browser = installBrowserFetch(PAGE_ORIGIN);
+    ApiClient.resetForTests();
+    ApiClient.init({ baseURL: apiBase });
+  });
+  afterEach(() => {
+    for (const res of held) res.destroy();
+    browser.restore();
+    jest.useRealTimers();
+  });
+
+  /** Starts a GET and lets the connect probe (sent after 1 s) come back over the network. */
+  async function callPastTheProbe(path: string) {
+    const call = ApiClient.get(path);
+    let outcome = 'pending';
+    call.then(
+      () => (outcome = 'resolved'),
+      () => (outcome = 'rejected'),
+    );
+    await until(() => held.length === 1);
+    await jest.advanceTimersByTimeAsync(1000);
+    await until(() => browser.settled.some((f) => f.method === 'HEAD'));
+    return { call, outcome: () => outcome };
+  }
+
+  it('a reached server that answers slowly gets the receive limit: the probe counts without CORS', async () => {
+    const { call, outcome } = await callPastTheProbe('/slow');
+    expect(browser.settled).toEqual([{ method: 'HEAD', url: apiBase, answered: true }]);
+    await jest.advanceTimersByTimeAsync(98_000);
+    expect(outcome()).toBe('pending');
+    held[0].writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end(JSON.stringify({ code: 200, data: 'late' }));
+    await expect(call).resolves.toBe('late');
   });
 
   it('the receive limit ends a reply that never comes', async () => {
-    ApiClient.resetForTests();
-    ApiClient.init({ baseURL: base, connectTimeoutMs: 200, receiveTimeoutMs: 600 });
-    reply = () => ({ ...envelope(200, 'never'), delayMs: 2000 });
-    await expect(ApiClient.get('/stall')).rejects.toThrow('接收超时');
+    const { call, outcome } = await callPastTheProbe('/stall');
+    await jest.advanceTimersByTimeAsync(98_999);
+    expect(outcome()).toBe('pending');
+    const failed = expect(call).rejects.toThrow('接收超时');
+    await jest.advanceTimersByTimeAsync(1);
+    await failed;
+    expect(toasts).toEqual(['请求失败，请稍后再试']);
   });
 
-  it('a server that never answers anything is cut at the connect limit', async () => {
-    // Accepts connections on loopback and stays silent, to the probe as well.
+  it('a server that accepts connections and never answers anything is cut at the connect limit', async () => {
     const sockets: net.Socket[] = [];
     const silent = net.createServer((socket) => sockets.push(socket));
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     ApiClient.resetForTests();
-    const port = (silent.address() as AddressInfo).port;
-    ApiClient.init({ baseURL: `http://127.0.0.1:${port}/api/`, connectTimeoutMs: 300, receiveTimeoutMs: 3000 });
-    const started = Date.now();
-    await expect(ApiClient.get('/x')).rejects.toThrow('连接超时');
-    expect(Date.now() - started).toBeLessThan(2000);
+    ApiClient.init({ baseURL: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api/` });
+    const failed = expect(ApiClient.get('/x')).rejects.toThrow('连接超时');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await failed;
     await new Promise<void>((resolve) => {
       silent.close(() => resolve());
-      for (const s of sockets) s.destroy();
+      for (const socket of sockets) socket.destroy();
     });
   });
 });

@@ -75,6 +75,8 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
  * while the reply is outstanding, any HTTP answer of the server to a HEAD of the
  * base address proves it reachable, and from then on only the receive limit counts.
  * A slow endpoint on a reachable server is therefore not cut at the connect limit.
+ * The probe goes out as "no-cors": a browser then hands back an opaque reply whatever
+ * CORS headers the server sends for a HEAD, and the reply's arrival is all we need.
  */
 async function send(settings: ClientSettings, url: string, init: RequestInit): Promise<Response> {
   const controller = new AbortController();
@@ -88,7 +90,7 @@ async function send(settings: ClientSettings, url: string, init: RequestInit): P
     if (done.signal.aborted) return;
     const probe = new AbortController();
     done.signal.addEventListener('abort', () => probe.abort());
-    fetch(settings.baseURL, { method: 'HEAD', signal: probe.signal, cache: 'no-store' }).then(
+    fetch(settings.baseURL, { method: 'HEAD', mode: 'no-cors', signal: probe.signal, cache: 'no-store' }).then(
       () => {
         reached = true;
       },

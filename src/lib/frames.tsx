@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from './BackArrow';
+import { useStatusBarStyle } from './statusBar';
 
 export const BAR_HEIGHT = 56;
 
@@ -25,6 +26,7 @@ export function MainPage({ title, children }: { title: string; children?: ReactN
 /** Frame of pushed native screens: back arrow and title, body scrolled unless fixed. */
 export function MainRoutePage({ title, fixedBody = false, children }: { title: string; fixedBody?: boolean; children?: ReactNode }) {
   const navigation = useNavigation();
+  useStatusBarStyle('dark');
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.bar}>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { subscribeToasts, type ToastNotice } from './toast';
+import { attachToastHost, type ToastNotice } from './toast';
 import { NATIVE_DRIVER } from '../lib/controller';
 
 export const TOAST_FADE_MS = 250;
@@ -31,7 +31,7 @@ function Toast({ notice, onDone }: { notice: ToastNotice; onDone: (id: number) =
 export function ToastHost() {
   const [notices, setNotices] = useState<ToastNotice[]>([]);
 
-  useEffect(() => subscribeToasts((notice) => setNotices((list) => [...list, notice])), []);
+  useEffect(() => attachToastHost((notice) => setNotices((list) => [...list, notice])), []);
 
   const remove = useRef((id: number) => setNotices((list) => list.filter((n) => n.id !== id))).current;
 

@@ -5,14 +5,25 @@ import { orientation } from './orientation';
 import { phone } from './phone';
 import { push } from './push';
 import { secureStorage } from './secureStorage';
+import { statusBar } from './statusBar';
 import { webview } from './webview';
 import type { WebViews } from './webview/types';
-import type { Clipboard, DeviceInfo, NetworkState, OrientationLock, PhoneDialer, PushClient, SecureStorage } from './types';
+import type {
+  Clipboard,
+  DeviceInfo,
+  NetworkState,
+  OrientationLock,
+  PhoneDialer,
+  PushClient,
+  SecureStorage,
+  StatusBarControl,
+} from './types';
 
 export interface Platform {
   secureStorage: SecureStorage;
   network: NetworkState;
   orientation: OrientationLock;
+  statusBar: StatusBarControl;
   push: PushClient;
   clipboard: Clipboard;
   phone: PhoneDialer;
@@ -21,7 +32,7 @@ export interface Platform {
 }
 
 /** The running platform's facilities. Tests replace them with fakes. */
-export const platform: Platform = { secureStorage, network, orientation, push, clipboard, phone, deviceInfo, webview };
+export const platform: Platform = { secureStorage, network, orientation, statusBar, push, clipboard, phone, deviceInfo, webview };
 
 export function installPlatform(replacements: Partial<Platform>): void {
   Object.assign(platform, replacements);

@@ -7,6 +7,8 @@ export const network = {
     const offline = () => listener(false);
     window.addEventListener('online', online);
     window.addEventListener('offline', offline);
+    // Like the native library: the current state first, then the changes.
+    listener(navigator.onLine);
     return () => {
       window.removeEventListener('online', online);
       window.removeEventListener('offline', offline);

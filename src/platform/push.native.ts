@@ -15,20 +15,22 @@ function askRegistrationID(): Promise<string> {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-// JPush delivers notification arrival and opening through one listener,
-// told apart by `notificationEventType`.
+// The SDK's events, as its native modules send them: "NotificationEvent" for a notification
+// that arrived, was opened or was dismissed (told apart by `notificationEventType`),
+// "CustomMessageEvent" for a message, "ConnectEvent" for the connection to the push service.
 export const push = {
   os: Platform.OS === 'ios' ? 'ios' : 'android',
   addEventHandlers: (handlers: PushHandlers) => {
     JPush.addNotificationListener((event) => {
       const e = event as unknown as PushEvent;
-      if (event.notificationEventType === 'notificationOpened') void handlers.onOpenNotification(e);
-      else void handlers.onReceiveNotification(e);
+      if (event.notificationEventType === 'notificationArrived') void handlers.onReceiveNotification(e);
+      else if (event.notificationEventType === 'notificationOpened') void handlers.onOpenNotification(e);
+      else log('极光推送 notification ', event.notificationEventType, ': ', e);
     });
     JPush.addCustomMessageListener((event) => void handlers.onReceiveMessage(event as unknown as PushEvent));
-    JPush.addConnectEventListener((event) =>
-      void handlers.onReceiveNotificationAuthorization(event as unknown as PushEvent),
-    );
+    // The SDK sends no event for the user's answer to the notification permission, so
+    // onReceiveNotificationAuthorization is never called here (applyPushAuthority logs the answer).
+    JPush.addConnectEventListener((event) => log('极光推送 connection: ', event));
   },
   setup: (options) => {
     // The logger switch must come before init to cover the SDK's start.

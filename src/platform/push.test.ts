@@ -1,4 +1,5 @@
 import JPush from 'jpush-react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { captureLog } from '../lib/log';
 import { push as nativePush, REGISTRATION_ATTEMPTS, REGISTRATION_RETRY_MS } from './push.native';
@@ -51,6 +52,34 @@ describe('native push client', () => {
   it('sets the app badge and the service badge', () => {
     nativePush.setBadge(3);
     expect(jpush.setBadge).toHaveBeenCalledWith({ badge: 3, appBadge: 3 });
+  });
+});
+
+describe('native push events, as the SDK delivers them', () => {
+  const EVENTS = ['NotificationEvent', 'CustomMessageEvent', 'ConnectEvent'];
+  afterEach(() => EVENTS.forEach((name) => DeviceEventEmitter.removeAllListeners(name)));
+
+  it.each([
+    ['NotificationEvent', { notificationEventType: 'notificationArrived', extras: {} }, ['onReceiveNotification']],
+    ['NotificationEvent', { notificationEventType: 'notificationOpened', extras: {} }, ['onOpenNotification']],
+    ['NotificationEvent', { notificationEventType: 'notificationDismissed' }, []],
+    ['CustomMessageEvent', { messageID: '1', content: 'hi', extras: {} }, ['onReceiveMessage']],
+    ['ConnectEvent', { connectEnable: true }, []],
+  ])('%s %j reaches %j', (name, event, expected) => {
+    const calls: string[] = [];
+    const handler = (handlerName: string) => async () => void calls.push(handlerName);
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    nativePush.addEventHandlers({
+      onReceiveNotification: handler('onReceiveNotification'),
+      onOpenNotification: handler('onOpenNotification'),
+      onReceiveMessage: handler('onReceiveMessage'),
+      onReceiveNotificationAuthorization: handler('onReceiveNotificationAuthorization'),
+    });
+    DeviceEventEmitter.emit(name, event);
+    restore();
+    expect(calls).toEqual(expected);
+    if (name === 'ConnectEvent') expect(lines).toEqual(['极光推送 connection: {"connectEnable":true}']);
   });
 });
 

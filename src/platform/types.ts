@@ -12,8 +12,16 @@ export interface SecureStorage {
 export interface NetworkState {
   /** Whether the device currently has a connection (device state only, no outside probe). */
   isConnected(): Promise<boolean>;
-  /** Reports every change of the connection state; returns the unsubscribe function. */
+  /**
+   * Reports the current connection state on subscribing, then every state the platform reports
+   * (a state may repeat); returns the unsubscribe function.
+   */
   subscribe(listener: (connected: boolean) => void): () => void;
+}
+
+export interface StatusBarControl {
+  /** "light": white icons for a dark background; "dark": dark icons for a light one. */
+  setStyle(style: 'light' | 'dark'): void;
 }
 
 export interface OrientationLock {

@@ -24,11 +24,13 @@ interface BarItemProps {
   /** The tab it selects. */
   index: number;
   label: string;
+  /** The name a screen reader says: the label, with what the tab's badge shows. */
+  spokenLabel?: string;
   icon: number;
 }
 
 /** One tab button of the bottom bar: icon above label; the messages tab carries the badge. */
-export function BarItem({ controller, index, label, icon }: BarItemProps) {
+export function BarItem({ controller, index, label, spokenLabel = label, icon }: BarItemProps) {
   useObservable(controller);
   const active = isActive(controller, index);
   const color = css(currentColor(controller, index));
@@ -38,7 +40,7 @@ export function BarItem({ controller, index, label, icon }: BarItemProps) {
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
       aria-selected={active}
-      accessibilityLabel={label}
+      accessibilityLabel={spokenLabel}
       style={styles.item}
       testID={`tab-${index}`}
     >

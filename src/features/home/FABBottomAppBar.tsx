@@ -4,6 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { Glyph } from '../../lib/glyphs';
+import { useObservable } from '../../lib/store';
+import { useStores } from '../../storeContext';
+import { badgeText } from './badge';
 import { BarItem } from './BarItem';
 import type { PageController } from './PageController';
 
@@ -62,6 +65,9 @@ export function FABBottomAppBar({ controller }: { controller: PageController }) 
   const [width, setWidth] = useState(window.width);
   const height = BOTTOM_BAR_HEIGHT + insets.bottom;
   const outline = notchedBarPath(width, height, SHADOW_ROOM);
+  // The messages tab's spoken name carries what its badge shows.
+  const unread = badgeText(useObservable(useStores().messageProvider).messageCount);
+  const spoken = (index: number, label: string) => (index === 2 && unread !== undefined ? `${label}，${unread} 条未读` : label);
 
   return (
     <View style={[styles.bar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -72,7 +78,7 @@ export function FABBottomAppBar({ controller }: { controller: PageController }) 
       </Svg>
       <View style={[styles.row, { height: BOTTOM_BAR_HEIGHT }]} accessibilityRole="tablist">
         {TABS.map((tab, index) => (
-          <BarItem key={tab.label} controller={controller} index={index} label={tab.label} icon={tab.icon} />
+          <BarItem key={tab.label} controller={controller} index={index} label={tab.label} spokenLabel={spoken(index, tab.label)} icon={tab.icon} />
         ))}
         <View style={styles.fabSlot} />
       </View>

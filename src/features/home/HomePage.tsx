@@ -8,6 +8,8 @@ import { BottomSheet } from '../../lib/BottomSheet';
 import { Glyph } from '../../lib/glyphs';
 import { Icon } from '../../lib/Icon';
 import { log } from '../../lib/log';
+import { useInert } from '../../platform/inert';
+import { useStatusBarStyle } from '../../lib/statusBar';
 import { useStores } from '../../storeContext';
 import { ContactsPage } from '../contacts';
 import { MessageListPage } from '../messages';
@@ -64,6 +66,9 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const started = useRef(false);
+  const behindDrawer = useRef<View>(null);
+  useInert(behindDrawer, drawerOpen);
+  useStatusBarStyle('dark');
 
   const onPageChanged = useCallback(
     (index: number) => {
@@ -92,26 +97,35 @@ export function HomePage() {
   return (
     <HomeScaffoldContext.Provider value={scaffold}>
       <View style={styles.screen} testID="home">
-        {tab === 0 && (
-          <View style={[styles.topBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
-            <HomeTitle />
-          </View>
-        )}
-        <PageRow controller={controller} pages={PAGES} />
-        <FABBottomAppBar controller={controller} />
-        <Pressable
-          onPress={() => setSheetOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="快速发起流程"
-          style={({ pressed }) => [
-            styles.fab,
-            { bottom: BOTTOM_BAR_HEIGHT + insets.bottom - FAB_SIZE / 2 },
-            pressed && styles.fabPressed,
-          ]}
-          testID="fab"
+        {/* While the drawer is open, only the drawer is reachable. */}
+        <View
+          ref={behindDrawer}
+          style={styles.screen}
+          aria-hidden={drawerOpen}
+          accessibilityElementsHidden={drawerOpen}
+          importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
         >
-          <Icon glyph={Glyph.plus} size={28} color="#FFFFFF" />
-        </Pressable>
+          {tab === 0 && (
+            <View style={[styles.topBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+              <HomeTitle />
+            </View>
+          )}
+          <PageRow controller={controller} pages={PAGES} />
+          <FABBottomAppBar controller={controller} />
+          <Pressable
+            onPress={() => setSheetOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="快速发起流程"
+            style={({ pressed }) => [
+              styles.fab,
+              { bottom: BOTTOM_BAR_HEIGHT + insets.bottom - FAB_SIZE / 2 },
+              pressed && styles.fabPressed,
+            ]}
+            testID="fab"
+          >
+            <Icon glyph={Glyph.plus} size={28} color="#FFFFFF" />
+          </Pressable>
+        </View>
         <SideDrawer open={drawerOpen} onClose={closeDrawer}>
           <MyDrawer />
         </SideDrawer>

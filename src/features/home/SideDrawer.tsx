@@ -10,7 +10,8 @@ const EDGE = 56;
 
 /**
  * A panel that slides in from the left over a dimmed backdrop; tapping the backdrop
- * or the back button closes it. Its content is created each time it opens.
+ * or the back button closes it. Its content is created each time it opens. It is a modal
+ * dialog: the screen behind it is to be taken out of reach meanwhile (see HomePage).
  */
 export function SideDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
   const { width: windowWidth } = useWindowDimensions();
@@ -42,6 +43,9 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="drawer-scrim" />
       <Animated.View
         style={[styles.panel, FROSTED, { width, transform: [{ translateX }] }]}
+        role="dialog"
+        aria-modal
+        accessibilityLabel="侧边菜单"
         accessibilityViewIsModal
         onAccessibilityEscape={onClose}
         testID="drawer"

@@ -81,6 +81,8 @@ describe('bottom bar', () => {
     expect(badgeText(count)).toBe(text);
     if (text === undefined) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(screen.getByTestId('unread-badge')).toHaveTextContent(text);
+    // The tab's spoken name says what the badge shows.
+    expect(screen.getByRole('tab', { name: text === undefined ? '消息' : `消息，${text} 条未读` })).toBeTruthy();
     app.unmountApp();
   });
 
@@ -247,6 +249,21 @@ describe('drawer', () => {
     const state = navigation.navigatorKey.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(route ? ['/home', route] : ['/home']);
     if (route) expect(state.routes[1].params).toEqual(args);
+    app.unmountApp();
+  });
+
+  it('is a modal dialog: the screen behind it is out of reach until it closes', async () => {
+    const { app } = await openDrawer();
+    // A container, so no role query finds it (that needs a single accessibility element).
+    expect(screen.getByTestId('drawer').props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityLabel: '侧边菜单' });
+    expect(screen.queryByRole('tab', { name: '工作台' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '快速发起流程' })).toBeNull();
+    // Android's screen reader: the whole screen behind is hidden, not only the drawer's siblings.
+    const behind = screen.getByTestId('home').children[0] as { props: Record<string, unknown> };
+    expect(behind.props.importantForAccessibility).toBe('no-hide-descendants');
+    fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
+    await advance(300);
+    expect(screen.getByRole('tab', { name: '工作台' })).toBeTruthy();
     app.unmountApp();
   });
 

@@ -2,6 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../lib/Icon';
 import { Glyph } from '../../lib/glyphs';
+import { hitSlopFor } from '../../lib/touchTarget';
+
+const TARGET = { width: 32, height: 36 };
 
 interface AgreementCheckboxProps {
   checked: boolean;
@@ -19,7 +22,7 @@ export function AgreementCheckbox({ checked, onChange, color, label }: Agreement
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={label}
-      hitSlop={4}
+      hitSlop={hitSlopFor(TARGET.width, TARGET.height)}
       style={styles.target}
     >
       <View style={[styles.box, checked ? { backgroundColor: color, borderColor: color } : styles.unchecked]}>
@@ -30,7 +33,7 @@ export function AgreementCheckbox({ checked, onChange, color, label }: Agreement
 }
 
 const styles = StyleSheet.create({
-  target: { width: 32, height: 36, alignItems: 'flex-start', justifyContent: 'center' },
+  target: { ...TARGET, alignItems: 'flex-start', justifyContent: 'center' },
   box: { width: 18, height: 18, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   unchecked: { borderColor: 'rgba(0, 0, 0, 0.54)', backgroundColor: 'transparent' },
 });

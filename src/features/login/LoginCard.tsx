@@ -8,6 +8,7 @@ import { Glyph } from '../../lib/glyphs';
 import { useController, type AnimationController } from '../../lib/controller';
 import { curves, interval } from '../../lib/curves';
 import { useObservable } from '../../lib/store';
+import { hitSlopFor } from '../../lib/touchTarget';
 import { pushNamed } from '../../navigation';
 import type { MainWebviewArguments } from '../../routeTypes';
 import { AgreementCheckbox } from './AgreementCheckbox';
@@ -158,6 +159,8 @@ export function LoginCard({
           labelText={messages.usernameHint}
           prefixIcon={<Icon glyph={Glyph.phone} size={22} color={iconColor} />}
           keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           textInputAction="next"
           value={phone}
           onChangeText={setPhone}
@@ -175,6 +178,8 @@ export function LoginCard({
           interval={[0.15, 1.0]}
           loadingController={loading}
           labelText={messages.passwordHint}
+          autoComplete="current-password"
+          textContentType="password"
           textInputAction="done"
           value={password}
           onChangeText={setPassword}
@@ -223,16 +228,16 @@ export function LoginCard({
               color={accent}
               label="请仔细阅读用户协议、隐私政策"
             />
-            <Text style={styles.agreementText}>
+            <View style={styles.agreementText}>
               <Text style={styles.hint}>请仔细阅读</Text>
-              <Text style={[styles.link, { color: accent }]} accessibilityRole="link" onPress={() => open('agreement')} suppressHighlighting>
-                用户协议
-              </Text>
+              <Pressable onPress={() => open('agreement')} accessibilityRole="link" hitSlop={hitSlopFor(undefined, LINK_HEIGHT)} style={styles.linkTarget}>
+                <Text style={[styles.link, { color: accent }]}>用户协议</Text>
+              </Pressable>
               <Text style={styles.separator}>、</Text>
-              <Text style={[styles.link, { color: accent }]} accessibilityRole="link" onPress={() => open('policy')} suppressHighlighting>
-                隐私政策
-              </Text>
-            </Text>
+              <Pressable onPress={() => open('policy')} accessibilityRole="link" hitSlop={hitSlopFor(undefined, LINK_HEIGHT)} style={styles.linkTarget}>
+                <Text style={[styles.link, { color: accent }]}>隐私政策</Text>
+              </Pressable>
+            </View>
           </View>
         </FadeIn>
         <FadeIn controller={loading} fadeDirection={FadeDirection.bottomToTop} offset={0.5} curve={linkCurve} style={styles.start}>
@@ -242,6 +247,7 @@ export function LoginCard({
             accessibilityRole="button"
             accessibilityLabel={messages.forgotPasswordButton}
             accessibilityState={{ disabled: !buttonEnabled }}
+            hitSlop={hitSlopFor(undefined, FORGOT_HEIGHT)}
             style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
           >
             <Text style={[styles.forgotText, { color: accent }]}>{messages.forgotPasswordButton}</Text>
@@ -255,6 +261,10 @@ export function LoginCard({
   );
 }
 
+// Drawn heights of the small text controls; their hit slop makes up the rest of a touch target.
+const LINK_HEIGHT = 17;
+const FORGOT_HEIGHT = 32;
+
 const styles = StyleSheet.create({
   fields: { paddingLeft: 16, paddingTop: 26, paddingRight: 16, paddingBottom: 0, alignItems: 'flex-start' },
   gap20: { height: 20 },
@@ -262,11 +272,12 @@ const styles = StyleSheet.create({
   lower: { paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
   start: { alignSelf: 'flex-start' },
   agreement: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
-  agreementText: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  agreementText: { flexDirection: 'row', alignItems: 'center' },
   hint: { fontSize: 12, color: '#969696' },
-  link: { fontSize: 12 },
+  linkTarget: { height: LINK_HEIGHT, justifyContent: 'center' },
+  link: { fontSize: 12, lineHeight: LINK_HEIGHT },
   separator: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
-  forgot: { paddingLeft: 8, paddingRight: 8, height: 32, justifyContent: 'center', marginLeft: -4 },
+  forgot: { paddingLeft: 8, paddingRight: 8, height: FORGOT_HEIGHT, justifyContent: 'center', marginLeft: -4 },
   forgotText: { fontSize: 12 },
   pressed: { opacity: 0.6 },
   button: { alignSelf: 'center', marginTop: 8 },

@@ -1,5 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-
+import { useStatusBarStyle } from '../../lib/statusBar';
 import { pushNamedAndRemoveAll } from '../../navigation';
 import { authUser, recoverPassword } from './account';
 import { LoginMessages } from './LoginMessages';
@@ -27,11 +26,10 @@ export const loginTheme = new LoginTheme({
 
 /** The "/login" screen. */
 export function LoginPage() {
+  // Light status-bar content over the teal gradient.
+  useStatusBarStyle('light');
   return (
-    <>
-      {/* Light status-bar content over the teal gradient. */}
-      <StatusBar style="light" />
-      <LoginShell
+    <LoginShell
       logo={LOGO}
       logoAspect={LOGO_ASPECT}
       messages={loginMessages}
@@ -41,7 +39,6 @@ export function LoginPage() {
       recoverCallback={recoverPassword}
       // Back navigation must not return to the login screen.
       onSignInAnimationDone={() => pushNamedAndRemoveAll('/home')}
-      />
-    </>
+    />
   );
 }

@@ -1,10 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { css } from '../../colors';
 import { Icon } from '../../lib/Icon';
 import { Glyph } from '../../lib/glyphs';
 import { useController } from '../../lib/controller';
+import { hitSlopFor } from '../../lib/touchTarget';
 import { CardFrame, cardWidthFor } from './CardFrame';
 import { requestSmsCode } from './account';
 import { AnimatedButton } from './controls/AnimatedButton';
@@ -108,6 +109,8 @@ export function RecoverCard({ accountValidator, onBack, screenWidth }: RecoverCa
             labelText={messages.usernameHint}
             prefixIcon={<Icon glyph={Glyph.phone} size={22} color={iconColor} />}
             keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
             textInputAction="next"
             value={phone}
             onChangeText={setPhone}
@@ -123,6 +126,8 @@ export function RecoverCard({ accountValidator, onBack, screenWidth }: RecoverCa
             onPress={() => void sendSms()}
             accessibilityRole="button"
             accessibilityLabel={countdown.label}
+            // Only up and down: the field's text lies to its left.
+            hitSlop={hitSlopFor(undefined, CODE_BUTTON_HEIGHT)}
             style={({ pressed }) => [styles.codeButton, { backgroundColor: css(CODE_BUTTON_COLOR) }, pressed && styles.pressed]}
           >
             <Text style={styles.codeText}>{countdown.label}</Text>
@@ -136,6 +141,8 @@ export function RecoverCard({ accountValidator, onBack, screenWidth }: RecoverCa
               labelText="短信验证码"
               prefixIcon={<Icon glyph={Glyph.sms} size={22} color={iconColor} />}
               keyboardType="number-pad"
+              autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+              textContentType="oneTimeCode"
               textInputAction="next"
               value={code}
               onChangeText={setCode}
@@ -151,6 +158,8 @@ export function RecoverCard({ accountValidator, onBack, screenWidth }: RecoverCa
             <AnimatedPasswordTextFormField
               animatedWidth={fieldWidth}
               labelText="密码"
+              autoComplete="new-password"
+              textContentType="newPassword"
               textInputAction="done"
               value={password}
               onChangeText={setPassword}
@@ -177,7 +186,7 @@ export function RecoverCard({ accountValidator, onBack, screenWidth }: RecoverCa
           accessibilityRole="button"
           accessibilityLabel={messages.goBackButton}
           accessibilityState={{ disabled: isSubmitting }}
-          hitSlop={4}
+          hitSlop={hitSlopFor(undefined, BACK_HEIGHT)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
           <Text style={[styles.backText, { color: css(theme.primaryColor) }]}>{messages.goBackButton}</Text>
@@ -187,13 +196,16 @@ export function RecoverCard({ accountValidator, onBack, screenWidth }: RecoverCa
   );
 }
 
+const CODE_BUTTON_HEIGHT = 30;
+const BACK_HEIGHT = 28;
+
 const styles = StyleSheet.create({
   form: { paddingLeft: 16, paddingTop: 26, paddingRight: 16, paddingBottom: 16, alignItems: 'center' },
   codeButton: {
     position: 'absolute',
     top: 10,
     right: 10,
-    height: 30,
+    height: CODE_BUTTON_HEIGHT,
     paddingLeft: 8,
     paddingRight: 8,
     borderRadius: 16,
@@ -202,7 +214,7 @@ const styles = StyleSheet.create({
   },
   codeText: { color: '#FFFFFF', fontSize: 12 },
   gap: { height: 26 },
-  back: { paddingLeft: 30, paddingRight: 30, paddingTop: 4, paddingBottom: 4, marginTop: 8, minHeight: 28, justifyContent: 'center' },
+  back: { paddingLeft: 30, paddingRight: 30, marginTop: 8, height: BACK_HEIGHT, justifyContent: 'center' },
   backText: { fontSize: 12 },
   pressed: { opacity: 0.6 },
 });

@@ -50,6 +50,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// These tests run the login module's animations frame by frame on the fake clock, which is
+// CPU work (up to about 2 s a test here) that a busy machine stretches; the wall clock decides
+// nothing else. The limit only catches a hang, with room for a machine many times slower.
+jest.setTimeout(60_000);
+
 /** The app on its login screen, the entry animation finished. */
 async function openLogin() {
   const app = renderApp();
@@ -236,6 +241,55 @@ describe('sign-in card', () => {
     fireEvent.press(screen.getByRole('link', { name: title }));
     expect(push).toHaveBeenCalledWith('/main-webview', { title, url: `${globals.siteBaseURI}${page}`, isAuth: false });
     expect(screen.getByRole('checkbox')).toBeChecked();
+  });
+});
+
+describe('reach', () => {
+  /** Drawn size from the style plus the hit slop; a text control without a set width is wider than 44 by its text. */
+  function reach(element: { props: { style?: unknown; hitSlop?: { top?: number; bottom?: number; left?: number; right?: number } } }) {
+    const { width, height } = StyleSheet.flatten(element.props.style as never) as { width?: number; height?: number };
+    const slop = element.props.hitSlop ?? {};
+    return {
+      height: (height ?? 0) + (slop.top ?? 0) + (slop.bottom ?? 0),
+      width: width === undefined ? undefined : width + (slop.left ?? 0) + (slop.right ?? 0),
+    };
+  }
+  const expectReach = (element: Parameters<typeof reach>[0]) => {
+    const { width, height } = reach(element);
+    expect(height).toBeGreaterThanOrEqual(44);
+    if (width !== undefined) expect(width).toBeGreaterThanOrEqual(44);
+  };
+
+  it('sign-in card: the links, "忘记密码" and the tick take a 44 × 44 touch; the fields autofill phone and password', async () => {
+    await openLogin();
+    expectReach(screen.getByRole('link', { name: '用户协议' }));
+    expectReach(screen.getByRole('link', { name: '隐私政策' }));
+    expectReach(screen.getByRole('button', { name: '忘记密码' }));
+    expectReach(screen.getByRole('checkbox'));
+    expect(field('手机号').props.autoComplete).toBe('tel');
+    expect(field('密码').props.autoComplete).toBe('current-password');
+  });
+
+  it('the shut confirmation row keeps its password toggle out of reach', async () => {
+    await openLogin();
+    expect(screen.getAllByRole('button', { name: '显示密码' })).toHaveLength(1);
+    const toggles = screen.getAllByLabelText('显示密码', { includeHiddenElements: true });
+    expect(toggles).toHaveLength(2);
+    expect(toggles[1].props.focusable).toBe(false);
+  });
+
+  it('recovery card: "获取验证码" and "返回" take a 44 touch; code and new password autofill', async () => {
+    await openLogin();
+    type('手机号', PHONE);
+    press('忘记密码');
+    await advance(600);
+    expectReach(screen.getByRole('button', { name: GET_CODE_LABEL }));
+    expectReach(screen.getByRole('button', { name: '返回' }));
+    press(GET_CODE_LABEL);
+    await advance(0);
+    expect(field('手机号').props.autoComplete).toBe('tel');
+    expect(field('短信验证码').props.autoComplete).toBe('one-time-code');
+    expect(field('密码').props.autoComplete).toBe('new-password');
   });
 });
 

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../../lib/log';
+import { useStatusBarStyle } from '../../lib/statusBar';
 import { platform, showToast } from '../../platform';
 import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../../platform/webview/types';
 import type { RootParamList } from '../../routeTypes';
@@ -110,12 +110,12 @@ export function AppWebview() {
   }, [hasHistory, navigation]);
 
   useHistoryUnwind(controller);
+  useStatusBarStyle('dark');
 
   const { BridgeWebView } = platform.webview;
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       {/* Edge to edge: the white band under the status bar is this screen's own top inset. */}
-      <StatusBar style="dark" />
       <View style={styles.body}>
         <BridgeWebView
           url={address}

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useStatusBarStyle } from '../../lib/statusBar';
 import { platform } from '../../platform';
 import type { RootParamList } from '../../routeTypes';
 import { appJoint } from './address';
@@ -12,6 +13,7 @@ export function FullWebview() {
   const route = useRoute<RouteProp<RootParamList, '/full-webview'>>();
   const url = typeof route.params?.url === 'string' ? route.params.url : '';
   const address = useInitialAddress(url, route.params?.isAuth === true, appJoint);
+  useStatusBarStyle('dark');
   const { PlainWebView } = platform.webview;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>

@@ -116,7 +116,7 @@ export function PageBar({ foreground, transparent, onBack, title, search, tabs, 
               key={`${i}-${action.method}`}
               onPress={() => onAction(action.method)}
               accessibilityRole="button"
-              accessibilityLabel={action.method}
+              accessibilityLabel={action.label}
               hitSlop={4}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >

@@ -61,11 +61,12 @@ it('a search placeholder puts the search field over the tabs; the submitted text
   expect(page.keyword).toBe(text);
 });
 
-it('actions: a valid pair shows its button and runs its method; an unknown icon key is dropped', async () => {
-  const { view } = await openPage('/demo?appTitle=演示&actions=more-onMore,star-onStar');
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['返回', 'onMore']);
-  fireEvent.press(screen.getByLabelText('onMore'));
-  expect(view.scripts).toEqual(['window.vueComponent.onMore()']);
+it('actions: valid pairs show buttons named by what they do and run their methods; an unknown icon key is dropped', async () => {
+  const { view } = await openPage('/demo?appTitle=演示&actions=more-onMore,star-onStar,plus-onAdd,outbox-onShare');
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['返回', '更多', '添加', '分享']);
+  fireEvent.press(screen.getByRole('button', { name: '更多' }));
+  fireEvent.press(screen.getByRole('button', { name: '分享' }));
+  expect(view.scripts).toEqual(['window.vueComponent.onMore()', 'window.vueComponent.onShare()']);
 });
 
 describe('appSetBack and the back arrow', () => {
@@ -109,7 +110,7 @@ it('bridge calls change the title and the bar colours', async () => {
   });
   expect(screen.getByText('新标题')).toBeTruthy();
   expect(screen.getByTestId('page-bar')).toHaveStyle({ backgroundColor: 'transparent' });
-  const glyph = within(screen.getByLabelText('onMore')).getByText(String.fromCodePoint(0xe834), { includeHiddenElements: true });
+  const glyph = within(screen.getByLabelText('更多')).getByText(String.fromCodePoint(0xe834), { includeHiddenElements: true });
   expect(glyph).toHaveStyle({ color: '#FFFFFF' });
 });
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../../globals';
 import { log } from '../../lib/log';
+import { useStatusBarStyle } from '../../lib/statusBar';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
 import type { RootParamList } from '../../routeTypes';
@@ -76,6 +77,7 @@ export function VelaWebview() {
   );
 
   useHistoryUnwind(controller);
+  useStatusBarStyle('dark');
 
   const run = (source: string) => controller.current?.evaluateJavascript(source);
 
@@ -110,7 +112,7 @@ export function VelaWebview() {
   const { BridgeWebView } = platform.webview;
   return (
     <View style={styles.page}>
-      <View style={[styles.barArea, { paddingTop: insets.top }, transparent ? styles.overlay : styles.solid]}>
+      <View style={[{ paddingTop: insets.top }, transparent ? styles.clear : styles.solid]}>
         <PageBar
           foreground={foreground}
           transparent={transparent}
@@ -140,9 +142,8 @@ export function VelaWebview() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  barArea: { zIndex: 1 },
   solid: { backgroundColor: WHITE },
-  // A transparent bar lies over the page, which then reaches the top of the screen.
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
+  // Only the bar's background clears: the page stays below the bar.
+  clear: { backgroundColor: 'transparent' },
   body: { flex: 1 },
 });

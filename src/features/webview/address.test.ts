@@ -58,7 +58,7 @@ describe('the native bar from the page address', () => {
   it('keeps three tabs, a valid action and drops an unknown icon key', () => {
     const config = readBarConfig(`${BASE}/demo/child?tabs=全部,待看房,已看房&actions=more-onMore,star-onStar,plus,outbox-a-b`);
     expect(config.tabs).toEqual(['全部', '待看房', '已看房']);
-    expect(config.actions).toEqual([{ glyph: Glyph.more, method: 'onMore' }]);
+    expect(config.actions).toEqual([{ glyph: Glyph.more, method: 'onMore', label: '更多' }]);
   });
 
   it('gives no tabs for a single name and drops names that are not identifiers', () => {

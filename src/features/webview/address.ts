@@ -7,6 +7,9 @@ import { isIdentifier, isSameOrigin } from './security';
 /** Action icons a page may name in its address. */
 export const icons: Readonly<Record<string, number>> = { more: Glyph.more, plus: Glyph.plus, outbox: Glyph.outbox };
 
+/** What each action icon does, as a screen reader names its button. */
+const iconLabels: Readonly<Record<string, string>> = { more: '更多', plus: '添加', outbox: '分享' };
+
 export interface PageAddress {
   /** What the web view loads. */
   address: string;
@@ -83,6 +86,8 @@ export function historyStepOf(url: string | null | undefined): number {
 export interface BarAction {
   glyph: number;
   method: string;
+  /** The button's spoken name: what the icon means, never the page's method name. */
+  label: string;
 }
 
 export interface BarConfig {
@@ -107,7 +112,7 @@ export function readBarConfig(url: string): BarConfig {
   for (const piece of (query.get('actions') ?? '').split(',')) {
     const parts = piece.split('-');
     if (parts.length !== 2 || !Object.prototype.hasOwnProperty.call(icons, parts[0]) || !isIdentifier(parts[1])) continue;
-    actions.push({ glyph: icons[parts[0]], method: parts[1] });
+    actions.push({ glyph: icons[parts[0]], method: parts[1], label: iconLabels[parts[0]] });
   }
   const tabMethod = query.get('tabMethod') ?? 'onAppTabTap';
   const searchField = query.get('searchField') ?? 'searchInput';

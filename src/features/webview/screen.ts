@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState, type RefObject } from 'react';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { globals } from '../../globals';
 import { log } from '../../lib/log';
+import { pushNamed, replaceNamed } from '../../navigation';
 import type { WebViewController } from '../../platform/webview/types';
 import type { RootParamList, WebviewArguments } from '../../routeTypes';
 import { pageAddress, type Joint } from './address';
@@ -22,8 +23,9 @@ export function useScreenContext(): ScreenContext {
         if (navigation.canGoBack()) navigation.goBack();
         else log('nothing beneath this screen; it stays');
       },
-      replace: (name) => navigation.dispatch(StackActions.replace(name)),
-      push: (name, params) => navigation.dispatch(StackActions.push(name, params as object | undefined)),
+      // Through the one path that builds (and logs) every route.
+      replace: (name) => replaceNamed(name),
+      push: (name, params) => void pushNamed(name, params as never),
     }),
     [navigation],
   );

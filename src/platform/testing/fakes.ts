@@ -51,14 +51,16 @@ export class FakeNetwork {
 
   isConnected = async () => this.connected;
 
+  // As the native library does: the current state goes to a new listener at once.
   subscribe = (listener: (connected: boolean) => void) => {
     this.listeners.add(listener);
+    listener(this.connected);
     return () => {
       this.listeners.delete(listener);
     };
   };
 
-  /** Simulates the platform reporting a connection change. */
+  /** Simulates the platform reporting a connection state (a repeat of the last one, too). */
   emit(connected: boolean): void {
     this.connected = connected;
     for (const l of [...this.listeners]) l(connected);
@@ -106,6 +108,8 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   webview: FakeWebViews;
   orientationCalls: string[];
+  /** Status-bar styles set, oldest first. */
+  statusBarStyles: string[];
   clipboardTexts: string[];
   openedURLs: string[];
   dialerAccepts: boolean;
@@ -119,6 +123,7 @@ export function createFakePlatform(opts: { openManually?: boolean } = {}): FakeP
     push: new FakePush(),
     webview: new FakeWebViews(),
     orientationCalls: [],
+    statusBarStyles: [],
     clipboardTexts: [],
     openedURLs: [],
     dialerAccepts: true,
@@ -129,6 +134,11 @@ export function createFakePlatform(opts: { openManually?: boolean } = {}): FakeP
       },
       lockLandscapeLeft: async () => {
         fake.orientationCalls.push('landscapeLeft');
+      },
+    },
+    statusBar: {
+      setStyle: (style) => {
+        fake.statusBarStyles.push(style);
       },
     },
     clipboard: {

@@ -29,9 +29,15 @@ export function AnimatedPasswordTextFormField(props: PasswordFieldProps) {
   };
 
   const iconColor = 'rgba(0, 0, 0, 0.45)';
+  // A disabled field's toggle is no stop for the keyboard or a screen reader either.
+  const enabled = props.enabled !== false;
   const suffix = (
     <Pressable
       onPress={toggle}
+      disabled={!enabled}
+      focusable={enabled}
+      accessibilityElementsHidden={!enabled}
+      importantForAccessibility={enabled ? 'auto' : 'no-hide-descendants'}
       accessibilityRole="button"
       accessibilityLabel={obscured ? SHOW_PASSWORD : HIDE_PASSWORD}
       hitSlop={6}

@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
@@ -41,6 +42,9 @@ export interface AnimatedTextFormFieldProps {
   keyboardType?: KeyboardTypeOptions;
   textInputAction?: 'next' | 'done';
   obscureText?: boolean;
+  /** What the field holds, for the system's autofill (phone numbers, saved passwords, SMS codes). */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
   value: string;
   onChangeText: (text: string) => void;
   inputRef?: Ref<TextInput>;
@@ -92,6 +96,8 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
     keyboardType,
     textInputAction,
     obscureText = false,
+    autoComplete,
+    textContentType,
     value,
     onChangeText,
     inputRef,
@@ -164,6 +170,8 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
                 editable={enabled}
                 focusable={enabled}
                 secureTextEntry={obscureText}
+                autoComplete={autoComplete}
+                textContentType={textContentType}
                 keyboardType={keyboardType}
                 returnKeyType={textInputAction}
                 submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}

@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { buildSettings, type BuildEnvironment } from './src/buildSettings';
+import { readBuildSettings, type BuildEnvironment } from './src/config/readBuildSettings';
 
-// Build settings are read once, here and in src/config.ts, from the environment.
-const extra = buildSettings(process.env as BuildEnvironment);
+// Build settings are read once, here and in src/config/buildSettings.ts, from the environment.
+const extra = readBuildSettings(process.env as BuildEnvironment);
 
 const config: ExpoConfig = {
   name: '岚舍在线',

@@ -28,7 +28,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['dev-platform/**/*.js', 'src/buildSettings.js', 'plugins/**/*.js', 'scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.{js,mjs}'],
+    files: ['dev-platform/**/*.js', 'src/config/readBuildSettings.js', 'plugins/**/*.js', 'scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node }, sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off', 'no-console': 'off' },
   },

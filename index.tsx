@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/App';
-import { main } from './src/main';
+import { MyApp } from './src/app/App';
+import { main } from './src/app/main';
 
 // A native host runs the app key "main" as soon as this bundle has executed, so the root is
 // registered now, while the bundle runs; it shows the splash until the start-up has finished.

@@ -1,12 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { ApiClient, SharedPref } from './src/api';
-import { globals } from './src/globals';
+import { globals } from './src/app/globals';
 import { captureLog } from './src/lib/log';
 import { installPlatform } from './src/platform';
-import { createFakePlatform } from './src/platform/testing/fakes';
 import { resetToastsForTests } from './src/platform/toast';
-import { setFake } from './src/testing/fake';
+import { createFakePlatform, setFake } from './src/testing/fakePlatform';
 
 // Real HTTP for the API client's loopback tests (see jest.env.js).
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;

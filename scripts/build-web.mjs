@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { buildSettings } = require('../src/buildSettings.js');
+const { readBuildSettings } = require('../src/config/readBuildSettings.js');
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear', ...process.argv.slice(2)], {
   stdio: 'inherit',
@@ -14,5 +14,5 @@ const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const { apiBaseURL, webviewBaseURL, imageBaseURL, siteBaseURL } = buildSettings(process.env);
+const { apiBaseURL, webviewBaseURL, imageBaseURL, siteBaseURL } = readBuildSettings(process.env);
 writeFileSync('dist/build-settings.json', `${JSON.stringify({ apiBaseURL, webviewBaseURL, imageBaseURL, siteBaseURL }, null, 2)}\n`);

@@ -1,13 +1,13 @@
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 
-import { globals, setAuthToken } from '../globals';
+import { globals, setAuthToken } from '../app/globals';
 import { captureLog } from '../lib/log';
 import { subscribeToasts } from '../platform/toast';
 import { installBrowserFetch } from '../testing/browserFetch';
-import { fake } from '../testing/fake';
+import { fake } from '../testing/fakePlatform';
 import { until } from '../testing/until';
-import * as navigation from '../navigation';
+import * as navigation from '../app/navigation';
 import { ApiClient, ApiError, requestURL } from './ApiClient';
 import { SharedPref } from './SharedPref';
 

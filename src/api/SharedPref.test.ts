@@ -1,6 +1,6 @@
-import { globals, setAuthToken } from '../globals';
+import { globals, setAuthToken } from '../app/globals';
 import { installPlatform } from '../platform';
-import { FakeSecureStorage } from '../platform/testing/fakes';
+import { FakeSecureStorage } from '../testing/fakePlatform';
 import { SharedPref } from './SharedPref';
 
 describe('SharedPref', () => {

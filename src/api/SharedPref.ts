@@ -1,4 +1,4 @@
-import { setAuthToken } from '../globals';
+import { setAuthToken } from '../app/globals';
 import { registerSecret } from '../lib/log';
 import { platform } from '../platform';
 import type { SecureStorage } from '../platform/types';

@@ -1,4 +1,4 @@
-import { MainPage } from '../../lib/frames';
+import { MainPage } from '../../components/frames';
 
 /** The contacts tab. */
 export function ContactsPage() {

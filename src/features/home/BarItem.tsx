@@ -1,26 +1,26 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { css, type Argb } from '../../colors';
-import { Icon } from '../../lib/Icon';
-import { useObservable } from '../../lib/store';
+import { css, type Argb } from '../../lib/colors';
+import { Icon } from '../../components/Icon';
 import { UnreadBadge } from './badge';
-import type { PageController } from './PageController';
+import type { HomePageController } from './HomePageController';
+import { useObservable } from '../../app/storeContext';
 
 const ACTIVE: Argb = 0xff0097a7;
 const INACTIVE: Argb = 0xff9e9e9e;
 
 /** Before the page row has been laid out, the first tab counts as shown. */
-export function isActive(controller: PageController, index: number): boolean {
+export function isActive(controller: HomePageController, index: number): boolean {
   const page = controller.page;
   return page === undefined ? index === 0 : page === index;
 }
 
-export function currentColor(controller: PageController, index: number): Argb {
+export function currentColor(controller: HomePageController, index: number): Argb {
   return isActive(controller, index) ? ACTIVE : INACTIVE;
 }
 
 interface BarItemProps {
-  controller: PageController;
+  controller: HomePageController;
   /** The tab it selects. */
   index: number;
   label: string;

@@ -3,12 +3,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { Glyph } from '../../lib/glyphs';
-import { useObservable } from '../../lib/store';
-import { useStores } from '../../storeContext';
+import { Glyph } from '../../components/glyphs';
+import { useObservable, useStores } from '../../app/storeContext';
 import { badgeText } from './badge';
 import { BarItem } from './BarItem';
-import type { PageController } from './PageController';
+import type { HomePageController } from './HomePageController';
 
 export const BOTTOM_BAR_HEIGHT = 56;
 export const FAB_SIZE = 56;
@@ -59,7 +58,7 @@ export function notchedBarPath(width: number, height: number, top = 0): string {
 }
 
 /** The white bottom bar with the notch for the docked plus button and the three tabs. */
-export function FABBottomAppBar({ controller }: { controller: PageController }) {
+export function FABBottomAppBar({ controller }: { controller: HomePageController }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(window.width);

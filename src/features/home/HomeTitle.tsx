@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useObservable } from '../../lib/store';
-import { useStores } from '../../storeContext';
+import { useObservable, useStores } from '../../app/storeContext';
 import { Avatar } from './Avatar';
 import { useHomeScaffold } from './HomeScaffold';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Glyph } from '../../lib/glyphs';
-import { Icon } from '../../lib/Icon';
+import { Glyph } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
 import { log } from '../../lib/log';
-import { pushNamed } from '../../navigation';
+import { pushNamed } from '../../app/navigation';
 
 interface ListItemProps {
   title: string;

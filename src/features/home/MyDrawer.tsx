@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { globals } from '../../globals';
-import { Glyph } from '../../lib/glyphs';
-import { Icon } from '../../lib/Icon';
+import { globals } from '../../app/globals';
+import { Glyph } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
 import { log } from '../../lib/log';
-import { pushNamed } from '../../navigation';
-import type { RouteName } from '../../routeTypes';
+import { pushNamed } from '../../app/navigation';
+import type { RouteName } from '../../app/routeTypes';
 import { DeviceUtil } from '../settings';
 import { useHomeScaffold } from './HomeScaffold';
 import { UserInfo } from './UserInfo';

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useObservable } from '../../lib/store';
-import type { PageController } from './PageController';
+import type { HomePageController } from './HomePageController';
+import { useObservable } from '../../app/storeContext';
 
 export interface RowPage {
   key: string;
@@ -16,7 +16,7 @@ export interface RowPage {
  * created the first time it is shown; pages that are not kept alive are dropped
  * when another page is shown and created anew on their next visit.
  */
-export function PageRow({ controller, pages }: { controller: PageController; pages: RowPage[] }) {
+export function PageRow({ controller, pages }: { controller: HomePageController; pages: RowPage[] }) {
   useObservable(controller);
   const shown = controller.currentPage;
   const [visited] = useState(() => new Set<number>());

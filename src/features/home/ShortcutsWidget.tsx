@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ColorsUtil, css } from '../../colors';
-import { globals } from '../../globals';
-import { useBottomSheet } from '../../lib/BottomSheet';
-import { Glyph } from '../../lib/glyphs';
-import { Icon } from '../../lib/Icon';
-import { pushNamed } from '../../navigation';
+import { ColorsUtil, css } from '../../lib/colors';
+import { globals } from '../../app/globals';
+import { useBottomSheet } from '../../components/BottomSheet';
+import { Glyph } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
+import { pushNamed } from '../../app/navigation';
 
 interface Shortcut {
   title: string;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
-import { NATIVE_DRIVER } from '../../lib/controller';
+import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;

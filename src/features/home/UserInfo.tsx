@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useObservable } from '../../lib/store';
-import { useStores } from '../../storeContext';
-import type { User } from '../../user';
+import { useObservable, useStores } from '../../app/storeContext';
+import type { User } from './User';
 import { Avatar } from './Avatar';
 
 /** The badge text: "管理员" for administrators, otherwise the role name. */

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useObservable } from '../../lib/store';
-import { useStores } from '../../storeContext';
+import { useObservable, useStores } from '../../app/storeContext';
 
 /** Text of the unread badge: nothing below 1, otherwise the full count. */
 export function badgeText(count: number): string | undefined {

@@ -2,19 +2,19 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ApiClient, SharedPref } from '../../api';
-import { globals } from '../../globals';
+import { globals } from '../../app/globals';
 import { captureLog } from '../../lib/log';
-import * as navigation from '../../navigation';
-import { SPLASH_DELAY_MS } from '../../routes';
-import { createStores, StoresProvider, type Stores } from '../../stores';
-import { fake } from '../../testing/fake';
+import * as navigation from '../../app/navigation';
+import { SPLASH_DELAY_MS } from '../../app/routes';
+import { createStores, StoresProvider, type Stores } from '../../app/stores';
+import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
-import { User } from '../../user';
+import { User } from './User';
 import { currentColor, isActive } from './BarItem';
 import { badgeText } from './badge';
 import { JPUSH_DELAY_MS } from './HomePage';
 import { ListItem } from './ListItem';
-import { PageController } from './PageController';
+import { HomePageController } from './HomePageController';
 import { getScale, SHORTCUTS } from './ShortcutsWidget';
 
 const admin = {
@@ -87,7 +87,7 @@ describe('bottom bar', () => {
   });
 
   it('draws the workbench item active before the page row is laid out, then follows the shown page', () => {
-    const controller = new PageController(0);
+    const controller = new HomePageController(0);
     controller.jumpToPage(2);
     expect([0, 1, 2].map((i) => isActive(controller, i))).toEqual([true, false, false]);
     controller.attach();
@@ -96,7 +96,7 @@ describe('bottom bar', () => {
   });
 
   it('a jump to the shown page is no page change', () => {
-    const controller = new PageController(0);
+    const controller = new HomePageController(0);
     controller.attach();
     const changed = jest.fn();
     controller.addPageChangedListener(changed);

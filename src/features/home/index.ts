@@ -1,4 +1,5 @@
-export { MainPage, MainRoutePage } from '../../lib/frames';
 export { HomePage } from './HomePage';
 export { ListItem, ListPanel } from './ListItem';
 export { Avatar } from './Avatar';
+export { User, ViewPermissions } from './User';
+export { UserProvider, avatarAddress, DEFAULT_AVATAR } from './UserProvider';

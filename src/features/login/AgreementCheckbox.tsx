@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../lib/Icon';
-import { Glyph } from '../../lib/glyphs';
-import { hitSlopFor } from '../../lib/touchTarget';
+import { Icon } from '../../components/Icon';
+import { Glyph } from '../../components/glyphs';
+import { hitSlopFor } from '../../theme/touch';
 
 const TARGET = { width: 32, height: 36 };
 

@@ -1,4 +1,4 @@
-import { Observable } from '../../lib/store';
+import { Observable } from '../../lib/observable';
 import type { LoginData } from './LoginData';
 
 export enum AuthMode {

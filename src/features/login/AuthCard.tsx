@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { css } from '../../colors';
-import { useController, type AnimationController } from '../../lib/controller';
-import { curves, flipped, interval, mapRange } from '../../lib/curves';
+import { css } from '../../lib/colors';
+import { useAnimationController, type AnimationController } from '../../components/animation/AnimationController';
+import { curves, flipped, interval, mapRange } from '../../components/animation/curves';
 import { LoginCard } from './LoginCard';
 import { RecoverCard } from './RecoverCard';
 import { useLoginScope } from './scope';
@@ -69,9 +69,9 @@ export function AuthCard({
   onSignInAnimationDone,
 }: AuthCardProps) {
   const { theme } = useLoginScope();
-  const formEntryController = useController({ duration: 1150, reverseDuration: 300 });
-  const exitController = useController({ duration: EXIT_MS });
-  const pageController = useController({ duration: PAGE_SWITCH_MS });
+  const formEntryController = useAnimationController({ duration: 1150, reverseDuration: 300 });
+  const exitController = useAnimationController({ duration: EXIT_MS });
+  const pageController = useAnimationController({ duration: PAGE_SWITCH_MS });
   const [pageIndex, setPageIndex] = useState(0);
   const [built, setBuilt] = useState<readonly [boolean, boolean]>([true, false]);
   const isLoadingFirstTime = useRef(true);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { css } from '../../colors';
+import { css } from '../../lib/colors';
 import type { MergedLoginTheme } from './loginTheme';
 
 /** The card width on a screen `screenWidth` wide. */

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { css, type Argb } from '../../colors';
+import { css, type Argb } from '../../lib/colors';
 
 export interface Corner {
   x: 0 | 1;

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { AnimationController } from '../../lib/controller';
-import { curves } from '../../lib/curves';
+import type { AnimationController } from '../../components/animation/AnimationController';
+import { curves } from '../../components/animation/curves';
 import { FadeDirection, FadeIn } from './controls/FadeIn';
 
 export const MAX_LOGO_HEIGHT = 125;

@@ -1,16 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
-import { css } from '../../colors';
-import { globals } from '../../globals';
-import { Icon } from '../../lib/Icon';
-import { Glyph } from '../../lib/glyphs';
-import { useController, type AnimationController } from '../../lib/controller';
-import { curves, interval } from '../../lib/curves';
-import { useObservable } from '../../lib/store';
-import { hitSlopFor } from '../../lib/touchTarget';
-import { pushNamed } from '../../navigation';
-import type { MainWebviewArguments } from '../../routeTypes';
+import { css } from '../../lib/colors';
+import { globals } from '../../app/globals';
+import { Icon } from '../../components/Icon';
+import { Glyph } from '../../components/glyphs';
+import { useAnimationController, type AnimationController } from '../../components/animation/AnimationController';
+import { curves, interval } from '../../components/animation/curves';
+import { hitSlopFor } from '../../theme/touch';
+import { pushNamed } from '../../app/navigation';
+import type { MainWebviewArguments } from '../../app/routeTypes';
 import { AgreementCheckbox } from './AgreementCheckbox';
 import { CardFrame, cardWidthFor } from './CardFrame';
 import { AnimatedButton } from './controls/AnimatedButton';
@@ -22,6 +21,7 @@ import { useForm } from './form';
 import { LoginData } from './LoginData';
 import { showErrorToast, useLoginScope } from './scope';
 import { isNullOrEmpty, type Validator } from './validators';
+import { useObservable } from '../../app/storeContext';
 
 export const AGREEMENT_NOTICE = '请勾选并仔细阅读用户协议、隐私政策！';
 export const SHADOW_OFF_MS = 270;
@@ -55,7 +55,7 @@ export function LoginCard({
   const { auth, messages, theme } = useLoginScope();
   useObservable(auth);
 
-  const own = useController({ duration: 1150, reverseDuration: 300, value: 1 });
+  const own = useAnimationController({ duration: 1150, reverseDuration: 300, value: 1 });
   const loading = loadingController ?? own;
 
   const form = useForm();
@@ -69,9 +69,9 @@ export function LoginCard({
   const [isLoading, setLoading] = useState(loading.status === 'forward');
   const [isSubmitting, setSubmitting] = useState(false);
   const [showShadow, setShowShadow] = useState(true);
-  const submitController = useController({ duration: 1000 });
-  const expandController = useController({ duration: 800 });
-  const inertiaKickController = useController({ duration: 150 });
+  const submitController = useAnimationController({ duration: 1000 });
+  const expandController = useAnimationController({ duration: 800 });
+  const inertiaKickController = useAnimationController({ duration: 150 });
   const buttonEnabled = !isLoading && !isSubmitting;
 
   // The done key can submit while the button is locked; the request must still run once.

@@ -1,4 +1,4 @@
-import { Observable } from '../../lib/store';
+import { Observable } from '../../lib/observable';
 
 export interface LoginMessagesOptions {
   usernameHint?: string;

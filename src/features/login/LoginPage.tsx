@@ -1,5 +1,5 @@
-import { useStatusBarStyle } from '../../lib/statusBar';
-import { pushNamedAndRemoveAll } from '../../navigation';
+import { useStatusBarStyle } from '../../components/statusBar';
+import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { authUser, recoverPassword } from './account';
 import { LoginMessages } from './LoginMessages';
 import { LoginShell } from './LoginShell';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
-import { useController } from '../../lib/controller';
+import { useAnimationController } from '../../components/animation/AnimationController';
 import { themeData } from '../../theme';
 import { Auth, type AuthCallback, type RecoverCallback } from './Auth';
 import { AuthCard } from './AuthCard';
@@ -48,8 +48,8 @@ export function LoginShell({
   const merged = useMemo(() => mergeTheme(themeData(), theme), [theme]);
   const scope = useMemo(() => ({ auth, messages, theme: merged }), [auth, messages, merged]);
 
-  const cardEntryController = useController({ duration: CARD_ENTRY_MS });
-  const logoController = useController({ duration: CARD_ENTRY_MS });
+  const cardEntryController = useAnimationController({ duration: CARD_ENTRY_MS });
+  const logoController = useAnimationController({ duration: CARD_ENTRY_MS });
   useEffect(
     () =>
       cardEntryController.addStatusListener((status) => {

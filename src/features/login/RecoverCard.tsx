@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { css } from '../../colors';
-import { Icon } from '../../lib/Icon';
-import { Glyph } from '../../lib/glyphs';
-import { useController } from '../../lib/controller';
-import { hitSlopFor } from '../../lib/touchTarget';
+import { css } from '../../lib/colors';
+import { Icon } from '../../components/Icon';
+import { Glyph } from '../../components/glyphs';
+import { useAnimationController } from '../../components/animation/AnimationController';
+import { hitSlopFor } from '../../theme/touch';
 import { CardFrame, cardWidthFor } from './CardFrame';
 import { requestSmsCode } from './account';
 import { AnimatedButton } from './controls/AnimatedButton';
@@ -37,7 +37,7 @@ export function RecoverCard({ accountValidator, onBack, screenWidth }: RecoverCa
 
   const [isSubmitting, setSubmitting] = useState(false);
   const [showCodeAndPassword, setShowCodeAndPassword] = useState(false);
-  const submitController = useController({ duration: 1000 });
+  const submitController = useAnimationController({ duration: 1000 });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [countdown] = useState(() => new SmsCountdown(redraw));
 

@@ -1,8 +1,8 @@
 import { ApiClient, ApiError, SharedPref } from '../../api';
-import { globals } from '../../globals';
+import { globals } from '../../app/globals';
 import { captureLog } from '../../lib/log';
 import { subscribeToasts } from '../../platform/toast';
-import { fake } from '../../testing/fake';
+import { fake } from '../../testing/fakePlatform';
 import { authUser, recoverPassword, requestSmsCode, RESET_FAILED, SIGN_IN_FAILED, SIGN_IN_MIN_MS, SMS_SENT } from './account';
 import { Auth } from './Auth';
 import { LoginData } from './LoginData';

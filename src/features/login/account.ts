@@ -1,5 +1,5 @@
 import { ApiClient, ApiError, SharedPref } from '../../api';
-import { setAuthToken } from '../../globals';
+import { setAuthToken } from '../../app/globals';
 import { asObject, isObject, optString, ordered } from '../../lib/json';
 import { log } from '../../lib/log';
 import { showToast } from '../../platform';

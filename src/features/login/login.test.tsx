@@ -2,10 +2,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiClient, ApiError, SharedPref } from '../../api';
-import { globals } from '../../globals';
+import { globals } from '../../app/globals';
 import { captureLog } from '../../lib/log';
-import * as navigation from '../../navigation';
-import { SPLASH_DELAY_MS } from '../../routes';
+import * as navigation from '../../app/navigation';
+import { SPLASH_DELAY_MS } from '../../app/routes';
 import { renderApp } from '../../testing/render';
 import { SIGN_IN_MIN_MS, SMS_SENT } from './account';
 import { AGREEMENT_NOTICE } from './LoginCard';

@@ -1,5 +1,5 @@
-import type { Argb } from '../../colors';
-import { Observable } from '../../lib/store';
+import type { Argb } from '../../lib/colors';
+import { Observable } from '../../lib/observable';
 import type { ThemeData } from '../../theme';
 
 /** The ten shades of a colour swatch, by their keys. */

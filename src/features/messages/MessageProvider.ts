@@ -1,7 +1,7 @@
 import { ApiClient } from '../../api';
 import { asObject, optArray, reqInt } from '../../lib/json';
 import { log } from '../../lib/log';
-import { Observable } from '../../lib/store';
+import { Observable } from '../../lib/observable';
 import { getMessageList, type Message } from './Message';
 
 type Direction = 'earlierThan' | 'laterThan';

@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../../lib/PlaceholderScreen';
+import { placeholderScreen } from '../../components/PlaceholderScreen';
 
 export const PreferencePage = placeholderScreen('偏好设置');
 export const SingleInputFormPage = placeholderScreen('意见反馈');

@@ -2,10 +2,10 @@ import { act } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { globals, setAuthToken } from '../../globals';
+import { globals, setAuthToken } from '../../app/globals';
 import { captureLog } from '../../lib/log';
-import { navigatorKey } from '../../navigation';
-import { fake } from '../../testing/fake';
+import { navigatorKey } from '../../app/navigation';
+import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 import { LOAD_FAILED } from './AppWebview';
 

@@ -5,13 +5,13 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../../lib/log';
-import { useStatusBarStyle } from '../../lib/statusBar';
+import { useStatusBarStyle } from '../../components/statusBar';
 import { platform, showToast } from '../../platform';
 import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../../platform/webview/types';
-import type { RootParamList } from '../../routeTypes';
+import type { RootParamList } from '../../app/routeTypes';
 import { appJoint, historyStepOf } from './address';
 import { notAvailable } from './args';
-import { webViewControllers } from './controllers';
+import { webViewsById } from './webViewsById';
 import { authToken, clipboardCopy, phonecall, telLink } from './handlers';
 import { useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments, webAppOrigin } from './screen';
 import type { ScreenContext } from './WebviewHelper';
@@ -64,12 +64,12 @@ export function AppWebview() {
   const onCreated = useCallback((c: WebViewController) => {
     registerAppHandlers(c, host.current);
     controller.current = c;
-    webViewControllers.set(c.id, c);
+    webViewsById.set(c.id, c);
   }, []);
 
   useEffect(
     () => () => {
-      if (controller.current) webViewControllers.delete(controller.current.id);
+      if (controller.current) webViewsById.delete(controller.current.id);
       controller.current = null;
     },
     [],

@@ -2,9 +2,9 @@ import { StyleSheet } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStatusBarStyle } from '../../lib/statusBar';
+import { useStatusBarStyle } from '../../components/statusBar';
 import { platform } from '../../platform';
-import type { RootParamList } from '../../routeTypes';
+import type { RootParamList } from '../../app/routeTypes';
 import { appJoint } from './address';
 import { useInitialAddress } from './screen';
 

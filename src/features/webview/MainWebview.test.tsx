@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { captureLog } from '../../lib/log';
-import { fake } from '../../testing/fake';
+import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 
 beforeEach(() => jest.useFakeTimers());

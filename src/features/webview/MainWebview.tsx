@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { css } from '../../colors';
+import { css } from '../../lib/colors';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
-import type { RootParamList } from '../../routeTypes';
+import type { RootParamList } from '../../app/routeTypes';
 import { themeData } from '../../theme';
-import { MainRoutePage } from '../../lib/frames';
+import { MainRoutePage } from '../../components/frames';
 import { loadableAddress, useScreenContext } from './screen';
-import { NATIVE_DRIVER } from '../../lib/controller';
+import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 
 const accent = css(themeData().accentColor);
 

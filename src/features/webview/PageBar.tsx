@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { BackArrow } from '../../lib/BackArrow';
-import { Glyph } from '../../lib/glyphs';
-import { Icon } from '../../lib/Icon';
+import { BackArrow } from '../../components/BackArrow';
+import { Glyph } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
 import type { BarAction } from './address';
-import { NATIVE_DRIVER } from '../../lib/controller';
+import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 
 export const PAGE_BAR_HEIGHT = 52;
 /** Room the back arrow and an action or two keep beside the title's search field or tabs. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { globals, setAuthToken } from '../../globals';
+import { globals, setAuthToken } from '../../app/globals';
 import { captureLog } from '../../lib/log';
-import { fake } from '../../testing/fake';
+import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 
 const TOKEN = 'session-token-abcdef123456';

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { globals } from '../../globals';
+import { globals } from '../../app/globals';
 import { log } from '../../lib/log';
-import { useStatusBarStyle } from '../../lib/statusBar';
+import { useStatusBarStyle } from '../../components/statusBar';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
-import type { RootParamList } from '../../routeTypes';
+import type { RootParamList } from '../../app/routeTypes';
 import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
-import { webViewControllers } from './controllers';
+import { webViewsById } from './webViewsById';
 import { PageBar } from './PageBar';
 import { useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments, webAppOrigin } from './screen';
 import { telLink } from './handlers';
@@ -57,14 +57,14 @@ export function VelaWebview() {
     return () => {
       log('dispose');
       helper.dispose();
-      if (controller.current) webViewControllers.delete(controller.current.id);
+      if (controller.current) webViewsById.delete(controller.current.id);
     };
   }, [args.url, helper]);
 
   const onCreated = useCallback(
     (c: WebViewController) => {
       controller.current = c;
-      webViewControllers.set(c.id, c);
+      webViewsById.set(c.id, c);
       // A later page on the same path replaces the earlier one.
       globals.loadedPages.set(pathOf(args.url), c);
       helper.registerPageHandlers(c, args.tmpData, (next) => {

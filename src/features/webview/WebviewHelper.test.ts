@@ -1,9 +1,9 @@
-import { globals, setAuthToken, type PageController } from '../../globals';
+import { globals, setAuthToken, type LoadedPage } from '../../app/globals';
 import { captureLog } from '../../lib/log';
 import { subscribeToasts } from '../../platform/toast';
 import { HandlerTable } from '../../platform/webview/dispatch';
 import type { WebViewController } from '../../platform/webview/types';
-import { fake } from '../../testing/fake';
+import { fake } from '../../testing/fakePlatform';
 import { WebviewHelper } from './WebviewHelper';
 
 const BASE = globals.webviewURI;
@@ -201,7 +201,7 @@ describe('page handlers', () => {
   });
 
   it('appRequestPageMethod runs the method in the page registered under each path, not in the caller', async () => {
-    const other: PageController = { evaluateJavascript: jest.fn() };
+    const other: LoadedPage = { evaluateJavascript: jest.fn() };
     globals.loadedPages.set('/web/demo', other);
     const view = pageWebView();
     await expect(

@@ -1,8 +1,8 @@
-import { globals } from '../../globals';
+import { globals } from '../../app/globals';
 import { log } from '../../lib/log';
-import { Observable } from '../../lib/store';
+import { Observable } from '../../lib/observable';
 import type { WebViewController } from '../../platform/webview/types';
-import { isRouteName, type RootParamList, type RouteName } from '../../routeTypes';
+import { isRouteName, type RootParamList, type RouteName } from '../../app/routeTypes';
 import {
   isStringList,
   notAvailable,

@@ -1,4 +1,4 @@
-import { Glyph } from '../../lib/glyphs';
+import { Glyph } from '../../components/glyphs';
 import { appJoint, historyStepOf, pageAddress, pathOf, readBarConfig, velaJoint } from './address';
 
 const BASE = 'http://localhost:8080/web';

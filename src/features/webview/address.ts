@@ -1,7 +1,7 @@
 // Page addresses: the session token joint of both web views, the query of a page address
 // and the navigation depth a page reports in it.
 
-import { Glyph } from '../../lib/glyphs';
+import { Glyph } from '../../components/glyphs';
 import { isIdentifier, isSameOrigin } from './security';
 
 /** Action icons a page may name in its address. */

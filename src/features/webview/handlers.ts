@@ -1,6 +1,6 @@
 // Handlers that the app web view and the page web view share.
 
-import { globals } from '../../globals';
+import { globals } from '../../app/globals';
 import { log } from '../../lib/log';
 import { platform, showToast } from '../../platform';
 import { optionalString } from './args';

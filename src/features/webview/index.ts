@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../../lib/PlaceholderScreen';
+import { placeholderScreen } from '../../components/PlaceholderScreen';
 
 export { AppWebview, LOAD_FAILED } from './AppWebview';
 export { FullWebview } from './FullWebview';
@@ -6,7 +6,7 @@ export { MainWebview } from './MainWebview';
 export { VelaWebview } from './VelaWebview';
 export { WebviewHelper, type ScreenContext, type WebviewHelperCallbacks } from './WebviewHelper';
 export { icons } from './address';
-export { webViewControllers } from './controllers';
+export { webViewsById } from './webViewsById';
 
 export const SignaturePage = placeholderScreen('签名');
 export const GalleryPage = placeholderScreen('图片');

@@ -2,11 +2,11 @@ import { useEffect, useMemo, useState, type RefObject } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { globals } from '../../globals';
+import { globals } from '../../app/globals';
 import { log } from '../../lib/log';
-import { pushNamed, replaceNamed } from '../../navigation';
+import { pushNamed, replaceNamed } from '../../app/navigation';
 import type { WebViewController } from '../../platform/webview/types';
-import type { RootParamList, WebviewArguments } from '../../routeTypes';
+import type { RootParamList, WebviewArguments } from '../../app/routeTypes';
 import { pageAddress, type Joint } from './address';
 import type { ScreenContext } from './WebviewHelper';
 import { originOf } from './security';

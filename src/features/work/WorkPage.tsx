@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../storeContext';
+import { useStores } from '../../app/storeContext';
 
 /** The workbench tab; created once per home screen and kept while other tabs are shown. */
 export function WorkPage() {

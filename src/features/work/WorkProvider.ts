@@ -1,6 +1,6 @@
 import { ApiClient } from '../../api';
 import { log } from '../../lib/log';
-import { Observable } from '../../lib/store';
+import { Observable } from '../../lib/observable';
 import { HouseStatistics, TaskStatistics } from './statistics';
 
 /** The workbench's counters. Failed loads keep the previous values. */

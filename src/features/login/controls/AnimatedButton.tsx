@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { css, withAlpha } from '../../../colors';
-import { useController, type AnimationController } from '../../../lib/controller';
-import { curves, interval, mapRange, threshold, tween } from '../../../lib/curves';
+import { css, withAlpha } from '../../../lib/colors';
+import { useAnimationController, type AnimationController } from '../../../components/animation/AnimationController';
+import { curves, interval, mapRange, threshold, tween } from '../../../components/animation/curves';
 import { AnimatedText, AnimatedTextRotation } from './AnimatedText';
 import { Ring } from './Ring';
 import { Spinner } from './Spinner';
-import { elevationShadow, useControlTheme } from './theme';
+import { elevationShadow, useControlTheme } from './controlTheme';
 
 export const BUTTON_HEIGHT = 40;
 export const MIN_BUTTON_WIDTH = 120;
@@ -52,8 +52,8 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
     [controller],
   );
 
-  const press = useController({ duration: 200 });
-  const lift = useController({ duration: 200, value: 1 });
+  const press = useAnimationController({ duration: 200 });
+  const lift = useAnimationController({ duration: 200, value: 1 });
   useEffect(() => {
     if (isLoading) lift.reverse();
     else lift.forward();

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../../../lib/Icon';
-import { Glyph } from '../../../lib/glyphs';
-import { useController } from '../../../lib/controller';
-import { curves } from '../../../lib/curves';
+import { Icon } from '../../../components/Icon';
+import { Glyph } from '../../../components/glyphs';
+import { useAnimationController } from '../../../components/animation/AnimationController';
+import { curves } from '../../../components/animation/curves';
 import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './AnimatedTextFormField';
 
 export const SHOW_PASSWORD = '显示密码';
@@ -15,7 +15,7 @@ type PasswordFieldProps = Omit<AnimatedTextFormFieldProps, 'prefixIcon' | 'suffi
 /** A password field, hidden at first, with a toggle that shows or hides the text. */
 export function AnimatedPasswordTextFormField(props: PasswordFieldProps) {
   const [obscured, setObscured] = useState(true);
-  const fade = useController({ duration: 250 });
+  const fade = useAnimationController({ duration: 250 });
   const { showing, hiding } = useMemo(() => {
     const t = fade.curved(curves.easeInOutSine);
     return { showing: t, hiding: t.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) };

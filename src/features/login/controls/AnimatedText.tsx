@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useController } from '../../../lib/controller';
-import { curves } from '../../../lib/curves';
+import { useAnimationController } from '../../../components/animation/AnimationController';
+import { curves } from '../../../components/animation/curves';
 
 export enum AnimatedTextRotation {
   up = 'up',
@@ -49,7 +49,7 @@ interface AnimatedTextProps {
 
 /** One line of text that flips over in 3-D when its content changes. */
 export function AnimatedText({ text, style, rotation = AnimatedTextRotation.up }: AnimatedTextProps) {
-  const flip = useController({ duration: 500 });
+  const flip = useAnimationController({ duration: 500 });
   const [frontText, setFrontText] = useState(text);
   const [backText, setBackText] = useState('');
   const [height, setHeight] = useState(0);

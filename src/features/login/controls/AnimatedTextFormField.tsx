@@ -11,12 +11,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { css } from '../../../colors';
-import { useController, type AnimationController } from '../../../lib/controller';
-import { curves, interval, mapRange, subInterval } from '../../../lib/curves';
+import { css } from '../../../lib/colors';
+import { useAnimationController, type AnimationController } from '../../../components/animation/AnimationController';
+import { curves, interval, mapRange, subInterval } from '../../../components/animation/curves';
 import { useFormField, type FormState } from '../form';
 import type { Validator } from '../validators';
-import { useControlTheme } from './theme';
+import { useControlTheme } from './controlTheme';
 
 export enum TextFieldInertiaDirection {
   left = 'left',
@@ -110,7 +110,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
   const error = useFormField(form, value, validator, onSaved);
   const [focused, setFocused] = useState(false);
 
-  const label = useController({ duration: 200 });
+  const label = useAnimationController({ duration: 200 });
   const floated = focused || value !== '';
   useEffect(() => {
     if (floated) label.forward();

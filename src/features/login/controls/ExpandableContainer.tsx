@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type FlexAlignType, type LayoutChangeEvent } from 'react-native';
 
-import { useControllerStatus, type AnimationController } from '../../../lib/controller';
-import { curves, interval } from '../../../lib/curves';
+import { useAnimationStatus, type AnimationController } from '../../../components/animation/AnimationController';
+import { curves, interval } from '../../../components/animation/curves';
 
 export enum ExpandableContainerState {
   shrunk = 'shrunk',
@@ -69,7 +69,7 @@ export function ExpandableContainer({
 
   const onLayout = (e: LayoutChangeEvent) => setChildHeight(e.nativeEvent.layout.height);
   // A shut row is out of reach of screen readers and the keyboard.
-  const shut = useControllerStatus(controller) === 'dismissed';
+  const shut = useAnimationStatus(controller) === 'dismissed';
 
   return (
     <Animated.View

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { type AnimationController, useController } from '../../../lib/controller';
-import { curves, tween, type Curve } from '../../../lib/curves';
+import { type AnimationController, useAnimationController } from '../../../components/animation/AnimationController';
+import { curves, tween, type Curve } from '../../../components/animation/curves';
 
 export enum FadeDirection {
   startToEnd = 'startToEnd',
@@ -38,7 +38,7 @@ interface FadeInProps {
 
 /** Slides its child from an offset of its own size into place while fading it in. */
 export function FadeIn({ controller, duration = 300, fadeDirection, offset = 1, curve = curves.linear, style, children }: FadeInProps) {
-  const own = useController({ duration });
+  const own = useAnimationController({ duration });
   const driver = controller ?? own;
   useEffect(() => {
     if (!controller) own.forward();

@@ -2,12 +2,12 @@ import { useEffect, useMemo } from 'react';
 import { Animated } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useController } from '../../../lib/controller';
-import { curves, mapRange } from '../../../lib/curves';
+import { useAnimationController } from '../../../components/animation/AnimationController';
+import { curves, mapRange } from '../../../components/animation/curves';
 
 /** An endlessly turning progress arc. */
 export function Spinner({ size = 36, color, strokeWidth = 3.5 }: { size?: number; color: string; strokeWidth?: number }) {
-  const turn = useController({ duration: 1000 });
+  const turn = useAnimationController({ duration: 1000 });
   useEffect(() => {
     turn.repeat();
     return () => turn.stop();

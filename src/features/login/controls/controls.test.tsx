@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AnimationController } from '../../../lib/controller';
+import { AnimationController } from '../../../components/animation/AnimationController';
 import { AnimatedButton, buttonWidthFor, unbreakablePieces } from './AnimatedButton';
 import { AnimatedPasswordTextFormField, HIDE_PASSWORD, SHOW_PASSWORD } from './AnimatedPasswordTextFormField';
 import { AnimatedTextFormField } from './AnimatedTextFormField';

@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+
+import { css } from '../lib/colors';
+import { jpush } from './globals';
+import { isObject } from '../lib/json';
+import { log } from '../lib/log';
+import { navigatorKey, onNavigationReady, onNavigationStateChange } from './navigation';
+import { NETWORK_NOTICE } from '../api';
+import { platform, showToast } from '../platform';
+import { ToastHost } from '../components/ToastHost';
+import type { PushEvent, PushHandlers } from '../platform/types';
+import { linking, RouteStack, SplashView } from './routes';
+import { StoresProvider, type Stores } from './stores';
+import { themeData } from '../theme';
+
+export const APP_TITLE = '岚舍在线';
+
+const theme = themeData();
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: css(theme.accentColor),
+    background: css(theme.backgroundColor),
+    card: css(theme.primaryColor),
+  },
+};
+
+/** iOS delivers the extras at "extras"; Android nests them under "cn.jpush.android.EXTRA". */
+export function readExtras(event: PushEvent, os: string): Record<string, string> {
+  const extras = event.extras;
+  const raw = os === 'ios' ? extras : isObject(extras) ? extras['cn.jpush.android.EXTRA'] : undefined;
+  if (!isObject(raw)) throw new TypeError('push extras are not a map');
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw)) {
+    if (typeof v !== 'string') throw new TypeError(`push extra "${k}" is not a text`);
+    out[k] = v;
+  }
+  return out;
+}
+
+export function pushHandlers(os: string): PushHandlers {
+  const withExtras = (name: string) => async (event: PushEvent) => {
+    log(`极光推送 ${name}: `, event);
+    try {
+      log('extras', readExtras(event, os));
+    } catch (error) {
+      log(`极光推送 ${name} failed: `, error);
+    }
+  };
+  return {
+    onReceiveNotification: withExtras('onReceiveNotification'),
+    onOpenNotification: withExtras('onOpenNotification'),
+    onReceiveMessage: async (event) => log('极光推送 onReceiveMessage: ', event),
+    onReceiveNotificationAuthorization: async (event) => log('极光推送 onReceiveNotificationAuthorization: ', event),
+  };
+}
+
+function initJpush(): void {
+  try {
+    const client = jpush();
+    client.addEventHandlers(pushHandlers(client.os));
+  } catch (error) {
+    log('极光推送错误: ', error);
+  }
+}
+
+/**
+ * The connection-lost notice, once per loss: the platform reports the current state when
+ * the listener subscribes and may repeat a state; only a change from connected to none counts.
+ */
+export function connectionLossWatcher(onLost: () => void): (connected: boolean) => void {
+  let last: boolean | undefined;
+  return (connected) => {
+    if (last === true && !connected) onLost();
+    last = connected;
+  };
+}
+
+/** False until `starting` has settled; true at once without one. */
+function useStarted(starting: Promise<unknown> | undefined): boolean {
+  const [started, setStarted] = useState(starting === undefined);
+  useEffect(() => {
+    let alive = true;
+    const done = () => {
+      if (alive) setStarted(true);
+    };
+    void starting?.then(done, done);
+    return () => {
+      alive = false;
+    };
+  }, [starting]);
+  return started;
+}
+
+/** The splash while the start-up sequence runs, before any route exists. */
+function StartingSplash() {
+  useEffect(() => platform.statusBar.setStyle('dark'), []);
+  return <SplashView />;
+}
+
+export const APP_FONTS = {
+  Velaico: require('../../assets/fonts/Velaico.ttf'),
+  Number: require('../../assets/fonts/Number.ttf'),
+  NumberHorizontal: require('../../assets/fonts/NumberHorizontal.ttf'),
+};
+
+/**
+ * The app root: stores, theme, navigator, toast host, network and push listeners. With
+ * `starting` (the start-up sequence) it shows the splash until that has finished, and only
+ * then the navigator with its first route; notices raised meanwhile are shown all the same.
+ */
+export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promise<unknown> } = {}) {
+  // Icon glyphs need their font; text renders in the system font meanwhile.
+  useFonts(APP_FONTS);
+  const started = useStarted(starting);
+
+  useEffect(() => {
+    initJpush();
+    return platform.network.subscribe(connectionLossWatcher(() => showToast(NETWORK_NOTICE)));
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <StoresProvider stores={stores}>
+          {started ? (
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              onReady={onNavigationReady}
+              onStateChange={onNavigationStateChange}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <RouteStack />
+            </NavigationContainer>
+          ) : (
+            <StartingSplash />
+          )}
+          <ToastHost />
+        </StoresProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

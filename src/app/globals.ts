@@ -1,0 +1,38 @@
+import type { AppConfig } from '../config/serverConfig';
+import { buildSettings } from '../config/buildSettings';
+import { registerSecret } from '../lib/log';
+import type { PermissionHelper } from './permissionHelper';
+import { platform } from '../platform';
+import type { PushClient } from '../platform/types';
+import type { WebViewController } from '../platform/webview/types';
+
+/** An open page web view as `loadedPages` holds it: what another page may have run in it. */
+export type LoadedPage = Pick<WebViewController, 'evaluateJavascript'>;
+
+/** Process-wide state; every value lives from its first use to the end of the run. */
+export const globals = {
+  apiBaseURI: buildSettings.apiBaseURL,
+  webviewURI: buildSettings.webviewBaseURL,
+  imageBaseURI: buildSettings.imageBaseURL,
+  siteBaseURI: buildSettings.siteBaseURL,
+  jpushAppKey: buildSettings.jpushAppKey,
+  amapAndroidKey: buildSettings.amapAndroidKey,
+  amapiOSKey: buildSettings.amapIOSKey,
+  showDemo: buildSettings.showDemo,
+  authToken: undefined as string | undefined,
+  appConfig: undefined as AppConfig | undefined,
+  permissionHelper: undefined as PermissionHelper | undefined,
+  location: undefined as Record<string, unknown> | undefined,
+  loadedPages: new Map<string, LoadedPage>(),
+};
+
+/** The in-memory session token; it is masked in every debug line. */
+export function setAuthToken(token: string | undefined): void {
+  registerSecret(token);
+  globals.authToken = token;
+}
+
+/** The push client, created at its first use. */
+export function jpush(): PushClient {
+  return platform.push;
+}

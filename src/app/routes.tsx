@@ -1,0 +1,163 @@
+import { useEffect } from 'react';
+import { Easing, StyleSheet, Text, View } from 'react-native';
+import type { LinkingOptions } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { SharedPref } from '../api';
+import { HomePage } from '../features/home';
+import { LoginPage } from '../features/login';
+import { AccountPage, BusinessCard, PreferencePage, SingleInputFormPage } from '../features/settings';
+import { AppWebview, FullWebview, GalleryPage, MainWebview, SignaturePage, VelaWebview } from '../features/webview';
+import { LogoSilhouette } from '../components/Logo';
+import { log } from '../lib/log';
+import { useStatusBarStyle } from '../components/statusBar';
+import { withSheetHost } from '../components/SheetHost';
+import { navigatorKey, pushNamedAndRemoveAll } from './navigation';
+import type { RootParamList, RouteName } from './routeTypes';
+
+export const SPLASH_DELAY_MS = 1000;
+const SILHOUETTE = 'rgba(0, 0, 0, 0.098)'; // black at alpha byte 25
+
+/** The splash's drawing: also what the root shows while the start-up sequence runs. */
+export function SplashView() {
+  return (
+    <View style={styles.splash} testID="splash">
+      <LogoSilhouette width={120} height={106} color={SILHOUETTE} />
+      <Text style={styles.splashTitle}>岚舍在线</Text>
+    </View>
+  );
+}
+
+export function SplashPage() {
+  useStatusBarStyle('dark');
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void SharedPref.isLoggedIn.then(
+        (signedIn) => pushNamedAndRemoveAll(signedIn ? '/home' : '/login'),
+        (error) => {
+          log('splash: ', error);
+          pushNamedAndRemoveAll('/login');
+        },
+      );
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return <SplashView />;
+}
+
+interface RouteEntry {
+  screen: ComponentType<object>;
+  /** Placed in the modal-sheet host frame. */
+  sheetHost?: boolean;
+  path: string;
+}
+
+/** The route table, in order; "/gallery" is added by the generator alone. */
+export const routes: Record<Exclude<RouteName, '/gallery'>, RouteEntry> = {
+  '/': { screen: SplashPage, path: '' },
+  '/splash': { screen: SplashPage, path: 'splash' },
+  '/login': { screen: LoginPage, path: 'login' },
+  '/home': { screen: HomePage, path: 'home' },
+  '/preference': { screen: PreferencePage, path: 'preference' },
+  '/single-input-form-page': { screen: SingleInputFormPage as ComponentType<object>, path: 'single-input-form-page' },
+  '/main-webview': { screen: MainWebview as ComponentType<object>, path: 'main-webview' },
+  '/full-webview': { screen: FullWebview as ComponentType<object>, path: 'full-webview' },
+  '/vela-webview': { screen: VelaWebview as ComponentType<object>, sheetHost: true, path: 'vela-webview' },
+  '/app-webview': { screen: AppWebview as ComponentType<object>, sheetHost: true, path: 'app-webview' },
+  '/account': { screen: AccountPage, path: 'account' },
+  '/business-card': { screen: BusinessCard, path: 'business-card' },
+  '/signature': { screen: SignaturePage as ComponentType<object>, path: 'signature' },
+};
+
+// The standard "ease" curve.
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+function slideUp({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      transform: [{ translateY: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.height, 0] }) }],
+    },
+  };
+}
+
+const galleryOptions: StackNavigationOptions = {
+  gestureEnabled: false,
+  cardStyleInterpolator: slideUp,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 300, easing: ease } },
+    close: { animation: 'timing', config: { duration: 300, easing: ease } },
+  },
+};
+
+const defaultOptions: StackNavigationOptions = {
+  headerShown: false,
+  ...TransitionPresets.SlideFromRightIOS,
+  // The library turns the back swipe on for iOS only; the iOS slide is used everywhere, so is
+  // its gesture. Screens that must refuse it (a page with history, the gallery) turn it off.
+  gestureEnabled: true,
+  cardStyle: { backgroundColor: '#F5F5F5' },
+};
+
+const Stack = createStackNavigator<RootParamList>();
+
+const built = new Map<string, ComponentType<object>>();
+function screenFor(name: string, entry: RouteEntry): ComponentType<object> {
+  let screen = built.get(name);
+  if (!screen) {
+    screen = entry.sheetHost ? withSheetHost(entry.screen) : entry.screen;
+    built.set(name, screen);
+  }
+  return screen;
+}
+
+/** Every route of the app; pushes of names outside it are refused by `navigation.ts`. */
+export function RouteStack() {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={defaultOptions}>
+      {Object.entries(routes).map(([name, entry]) => (
+        <Stack.Screen
+          key={name}
+          name={name as Exclude<RouteName, '/gallery'>}
+          component={screenFor(name, entry)}
+        />
+      ))}
+      <Stack.Screen name="/gallery" component={GalleryPage as ComponentType<object>} options={galleryOptions} />
+    </Stack.Navigator>
+  );
+}
+
+const parseBool = (value: string) => value === 'true';
+const noPageData = () => '';
+
+/** On web the address path follows the top route. */
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: [],
+  config: {
+    // No initial route beneath: an address opens its own route alone.
+    screens: {
+      ...Object.fromEntries(Object.entries(routes).map(([name, entry]) => [name, entry.path])),
+      // Data handed between pages stays out of the address bar (it can be megabytes), and
+      // an address typed or linked in never hands a page data: only the app's own
+      // navigation does.
+      '/app-webview': { path: 'app-webview', parse: { isAuth: parseBool, tmpData: noPageData }, stringify: { tmpData: noPageData } },
+      '/vela-webview': { path: 'vela-webview', parse: { isAuth: parseBool, tmpData: noPageData }, stringify: { tmpData: noPageData } },
+      '/main-webview': { path: 'main-webview', parse: { isAuth: parseBool } },
+      '/full-webview': { path: 'full-webview', parse: { isAuth: parseBool } },
+      '/gallery': 'gallery',
+    } as never,
+  },
+};
+
+export const Routes = { routes, navigatorKey, linking };
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  splashTitle: { marginTop: 24, fontSize: 32, color: SILHOUETTE },
+});

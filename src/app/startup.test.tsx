@@ -1,0 +1,289 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Platform } from 'react-native';
+import { PanGestureHandler } from 'react-native-gesture-handler';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiClient, NETWORK_NOTICE, SharedPref } from '../api';
+import { globals } from './globals';
+import { captureLog } from '../lib/log';
+import { CONFIG_WAIT_MS, main } from './main';
+import { pop, pushNamedAndRemoveAll } from './navigation';
+import { SPLASH_DELAY_MS } from './routes';
+import { fake } from '../testing/fakePlatform';
+import { renderApp } from '../testing/render';
+import { until } from '../testing/until';
+
+describe('start-up sequence', () => {
+  let server: http.Server;
+  let base: string;
+  let answer: () => string;
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => res.writeHead(200).end(answer()));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  beforeEach(() => {
+    ApiClient.init({ baseURL: base });
+    fake().secureStorage.data.set('authToken', 'stored-token-abc');
+  });
+
+  it('loads the configuration, copies the token, builds the permission helper, then locks portrait', async () => {
+    answer = () => JSON.stringify({ code: 200, data: { permissionLevels: { intermediate: 2, advanced: 3 } } });
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    await main();
+    restore();
+    expect(fake().orientationCalls).toEqual(['portraitUp']);
+    expect(globals.authToken).toBe('stored-token-abc');
+    expect(globals.permissionHelper?.intermediate).toBe(2);
+    expect(lines).toContain('PermissionHelper: {"intermediate":2,"advanced":3}');
+  });
+
+  it.each([
+    ['a refused envelope', () => JSON.stringify({ code: 500, message: 'down' })],
+    ['a reply that is not an object', () => JSON.stringify({ code: 200, data: 'text' })],
+  ])('%s still finishes the start-up and keeps the stored token in memory', async (_name, reply) => {
+    answer = reply;
+    await main();
+    expect(fake().orientationCalls).toEqual(['portraitUp']);
+    expect(globals.appConfig).toBeUndefined();
+    expect(globals.permissionHelper).toBeUndefined();
+    expect(globals.authToken).toBe('stored-token-abc');
+  });
+
+  it('offline: the start-up still finishes with the stored token in memory', async () => {
+    fake().network.connected = false;
+    await main();
+    expect(fake().orientationCalls).toEqual(['portraitUp']);
+    expect(globals.authToken).toBe('stored-token-abc');
+  });
+
+  it('a portrait lock that fails does not stop the start-up', async () => {
+    answer = () => JSON.stringify({ code: 200, data: {} });
+    fake().orientation.lockPortraitUp = () => Promise.reject(new Error('not now'));
+    await expect(main()).resolves.toBeUndefined();
+  });
+});
+
+describe('a configuration request that never answers', () => {
+  let release: () => void;
+  let stalled: http.Server;
+  let stalledBase: string;
+
+  beforeAll(async () => {
+    // Answers the connect probe at once and holds the configuration until released.
+    stalled = http.createServer((req, res) => {
+      if (req.method === 'HEAD') return void res.writeHead(204).end();
+      release = () => res.writeHead(200).end(JSON.stringify({ code: 200, data: { permissionLevels: { intermediate: 2 } } }));
+    });
+    await new Promise<void>((r) => stalled.listen(0, '127.0.0.1', r));
+    stalledBase = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/api/`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((r) => {
+        stalled.close(() => r());
+        stalled.closeAllConnections();
+      }),
+  );
+
+  it('is waited for 10 s, then the start-up goes on with the stored token; its late answer is still taken', async () => {
+    jest.useFakeTimers();
+    fake().secureStorage.data.set('authToken', 'stored-token-abc');
+    // Limits far beyond the start-up's wait, so that only the wait decides here.
+    ApiClient.init({ baseURL: stalledBase, connectTimeoutMs: 60_000, receiveTimeoutMs: 600_000 });
+    let done = false;
+    const started = main().then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(CONFIG_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await started;
+    expect(fake().orientationCalls).toEqual(['portraitUp']);
+    expect(globals.authToken).toBe('stored-token-abc');
+    expect(globals.appConfig).toBeUndefined();
+
+    // The answer comes over the real network: real time from here on.
+    jest.useRealTimers();
+    await until(() => release !== undefined);
+    release();
+    await until(() => globals.permissionHelper !== undefined);
+    expect(globals.permissionHelper?.intermediate).toBe(2);
+    expect(globals.appConfig?.permissionLevels).toEqual({ intermediate: 2 });
+  });
+});
+
+describe('app root and routes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a stored token', '/home', 'tok-123456'],
+    ['no token', '/login', undefined],
+    ['an empty token', '/login', ''],
+  ])('splash with %s leads to %s as the only route', async (_name, expected, token) => {
+    if (token !== undefined) await SharedPref.saveAuthToken(token);
+    const app = renderApp();
+    expect(screen.getByText('岚舍在线')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_DELAY_MS - 10);
+    });
+    expect(app.routeNames()).toEqual(['/']);
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+    expect(app.routeNames()).toEqual([expected]);
+    app.unmountApp();
+  });
+
+  it('a route name outside the table opens nothing and does not throw', async () => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    const app = renderApp();
+    app.push('/no-such-screen');
+    app.push('/login');
+    restore();
+    expect(app.routeNames()).toEqual(['/', '/login']);
+    expect(lines).toEqual(expect.arrayContaining(['build route for /no-such-screen', 'build route for /login']));
+    app.unmountApp();
+  });
+
+  it.each([
+    ['/app-webview', 1],
+    ['/vela-webview', 1],
+    ['/main-webview', 0],
+  ])('%s sits in the modal-sheet host frame: %i', async (name, frames) => {
+    const app = renderApp();
+    app.push(name, { url: 'about:blank', isAuth: false, tmpData: '', title: 't' });
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(app.routeNames()).toEqual(['/', name]);
+    expect(screen.queryAllByTestId('sheet-host', { includeHiddenElements: true })).toHaveLength(frames);
+    app.unmountApp();
+  });
+
+  it('shows the network notice once per loss: neither for the first report nor for a repeated one', async () => {
+    fake().network.connected = false;
+    const app = renderApp();
+    act(() => fake().network.emit(false));
+    expect(app.toasts).toEqual([]);
+    act(() => {
+      fake().network.emit(true);
+      fake().network.emit(false);
+      fake().network.emit(false);
+    });
+    expect(app.toasts).toEqual([NETWORK_NOTICE]);
+    act(() => {
+      fake().network.emit(true);
+      fake().network.emit(true);
+      fake().network.emit(false);
+    });
+    expect(app.toasts).toEqual([NETWORK_NOTICE, NETWORK_NOTICE]);
+    expect(screen.getAllByText(NETWORK_NOTICE)).toHaveLength(2);
+    app.unmountApp();
+    expect(fake().network.listenerCount).toBe(0);
+  });
+
+  it.each(['/main-webview', '/app-webview', '/vela-webview', '/home', '/preference'])(
+    '%s over the login screen sets its own dark status bar; back on the login screen it turns light',
+    async (name) => {
+      const app = renderApp();
+      act(() => pushNamedAndRemoveAll('/login'));
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(fake().statusBarStyles.at(-1)).toBe('light');
+      app.push(name, { url: `${globals.webviewURI}/demo`, isAuth: false, tmpData: '', title: '用户协议' });
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(fake().statusBarStyles.at(-1)).toBe('dark');
+      act(() => pop());
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(app.routeNames()).toEqual(['/login']);
+      expect(fake().statusBarStyles.at(-1)).toBe('light');
+      app.unmountApp();
+    },
+  );
+
+  it('every route opened is logged: the first one, and those that the bridge and the page bar open', async () => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    const app = renderApp();
+    app.push('/vela-webview', { url: `${globals.webviewURI}/demo`, isAuth: false, tmpData: '' });
+    await act(async () => {});
+    await act(async () => {
+      await fake().webview.last.call('appGoWebURL', '/demo/child');
+    });
+    const next = fake().webview.last;
+    act(() => next.loadEnd());
+    await act(async () => {
+      await next.call('appSetBack', '/home', true);
+    });
+    fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+    restore();
+    expect(app.routeNames()).toEqual(['/', '/vela-webview', '/home']);
+    expect(lines.filter((l) => l.startsWith('build route for '))).toEqual([
+      'build route for /',
+      'build route for /vela-webview',
+      'build route for /vela-webview',
+      'build route for /home',
+    ]);
+    app.unmountApp();
+  });
+
+  // The stack draws one gesture handler per card, the top card last.
+  const topCardSwipes = (app: ReturnType<typeof renderApp>) =>
+    app.UNSAFE_root.findAll((n) => n.props.onHandlerStateChange !== undefined && n.type === PanGestureHandler).at(-1)
+      ?.props.enabled;
+
+  it.each(['android', 'ios'] as const)('on %s a pushed screen takes the back swipe; a page with history refuses it', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    // Within the splash's second, so that the splash stays beneath.
+    const app = renderApp();
+    app.push('/preference');
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(topCardSwipes(app)).toBe(true);
+    app.push('/app-webview', { url: `${globals.webviewURI}/demo`, isAuth: false, tmpData: '' });
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(topCardSwipes(app)).toBe(true);
+    act(() => fake().webview.last.historyUpdate(`${globals.webviewURI}/demo?historyStep=1`));
+    expect(topCardSwipes(app)).toBe(false);
+    act(() => fake().webview.last.historyUpdate(`${globals.webviewURI}/demo?historyStep=0`));
+    expect(topCardSwipes(app)).toBe(true);
+    app.unmountApp();
+  });
+
+  it('registers the four push handlers; events only log, bad extras are logged too', async () => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    const app = renderApp();
+    const handlers = fake().push.handlers!;
+    await handlers.onOpenNotification({ extras: { 'cn.jpush.android.EXTRA': { page: 'todo' } } });
+    await handlers.onReceiveNotification({ extras: 'not a map' });
+    await handlers.onReceiveMessage({ content: 'hi' });
+    restore();
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '极光推送 onOpenNotification: {"extras":{"cn.jpush.android.EXTRA":{"page":"todo"}}}',
+        'extras{"page":"todo"}',
+        '极光推送 onReceiveMessage: {"content":"hi"}',
+      ]),
+    );
+    expect(lines.some((l) => l.startsWith('极光推送 onReceiveNotification failed'))).toBe(true);
+    expect(app.routeNames()).toEqual(['/']);
+    app.unmountApp();
+  });
+});

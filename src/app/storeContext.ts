@@ -1,0 +1,20 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+import type { Observable } from '../lib/observable';
+import type { Stores } from './stores';
+
+// Apart from stores.tsx so that screens of the features whose stores it creates can read
+// them without an import cycle.
+export const StoresContext = createContext<Stores | null>(null);
+
+export function useStores(): Stores {
+  const stores = useContext(StoresContext);
+  if (!stores) throw new Error('useStores outside StoresProvider');
+  return stores;
+}
+
+/** Re-renders the calling component whenever `store` notifies. */
+export function useObservable<T extends Observable>(store: T): T {
+  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  return store;
+}

@@ -1,0 +1,38 @@
+import { useState, type ReactNode } from 'react';
+
+import { MessageProvider } from '../features/messages';
+import { WorkProvider } from '../features/work';
+import { Observable } from '../lib/observable';
+import { StoresContext } from './storeContext';
+import { UserProvider } from '../features/home';
+
+/** Registered for completeness; holds nothing. */
+export class AuthProvider extends Observable {}
+export class HousesProvider extends Observable {}
+export class HouseProvider extends Observable {}
+
+export interface Stores {
+  authProvider: AuthProvider;
+  userProvider: UserProvider;
+  messageProvider: MessageProvider;
+  workProvider: WorkProvider;
+  housesProvider: HousesProvider;
+  houseProvider: HouseProvider;
+}
+
+/** The observable stores shared by the screens, created once per app root. */
+export function createStores(): Stores {
+  return {
+    authProvider: new AuthProvider(),
+    userProvider: new UserProvider(),
+    messageProvider: new MessageProvider(),
+    workProvider: new WorkProvider(),
+    housesProvider: new HousesProvider(),
+    houseProvider: new HouseProvider(),
+  };
+}
+
+export function StoresProvider({ stores, children }: { stores?: Stores; children: ReactNode }) {
+  const [value] = useState(() => stores ?? createStores());
+  return <StoresContext.Provider value={value}>{children}</StoresContext.Provider>;
+}

@@ -1,0 +1,149 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NATIVE_DRIVER } from './animation/AnimationController';
+
+export interface BottomSheetApi {
+  /**
+   * Closes the sheet. `animated: false` removes it at once, for a sheet that
+   * hands over to a screen that is opening now.
+   */
+  close(options?: { animated?: boolean }): void;
+}
+
+const BottomSheetContext = createContext<BottomSheetApi | null>(null);
+
+/** The enclosing sheet, for content that closes it. */
+export function useBottomSheet(): BottomSheetApi {
+  const sheet = useContext(BottomSheetContext);
+  if (!sheet) throw new Error('useBottomSheet outside BottomSheet');
+  return sheet;
+}
+
+interface BottomSheetProps {
+  visible: boolean;
+  /** The sheet wants to close (backdrop tap, back button, drag down, `close()`). */
+  onClose: () => void;
+  children: ReactNode;
+  /** Spoken label of the dimmed area behind the sheet. */
+  dismissLabel?: string;
+}
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+const SCRIM_OPACITY = 0.54;
+
+/**
+ * A modal sheet that slides up from the bottom over a dimmed backdrop. Tapping the
+ * backdrop, the back button or dragging the sheet down closes it. The content keeps
+ * clear of the bottom system area.
+ */
+export function BottomSheet({ visible, onClose, children, dismissLabel = '关闭' }: BottomSheetProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const progress = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+  const [mounted, setMounted] = useState(visible);
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const instant = useRef(false);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    if (visible) {
+      instant.current = false;
+      drag.setValue(0);
+      setMounted(true);
+      Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
+      return;
+    }
+    if (instant.current) {
+      progress.stopAnimation();
+      progress.setValue(0);
+      setMounted(false);
+      return;
+    }
+    Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(
+      ({ finished }) => finished && setMounted(false),
+    );
+  }, [visible, progress, drag]);
+
+  const api = useMemo<BottomSheetApi>(
+    () => ({
+      close: (options) => {
+        instant.current = options?.animated === false;
+        onCloseRef.current();
+      },
+    }),
+    [],
+  );
+
+  const distance = sheetHeight || windowHeight;
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > distance / 3 || g.vy > 0.8) api.close();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 0 }).start(),
+      }),
+    [api, drag, distance],
+  );
+
+  if (!mounted) return null;
+
+  const translateY = Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] }), drag);
+  const scrim = progress.interpolate({ inputRange: [0, 1], outputRange: [0, SCRIM_OPACITY] });
+
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => api.close()}>
+      <BottomSheetContext.Provider value={api}>
+        <Animated.View style={[styles.scrim, { opacity: scrim }]} pointerEvents="none" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => api.close()}
+          accessibilityRole="button"
+          accessibilityLabel={dismissLabel}
+          testID="sheet-scrim"
+        />
+        <Animated.View
+          {...pan.panHandlers}
+          accessibilityViewIsModal
+          onAccessibilityEscape={() => api.close()}
+          onLayout={(e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height)}
+          style={[styles.sheet, { paddingBottom: insets.bottom, maxHeight: windowHeight - insets.top, transform: [{ translateY }] }]}
+        >
+          {children}
+        </Animated.View>
+      </BottomSheetContext.Provider>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+});

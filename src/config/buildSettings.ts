@@ -1,0 +1,15 @@
+import { readBuildSettings, type BuildSettings } from './readBuildSettings';
+
+// Each variable is named literally so that the bundler fixes its value into the build.
+/** The build settings fixed into this bundle. */
+export const buildSettings: BuildSettings = readBuildSettings({
+  EXPO_PUBLIC_LOCAL_PLATFORM_ORIGIN: process.env.EXPO_PUBLIC_LOCAL_PLATFORM_ORIGIN,
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+  EXPO_PUBLIC_WEBVIEW_BASE_URL: process.env.EXPO_PUBLIC_WEBVIEW_BASE_URL,
+  EXPO_PUBLIC_IMAGE_BASE_URL: process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
+  EXPO_PUBLIC_SITE_BASE_URL: process.env.EXPO_PUBLIC_SITE_BASE_URL,
+  EXPO_PUBLIC_SHOW_DEMO: process.env.EXPO_PUBLIC_SHOW_DEMO,
+  EXPO_PUBLIC_AMAP_ANDROID_KEY: process.env.EXPO_PUBLIC_AMAP_ANDROID_KEY,
+  EXPO_PUBLIC_AMAP_IOS_KEY: process.env.EXPO_PUBLIC_AMAP_IOS_KEY,
+  EXPO_PUBLIC_JPUSH_APP_KEY: process.env.EXPO_PUBLIC_JPUSH_APP_KEY,
+});

@@ -1,0 +1,171 @@
+import type { Platform } from '../platform';
+import type { PushClient, PushHandlers, PushSetup, SecureStorage } from '../platform/types';
+import { FakeWebViews } from './fakeWebViews';
+
+/** Secure store fake: can open late and can be told to fail on a key. */
+export class FakeSecureStorage implements SecureStorage {
+  readonly data = new Map<string, string>();
+  failOnKey?: string;
+  private opened: Promise<void>;
+  private release: () => void = () => undefined;
+
+  constructor(opts: { openManually?: boolean } = {}) {
+    this.opened = opts.openManually
+      ? new Promise((resolve) => {
+          this.release = resolve;
+        })
+      : Promise.resolve();
+  }
+
+  finishOpening(): void {
+    this.release();
+  }
+
+  open(): Promise<void> {
+    return this.opened;
+  }
+
+  private check(key: string): void {
+    if (key === this.failOnKey) throw new Error(`secure store failed on ${key}`);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    this.check(key);
+    return this.data.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.check(key);
+    this.data.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.check(key);
+    this.data.delete(key);
+  }
+}
+
+export class FakeNetwork {
+  connected = true;
+  private listeners = new Set<(connected: boolean) => void>();
+
+  isConnected = async () => this.connected;
+
+  // As the native library does: the current state goes to a new listener at once.
+  subscribe = (listener: (connected: boolean) => void) => {
+    this.listeners.add(listener);
+    listener(this.connected);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Simulates the platform reporting a connection state (a repeat of the last one, too). */
+  emit(connected: boolean): void {
+    this.connected = connected;
+    for (const l of [...this.listeners]) l(connected);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakePush implements PushClient {
+  os: 'ios' | 'android' | 'web' = 'android';
+  handlers?: PushHandlers;
+  setupCalls: PushSetup[] = [];
+  authorityCalls = 0;
+  badges: number[] = [];
+  registrationId = '1a0018970a8b3c4d5e6';
+  failRegistration = false;
+
+  addEventHandlers(handlers: PushHandlers): void {
+    this.handlers = handlers;
+  }
+
+  setup(options: PushSetup): void {
+    this.setupCalls.push(options);
+  }
+
+  applyPushAuthority(): void {
+    this.authorityCalls += 1;
+  }
+
+  async getRegistrationID(): Promise<string> {
+    if (this.failRegistration) throw new Error('registration failed');
+    return this.registrationId;
+  }
+
+  setBadge(badge: number): void {
+    this.badges.push(badge);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  secureStorage: FakeSecureStorage;
+  network: FakeNetwork;
+  push: FakePush;
+  webview: FakeWebViews;
+  orientationCalls: string[];
+  /** Status-bar styles set, oldest first. */
+  statusBarStyles: string[];
+  clipboardTexts: string[];
+  openedURLs: string[];
+  dialerAccepts: boolean;
+  version: string;
+}
+
+export function createFakePlatform(opts: { openManually?: boolean } = {}): FakePlatform {
+  const fake: FakePlatform = {
+    secureStorage: new FakeSecureStorage(opts),
+    network: new FakeNetwork(),
+    push: new FakePush(),
+    webview: new FakeWebViews(),
+    orientationCalls: [],
+    statusBarStyles: [],
+    clipboardTexts: [],
+    openedURLs: [],
+    dialerAccepts: true,
+    version: '2.3.1',
+    orientation: {
+      lockPortraitUp: async () => {
+        fake.orientationCalls.push('portraitUp');
+      },
+      lockLandscapeLeft: async () => {
+        fake.orientationCalls.push('landscapeLeft');
+      },
+    },
+    statusBar: {
+      setStyle: (style) => {
+        fake.statusBarStyles.push(style);
+      },
+    },
+    clipboard: {
+      setString: async (text: string) => {
+        fake.clipboardTexts.push(text);
+      },
+    },
+    phone: {
+      openURL: async (url: string) => {
+        fake.openedURLs.push(url);
+        return fake.dialerAccepts;
+      },
+    },
+    deviceInfo: { getVersion: async () => fake.version },
+  };
+  return fake;
+}
+
+let current: FakePlatform | undefined;
+
+/** Installs the fake that `fake()` hands out (jest.setup.ts: a fresh one before every test). */
+export function setFake(platform: FakePlatform): void {
+  current = platform;
+}
+
+/** The fake platform installed for the running test. */
+export function fake(): FakePlatform {
+  if (!current) throw new Error('no fake platform installed');
+  return current;
+}

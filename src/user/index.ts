@@ -1,2 +1,0 @@
-export { User, ViewPermissions } from './User';
-export { UserProvider, avatarAddress, DEFAULT_AVATAR } from './UserProvider';

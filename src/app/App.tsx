@@ -5,7 +5,6 @@ import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 
-import { css } from '../lib/colors';
 import { jpush } from './globals';
 import { isObject } from '../lib/json';
 import { log } from '../lib/log';
@@ -16,19 +15,13 @@ import { ToastHost } from '../components/ToastHost';
 import type { PushEvent, PushHandlers } from '../platform/types';
 import { linking, RouteStack, SplashView } from './routes';
 import { StoresProvider, type Stores } from './stores';
-import { themeData } from '../theme';
+import { colors } from '../theme';
 
 export const APP_TITLE = '岚舍在线';
 
-const theme = themeData();
 const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: css(theme.accentColor),
-    background: css(theme.backgroundColor),
-    card: css(theme.primaryColor),
-  },
+  colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.background, card: colors.surface },
 };
 
 /** iOS delivers the extras at "extras"; Android nests them under "cn.jpush.android.EXTRA". */

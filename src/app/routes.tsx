@@ -20,15 +20,15 @@ import { useStatusBarStyle } from '../components/statusBar';
 import { withSheetHost } from '../components/SheetHost';
 import { navigatorKey, pushNamedAndRemoveAll } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';
+import { colors } from '../theme';
 
 export const SPLASH_DELAY_MS = 1000;
-const SILHOUETTE = 'rgba(0, 0, 0, 0.098)'; // black at alpha byte 25
 
 /** The splash's drawing: also what the root shows while the start-up sequence runs. */
 export function SplashView() {
   return (
     <View style={styles.splash} testID="splash">
-      <LogoSilhouette width={120} height={106} color={SILHOUETTE} />
+      <LogoSilhouette width={120} height={106} color={colors.splashMark} />
       <Text style={styles.splashTitle}>岚舍在线</Text>
     </View>
   );
@@ -102,7 +102,7 @@ const defaultOptions: StackNavigationOptions = {
   // The library turns the back swipe on for iOS only; the iOS slide is used everywhere, so is
   // its gesture. Screens that must refuse it (a page with history, the gallery) turn it off.
   gestureEnabled: true,
-  cardStyle: { backgroundColor: '#F5F5F5' },
+  cardStyle: { backgroundColor: colors.background },
 };
 
 const Stack = createStackNavigator<RootParamList>();
@@ -158,6 +158,6 @@ export const linking: LinkingOptions<RootParamList> = {
 export const Routes = { routes, navigatorKey, linking };
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
-  splashTitle: { marginTop: 24, fontSize: 32, color: SILHOUETTE },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  splashTitle: { marginTop: 24, fontSize: 32, color: colors.splashMark },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { colors, sizes } from '../theme';
 
 interface BackArrowProps {
   onPress: () => void;
@@ -9,7 +10,7 @@ interface BackArrowProps {
 }
 
 /** The platform-style back control of title bars. */
-export function BackArrow({ onPress, color = '#212121', size = 24, label = '返回' }: BackArrowProps) {
+export function BackArrow({ onPress, color = colors.textPrimary, size = 24, label = '返回' }: BackArrowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -26,6 +27,6 @@ export function BackArrow({ onPress, color = '#212121', size = 24, label = '返�
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { width: sizes.minTouch, height: sizes.minTouch, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
 });

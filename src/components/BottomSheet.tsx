@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NATIVE_DRIVER } from './animation/AnimationController';
+import { colors, sizes } from '../theme';
 
 export interface BottomSheetApi {
   /**
@@ -135,15 +136,15 @@ export function BottomSheet({ visible, onClose, children, dismissLabel = '关闭
 }
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: sizes.sheetCornerRadius,
+    borderTopRightRadius: sizes.sheetCornerRadius,
     overflow: 'hidden',
   },
 });

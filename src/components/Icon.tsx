@@ -1,10 +1,11 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-export const ICON_FONT = 'Velaico';
+import { GLYPH_FONT_FAMILY, type GlyphCode } from './glyphs';
+import { colors } from '../theme';
 
 interface IconProps {
-  /** Code point in the app's icon font. */
-  glyph: number;
+  /** A glyph of the app's icon font. */
+  glyph: GlyphCode;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
@@ -12,7 +13,7 @@ interface IconProps {
   label?: string;
 }
 
-export function Icon({ glyph, size = 24, color = '#424242', style, label }: IconProps) {
+export function Icon({ glyph, size = 24, color = colors.textBody, style, label }: IconProps) {
   return (
     <Text
       accessible={label !== undefined}
@@ -20,7 +21,7 @@ export function Icon({ glyph, size = 24, color = '#424242', style, label }: Icon
       importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'auto'}
       aria-hidden={label === undefined}
       selectable={false}
-      style={[{ fontFamily: ICON_FONT, fontSize: size, lineHeight: size, color, width: size, height: size, textAlign: 'center' }, style]}
+      style={[{ fontFamily: GLYPH_FONT_FAMILY, fontSize: size, lineHeight: size, color, width: size, height: size, textAlign: 'center' }, style]}
     >
       {String.fromCodePoint(glyph)}
     </Text>

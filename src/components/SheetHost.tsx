@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { NATIVE_DRIVER } from './animation/AnimationController';
+import { colors, sizes } from '../theme';
 
 export interface SheetHostApi {
   /** Shows `content` as a page sheet over the hosted screen. */
@@ -71,15 +72,15 @@ export function withSheetHost<P extends object>(Screen: ComponentType<P>): Compo
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#000000' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim },
   fill: { flex: 1, overflow: 'hidden' },
-  rounded: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  rounded: { borderTopLeftRadius: sizes.sheetCornerRadius, borderTopRightRadius: sizes.sheetCornerRadius },
   sheet: {
     ...StyleSheet.absoluteFill,
     top: 48,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    borderTopLeftRadius: sizes.sheetCornerRadius,
+    borderTopRightRadius: sizes.sheetCornerRadius,
     overflow: 'hidden',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.background,
   },
 });

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { attachToastHost, type ToastNotice } from '../platform/toast';
 import { NATIVE_DRIVER } from './animation/AnimationController';
+import { colors } from '../theme';
 
 export const TOAST_FADE_MS = 250;
 export const TOAST_SHOW_MS = 2300;
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+    backgroundColor: colors.toast,
   },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center', writingDirection: 'ltr' },
+  text: { color: colors.onColor, fontSize: 14, lineHeight: 20, textAlign: 'center', writingDirection: 'ltr' },
 });

@@ -5,15 +5,14 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { BackArrow } from './BackArrow';
 import { useStatusBarStyle } from './statusBar';
-
-export const BAR_HEIGHT = 56;
+import { colors, sizes } from '../theme';
 
 /** Frame of the contacts and messages tabs: a title bar over the body. */
 export function MainPage({ title, children }: { title: string; children?: ReactNode }) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, styles.barPadded, { height: BAR_HEIGHT + top, paddingTop: top }]}>
+      <View style={[styles.bar, styles.barPadded, { height: sizes.barHeight + top, paddingTop: top }]}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
@@ -41,16 +40,16 @@ export function MainRoutePage({ title, fixedBody = false, children }: { title: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   bar: {
-    height: BAR_HEIGHT,
+    height: sizes.barHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.divider,
   },
   barPadded: { paddingHorizontal: 16 },
-  title: { flex: 1, fontSize: 17, fontWeight: '600', color: '#212121' },
+  title: { flex: 1, fontSize: sizes.titleFontSize, fontWeight: '600', color: colors.textPrimary },
   body: { flex: 1 },
 });

@@ -116,8 +116,3 @@ export const Glyph = {
 
 export type GlyphName = keyof typeof Glyph;
 export type GlyphCode = (typeof Glyph)[GlyphName];
-
-/** The text that draws a glyph when set in the Velaico font. */
-export function glyphText(code: number): string {
-  return String.fromCharCode(code);
-}

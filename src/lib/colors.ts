@@ -20,10 +20,6 @@ export function css(argb: Argb): string {
   return `#${rgb}${a}`;
 }
 
-export function alphaOf(argb: Argb): number {
-  return ((argb >>> 24) & 0xff) / 255;
-}
-
 export function withAlpha(argb: Argb, alpha: number): Argb {
   return ((Math.round(Math.min(1, Math.max(0, alpha)) * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }

@@ -1,4 +1,5 @@
 import { Image, StyleSheet } from 'react-native';
+import { colors } from '../../theme';
 
 /** A round picture from the image server; a soft tint shows until it has loaded. */
 export function Avatar({ uri, radius }: { uri: string; radius: number }) {
@@ -14,5 +15,5 @@ export function Avatar({ uri, radius }: { uri: string; radius: number }) {
 }
 
 const styles = StyleSheet.create({
-  avatar: { backgroundColor: '#E0F2F1' },
+  avatar: { backgroundColor: colors.avatarPlaceholder },
 });

@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { css, type Argb } from '../../lib/colors';
+import { ColorsUtil, css, type Argb } from '../../lib/colors';
 import { Icon } from '../../components/Icon';
+import type { GlyphCode } from '../../components/glyphs';
 import { UnreadBadge } from './badge';
 import type { HomePageController } from './HomePageController';
 import { useObservable } from '../../app/storeContext';
+import { colors } from '../../theme';
 
-const ACTIVE: Argb = 0xff0097a7;
-const INACTIVE: Argb = 0xff9e9e9e;
+const ACTIVE: Argb = ColorsUtil.hexColor(colors.brand);
+const INACTIVE: Argb = ColorsUtil.hexColor(colors.textHint);
 
 /** Before the page row has been laid out, the first tab counts as shown. */
 export function isActive(controller: HomePageController, index: number): boolean {
@@ -26,7 +28,7 @@ interface BarItemProps {
   label: string;
   /** The name a screen reader says: the label, with what the tab's badge shows. */
   spokenLabel?: string;
-  icon: number;
+  icon: GlyphCode;
 }
 
 /** One tab button of the bottom bar: icon above label; the messages tab carries the badge. */

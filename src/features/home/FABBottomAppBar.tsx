@@ -8,8 +8,9 @@ import { useObservable, useStores } from '../../app/storeContext';
 import { badgeText } from './badge';
 import { BarItem } from './BarItem';
 import type { HomePageController } from './HomePageController';
+import { colors, sizes } from '../../theme';
 
-export const BOTTOM_BAR_HEIGHT = 56;
+export const BOTTOM_BAR_HEIGHT = sizes.bottomBarHeight;
 export const FAB_SIZE = 56;
 /** Gap between the docked button and the bar's right edge. */
 export const FAB_END_MARGIN = 16;
@@ -71,9 +72,9 @@ export function FABBottomAppBar({ controller }: { controller: HomePageController
   return (
     <View style={[styles.bar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Svg style={styles.shape} width={width} height={height + SHADOW_ROOM} pointerEvents="none">
-        <Path d={outline} fill="none" stroke="#000000" strokeOpacity={0.04} strokeWidth={4} />
-        <Path d={outline} fill="none" stroke="#000000" strokeOpacity={0.08} strokeWidth={1} />
-        <Path d={outline} fill="#FFFFFF" />
+        <Path d={outline} fill="none" stroke={colors.shadow} strokeOpacity={0.04} strokeWidth={4} />
+        <Path d={outline} fill="none" stroke={colors.shadow} strokeOpacity={0.08} strokeWidth={1} />
+        <Path d={outline} fill={colors.surface} />
       </Svg>
       <View style={[styles.row, { height: BOTTOM_BAR_HEIGHT }]} accessibilityRole="tablist">
         {TABS.map((tab, index) => (

@@ -14,7 +14,6 @@ import { useStores } from '../../app/storeContext';
 import { ContactsPage } from '../contacts';
 import { MessageListPage } from '../messages';
 import { WorkPage } from '../work';
-import { BAR_HEIGHT } from '../../components/frames';
 import { BOTTOM_BAR_HEIGHT, FAB_END_MARGIN, FAB_SIZE, FABBottomAppBar } from './FABBottomAppBar';
 import { HomeScaffoldContext, type HomeScaffoldApi } from './HomeScaffold';
 import { HomeTitle } from './HomeTitle';
@@ -23,6 +22,7 @@ import { HomePageController } from './HomePageController';
 import { PageRow, type RowPage } from './PageRow';
 import { ShortcutsWidget } from './ShortcutsWidget';
 import { SideDrawer } from './SideDrawer';
+import { colors, sizes } from '../../theme';
 
 /** Push set-up waits this long after the home screen's first frame. */
 export const JPUSH_DELAY_MS = 1350;
@@ -106,7 +106,7 @@ export function HomePage() {
           importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
         >
           {tab === 0 && (
-            <View style={[styles.topBar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+            <View style={[styles.topBar, { paddingTop: insets.top, height: sizes.barHeight + insets.top }]}>
               <HomeTitle />
             </View>
           )}
@@ -123,7 +123,7 @@ export function HomePage() {
             ]}
             testID="fab"
           >
-            <Icon glyph={Glyph.plus} size={28} color="#FFFFFF" />
+            <Icon glyph={Glyph.plus} size={28} color={colors.onColor} />
           </Pressable>
         </View>
         <SideDrawer open={drawerOpen} onClose={closeDrawer}>
@@ -138,13 +138,13 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, backgroundColor: colors.background },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.divider,
   },
   fab: {
     position: 'absolute',
@@ -152,14 +152,14 @@ const styles = StyleSheet.create({
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,
-    backgroundColor: '#0097A9',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.24,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  fabPressed: { backgroundColor: '#00838F' },
+  fabPressed: { backgroundColor: colors.accentPressed },
 });

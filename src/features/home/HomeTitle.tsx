@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useObservable, useStores } from '../../app/storeContext';
 import { Avatar } from './Avatar';
 import { useHomeScaffold } from './HomeScaffold';
+import { colors, sizes } from '../../theme';
 
 /** The signed-in user's avatar and name in the workbench's top bar; opens the drawer. */
 export function HomeTitle() {
@@ -28,5 +29,5 @@ export function HomeTitle() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 16 },
   pressed: { opacity: 0.6 },
-  name: { marginLeft: 12, fontSize: 17, fontWeight: 'bold', color: '#212121', flexShrink: 1 },
+  name: { marginLeft: 12, fontSize: sizes.titleFontSize, fontWeight: 'bold', color: colors.textPrimary, flexShrink: 1 },
 });

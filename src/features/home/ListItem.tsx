@@ -5,6 +5,7 @@ import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { log } from '../../lib/log';
 import { pushNamed } from '../../app/navigation';
+import { colors } from '../../theme';
 
 interface ListItemProps {
   title: string;
@@ -38,7 +39,7 @@ export function ListItem({ title, url, trailing, onTap, bottomBorder = false }: 
       </Text>
       <View style={styles.end}>
         {trailing}
-        {acts && <Icon glyph={Glyph.chevronRight} size={20} color="#9E9E9E" />}
+        {acts && <Icon glyph={Glyph.chevronRight} size={20} color={colors.textHint} />}
       </View>
     </Pressable>
   );
@@ -51,9 +52,9 @@ export function ListPanel({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { height: 48, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  border: { borderBottomWidth: 0.5, borderBottomColor: '#E0E0E0' },
+  border: { borderBottomWidth: 0.5, borderBottomColor: colors.divider },
   pressed: { opacity: 0.6 },
-  title: { flex: 1, fontSize: 15, color: '#424242' },
+  title: { flex: 1, fontSize: 15, color: colors.textBody },
   end: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  panel: { marginTop: 10, paddingHorizontal: 24, backgroundColor: '#FFFFFF', alignItems: 'flex-start', alignSelf: 'stretch' },
+  panel: { marginTop: 10, paddingHorizontal: 24, backgroundColor: colors.surface, alignItems: 'flex-start', alignSelf: 'stretch' },
 });

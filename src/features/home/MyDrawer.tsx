@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../../app/globals';
-import { Glyph } from '../../components/glyphs';
+import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { log } from '../../lib/log';
 import { pushNamed } from '../../app/navigation';
@@ -11,12 +11,13 @@ import type { RouteName } from '../../app/routeTypes';
 import { DeviceUtil } from '../settings';
 import { useHomeScaffold } from './HomeScaffold';
 import { UserInfo } from './UserInfo';
+import { colors } from '../../theme';
 
 /** A drawer row: a route to push, a web address to open, or neither. */
 export interface Item {
   routeName?: RouteName;
   title: string;
-  icon: number;
+  icon: GlyphCode;
   url?: string;
 }
 
@@ -39,7 +40,7 @@ function DrawerRow({ item, onPress }: { item: Item; onPress: () => void }) {
       accessibilityLabel={item.title}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <Icon glyph={item.icon} size={24} color="#616161" />
+      <Icon glyph={item.icon} size={24} color={colors.textSecondary} />
       <Text style={styles.itemTitle}>{item.title}</Text>
     </Pressable>
   );
@@ -88,8 +89,8 @@ export function MyDrawer() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   item: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-  itemTitle: { marginLeft: 16, fontSize: 16, color: '#212121' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 16 },
-  version: { marginTop: 16, paddingHorizontal: 16, fontSize: 12, color: '#9E9E9E' },
+  pressed: { backgroundColor: colors.pressedOverlay },
+  itemTitle: { marginLeft: 16, fontSize: 16, color: colors.textPrimary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: 16 },
+  version: { marginTop: 16, paddingHorizontal: 16, fontSize: 12, color: colors.textHint },
 });

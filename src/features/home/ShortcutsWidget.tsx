@@ -4,29 +4,30 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { ColorsUtil, css } from '../../lib/colors';
 import { globals } from '../../app/globals';
 import { useBottomSheet } from '../../components/BottomSheet';
-import { Glyph } from '../../components/glyphs';
+import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { pushNamed } from '../../app/navigation';
+import { colors } from '../../theme';
 
 interface Shortcut {
   title: string;
   color: string;
-  icon: number;
+  icon: GlyphCode;
   path: string;
 }
 
 export const SHORTCUTS: readonly Shortcut[] = [
-  { title: '带看', color: '#F7B500', icon: Glyph.viewing, path: '/housesee' },
-  { title: '添加租客', color: '#F7B500', icon: Glyph.addTenant, path: '/housetenant/create' },
-  { title: '添加房东', color: '#32C5FF', icon: Glyph.addLandlord, path: '/house/create' },
-  { title: '客户定房', color: '#26A69A', icon: Glyph.customerReserve, path: '/housereserve/create' },
-  { title: '定价', color: '#26A69A', icon: Glyph.pricing, path: '/houseprice/list?appTitle=房源定价' },
-  { title: '租客续约', color: '#26A69A', icon: Glyph.tenantRenew, path: '/housetenant/edit?renew=1' },
-  { title: '租客退房', color: '#F7B500', icon: Glyph.tenantCheckOut, path: '/housechange/create' },
-  { title: '跟进', color: '#0091FF', icon: Glyph.followUp, path: '/housefollowup' },
-  { title: '维修', color: '#0091FF', icon: Glyph.repair, path: '/housekeeping?type=0' },
-  { title: '保洁', color: '#F7B500', icon: Glyph.cleaning, path: '/housekeeping?type=1' },
-  { title: '钥匙领取', color: '#6D7278', icon: Glyph.keyPickup, path: '/housekey' },
+  { title: '带看', color: colors.tint.amber, icon: Glyph.viewing, path: '/housesee' },
+  { title: '添加租客', color: colors.tint.amber, icon: Glyph.addTenant, path: '/housetenant/create' },
+  { title: '添加房东', color: colors.tint.sky, icon: Glyph.addLandlord, path: '/house/create' },
+  { title: '客户定房', color: colors.tint.green, icon: Glyph.customerReserve, path: '/housereserve/create' },
+  { title: '定价', color: colors.tint.green, icon: Glyph.pricing, path: '/houseprice/list?appTitle=房源定价' },
+  { title: '租客续约', color: colors.tint.green, icon: Glyph.tenantRenew, path: '/housetenant/edit?renew=1' },
+  { title: '租客退房', color: colors.tint.amber, icon: Glyph.tenantCheckOut, path: '/housechange/create' },
+  { title: '跟进', color: colors.tint.blue, icon: Glyph.followUp, path: '/housefollowup' },
+  { title: '维修', color: colors.tint.blue, icon: Glyph.repair, path: '/housekeeping?type=0' },
+  { title: '保洁', color: colors.tint.amber, icon: Glyph.cleaning, path: '/housekeeping?type=1' },
+  { title: '钥匙领取', color: colors.tint.slate, icon: Glyph.keyPickup, path: '/housekey' },
 ];
 
 const COLUMNS = 5;
@@ -42,7 +43,7 @@ export function getScale(screenWidth: number): number {
 }
 
 interface ShortcutItemProps {
-  icon: number;
+  icon: GlyphCode;
   color: string;
   title: string;
   onTap: () => void;
@@ -109,9 +110,9 @@ export function ShortcutsWidget() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF' },
-  header: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
-  headerText: { fontSize: 14, color: '#9F9F9F' },
+  sheet: { backgroundColor: colors.surface },
+  header: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.quickLaunch.ground },
+  headerText: { fontSize: 14, color: colors.quickLaunch.header },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -120,13 +121,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: GRID_PADDING,
     paddingTop: 4,
     paddingBottom: 20,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: colors.quickLaunch.ground,
   },
   cell: { width: `${100 / (COLUMNS + 1)}%`, aspectRatio: CELL_RATIO },
   item: { flex: 1, alignItems: 'center' },
-  square: { borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 6, color: '#666666' },
+  square: { borderRadius: 20, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 6, color: colors.quickLaunch.title },
   pressed: { opacity: 0.6 },
-  cancel: { height: 52, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  cancelText: { fontSize: 16, color: '#0097A7' },
+  cancel: { height: 52, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  cancelText: { fontSize: 16, color: colors.brand },
 });

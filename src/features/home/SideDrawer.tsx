@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
+import { colors } from '../../theme';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -61,14 +62,14 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
 const FROSTED = Platform.OS === 'web' ? ({ backdropFilter: 'blur(14px)' } as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    shadowColor: '#000000',
+    backgroundColor: colors.drawerPanel,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 2, height: 0 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useObservable, useStores } from '../../app/storeContext';
 import type { User } from './User';
 import { Avatar } from './Avatar';
+import { colors } from '../../theme';
 
 /** The badge text: "管理员" for administrators, otherwise the role name. */
 export function roleBadge(user: User): string | undefined {
@@ -42,8 +43,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20 },
   text: { flex: 1, marginRight: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#212121', flexShrink: 1 },
-  badge: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, backgroundColor: '#767676', flexShrink: 0 },
-  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 16 },
-  company: { marginTop: 6, fontSize: 13, color: '#767676' },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.textPrimary, flexShrink: 1 },
+  badge: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, backgroundColor: colors.textSubdued, flexShrink: 0 },
+  badgeText: { color: colors.onColor, fontSize: 11, lineHeight: 16 },
+  company: { marginTop: 6, fontSize: 13, color: colors.textSubdued },
 });

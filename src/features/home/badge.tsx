@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useObservable, useStores } from '../../app/storeContext';
+import { colors } from '../../theme';
 
 /** Text of the unread badge: nothing below 1, otherwise the full count. */
 export function badgeText(count: number): string | undefined {
@@ -29,11 +30,11 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: SIZE / 2,
     paddingHorizontal: 5,
-    backgroundColor: '#F44336',
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: colors.onColor,
   },
-  text: { color: '#FFFFFF', fontSize: 11, lineHeight: 13, fontWeight: '600', includeFontPadding: false },
+  text: { color: colors.onColor, fontSize: 11, lineHeight: 13, fontWeight: '600', includeFontPadding: false },
 });

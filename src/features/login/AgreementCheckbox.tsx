@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Glyph } from '../../components/glyphs';
-import { hitSlopFor } from '../../theme/touch';
+import { colors, hitSlopFor } from '../../theme';
 
 const TARGET = { width: 32, height: 36 };
 
@@ -26,7 +26,7 @@ export function AgreementCheckbox({ checked, onChange, color, label }: Agreement
       style={styles.target}
     >
       <View style={[styles.box, checked ? { backgroundColor: color, borderColor: color } : styles.unchecked]}>
-        {checked && <Icon glyph={Glyph.check} size={14} color="#FFFFFF" />}
+        {checked && <Icon glyph={Glyph.check} size={14} color={colors.onColor} />}
       </View>
     </Pressable>
   );
@@ -35,5 +35,5 @@ export function AgreementCheckbox({ checked, onChange, color, label }: Agreement
 const styles = StyleSheet.create({
   target: { ...TARGET, alignItems: 'flex-start', justifyContent: 'center' },
   box: { width: 18, height: 18, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  unchecked: { borderColor: 'rgba(0, 0, 0, 0.54)', backgroundColor: 'transparent' },
+  unchecked: { borderColor: colors.login.checkboxBorder, backgroundColor: 'transparent' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { css } from '../../lib/colors';
 import type { MergedLoginTheme } from './loginTheme';
+import { colors } from '../../theme';
 
 /** The card width on a screen `screenWidth` wide. */
 export function cardWidthFor(screenWidth: number): number {
@@ -14,9 +15,9 @@ function cardShadow(elevation: number): string | undefined {
   if (elevation <= 0) return undefined;
   const e = elevation;
   return [
-    `0px ${Math.round(e * 0.55)}px ${Math.round(e * 0.7)}px -${Math.round(e * 0.35)}px rgba(0, 0, 0, 0.2)`,
-    `0px ${e}px ${Math.round(e * 1.45)}px ${Math.round(e * 0.15)}px rgba(0, 0, 0, 0.14)`,
-    `0px ${Math.round(e * 0.4)}px ${Math.round(e * 1.8)}px ${Math.round(e * 0.3)}px rgba(0, 0, 0, 0.12)`,
+    `0px ${Math.round(e * 0.55)}px ${Math.round(e * 0.7)}px -${Math.round(e * 0.35)}px ${colors.elevation.umbra}`,
+    `0px ${e}px ${Math.round(e * 1.45)}px ${Math.round(e * 0.15)}px ${colors.elevation.penumbra}`,
+    `0px ${Math.round(e * 0.4)}px ${Math.round(e * 1.8)}px ${Math.round(e * 0.3)}px ${colors.elevation.ambient}`,
   ].join(', ');
 }
 

@@ -7,7 +7,7 @@ import { Icon } from '../../components/Icon';
 import { Glyph } from '../../components/glyphs';
 import { useAnimationController, type AnimationController } from '../../components/animation/AnimationController';
 import { curves, interval } from '../../components/animation/curves';
-import { hitSlopFor } from '../../theme/touch';
+import { colors, hitSlopFor } from '../../theme';
 import { pushNamed } from '../../app/navigation';
 import type { MainWebviewArguments } from '../../app/routeTypes';
 import { AgreementCheckbox } from './AgreementCheckbox';
@@ -147,7 +147,7 @@ export function LoginCard({
   const open = (which: 'agreement' | 'policy') => void pushNamed('/main-webview', agreementLinks[which]());
 
   const accent = css(theme.accentColor);
-  const iconColor = 'rgba(0, 0, 0, 0.45)';
+  const iconColor = colors.login.fieldIcon;
 
   return (
     <CardFrame theme={theme} width={width} showShadow={showShadow} onLayout={onCardLayout} testID="login-card">
@@ -273,10 +273,10 @@ const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },
   agreement: { flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
   agreementText: { flexDirection: 'row', alignItems: 'center' },
-  hint: { fontSize: 12, color: '#969696' },
+  hint: { fontSize: 12, color: colors.login.hint },
   linkTarget: { height: LINK_HEIGHT, justifyContent: 'center' },
   link: { fontSize: 12, lineHeight: LINK_HEIGHT },
-  separator: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  separator: { fontSize: 14, color: colors.login.separator },
   forgot: { paddingLeft: 8, paddingRight: 8, height: FORGOT_HEIGHT, justifyContent: 'center', marginLeft: -4 },
   forgotText: { fontSize: 12 },
   pressed: { opacity: 0.6 },

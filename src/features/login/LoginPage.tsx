@@ -1,9 +1,11 @@
 import { useStatusBarStyle } from '../../components/statusBar';
+import { ColorsUtil } from '../../lib/colors';
 import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { authUser, recoverPassword } from './account';
 import { LoginMessages } from './LoginMessages';
 import { LoginShell } from './LoginShell';
 import { LoginTheme } from './loginTheme';
+import { colors } from '../../theme';
 
 const LOGO = require('../../../assets/images/logo.png');
 // assets/images/logo.png is 480 × 424.
@@ -18,9 +20,9 @@ export const loginMessages = new LoginMessages({
 });
 
 export const loginTheme = new LoginTheme({
-  primaryColor: 0xff0097a7,
-  pageColorDark: 0xff0097a7,
-  pageColorLight: 0xff00bdc7,
+  primaryColor: ColorsUtil.hexColor(colors.brand),
+  pageColorDark: ColorsUtil.hexColor(colors.brand),
+  pageColorLight: ColorsUtil.hexColor(colors.login.gradientLight),
   cardTheme: { shape: { radius: 50, continuous: true } },
 });
 

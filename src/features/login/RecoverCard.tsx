@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { css } from '../../lib/colors';
+import { ColorsUtil, css } from '../../lib/colors';
 import { Icon } from '../../components/Icon';
 import { Glyph } from '../../components/glyphs';
 import { useAnimationController } from '../../components/animation/AnimationController';
-import { hitSlopFor } from '../../theme/touch';
+import { colors, hitSlopFor } from '../../theme';
 import { CardFrame, cardWidthFor } from './CardFrame';
 import { requestSmsCode } from './account';
 import { AnimatedButton } from './controls/AnimatedButton';
@@ -16,7 +16,7 @@ import { showErrorToast, showSuccessToast, useLoginScope } from './scope';
 import { SmsCountdown } from './SmsCountdown';
 import { defaultPasswordValidator, isNullOrEmpty, smsCodeValidator, type Validator } from './validators';
 
-export const CODE_BUTTON_COLOR = 0xff00c7dc;
+export const CODE_BUTTON_COLOR = ColorsUtil.hexColor(colors.login.codeButton);
 
 interface RecoverCardProps {
   accountValidator: Validator;
@@ -98,7 +98,7 @@ export function RecoverCard({ accountValidator, onBack, screenWidth }: RecoverCa
 
   const width = cardWidthFor(screenWidth);
   const fieldWidth = width - 32;
-  const iconColor = 'rgba(0, 0, 0, 0.45)';
+  const iconColor = colors.login.fieldIcon;
 
   return (
     <CardFrame theme={theme} width={width} testID="recover-card">
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeText: { color: '#FFFFFF', fontSize: 12 },
+  codeText: { color: colors.onColor, fontSize: 12 },
   gap: { height: 26 },
   back: { paddingLeft: 30, paddingRight: 30, marginTop: 8, height: BACK_HEIGHT, justifyContent: 'center' },
   backText: { fontSize: 12 },

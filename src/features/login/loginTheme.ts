@@ -178,8 +178,6 @@ export interface MergedLoginTheme {
   primaryColorDark: Argb;
   accentColor: Argb;
   errorColor: Argb;
-  highlightColor: Argb;
-  splashColor: Argb;
   gradient: [Argb, Argb];
   card: Required<CardStyle> & { shape: CardShape };
   input: {
@@ -218,8 +216,6 @@ export function mergeTheme(app: ThemeData, login: LoginTheme): MergedLoginTheme 
     primaryColorDark,
     accentColor: app.accentColor,
     errorColor: app.errorColor,
-    highlightColor: app.highlightColor,
-    splashColor: app.splashColor,
     gradient: [login.pageColorLight ?? primaryColor, login.pageColorDark ?? primaryColorDark],
     card: {
       color: card.color ?? app.cardColor,

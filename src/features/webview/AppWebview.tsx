@@ -15,6 +15,7 @@ import { webViewsById } from './webViewsById';
 import { authToken, clipboardCopy, phonecall, telLink } from './handlers';
 import { useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments, webAppOrigin } from './screen';
 import type { ScreenContext } from './WebviewHelper';
+import { colors } from '../../theme';
 
 export const LOAD_FAILED = '加载失败，请检查网络环境！';
 
@@ -135,6 +136,6 @@ export function AppWebview() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import type { RootParamList } from '../../app/routeTypes';
 import { appJoint } from './address';
 import { useInitialAddress } from './screen';
+import { colors } from '../../theme';
 
 /** A page full screen in the plain web view; with `isAuth` the address carries the token. */
 export function FullWebview() {
@@ -22,4 +23,4 @@ export function FullWebview() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.surface } });

@@ -2,16 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { css } from '../../lib/colors';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import type { RootParamList } from '../../app/routeTypes';
-import { themeData } from '../../theme';
 import { MainRoutePage } from '../../components/frames';
 import { loadableAddress, useScreenContext } from './screen';
 import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
-
-const accent = css(themeData().accentColor);
+import { colors } from '../../theme';
 
 /** The thin indeterminate bar shown until the first page has finished. */
 function ProgressLine() {
@@ -72,7 +69,7 @@ export function MainWebview() {
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, backgroundColor: '#FFFFFF' },
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 1.5, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  runner: { height: 1.5, backgroundColor: accent },
+  stack: { flex: 1, backgroundColor: colors.surface },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 1.5, backgroundColor: colors.surface, overflow: 'hidden' },
+  runner: { height: 1.5, backgroundColor: colors.accent },
 });

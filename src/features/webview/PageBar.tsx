@@ -6,8 +6,9 @@ import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import type { BarAction } from './address';
 import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
+import { colors, sizes } from '../../theme';
 
-export const PAGE_BAR_HEIGHT = 52;
+export const PAGE_BAR_HEIGHT = sizes.pageBarHeight;
 /** Room the back arrow and an action or two keep beside the title's search field or tabs. */
 const SIDE_ROOM = 114;
 
@@ -16,13 +17,13 @@ export function SearchField({ placeholder, onSubmit }: { placeholder: string; on
   const [text, setText] = useState('');
   return (
     <View style={[styles.search, { maxWidth: width - SIDE_ROOM }]}>
-      <Icon glyph={Glyph.search} size={32} color="#9E9E9E" style={styles.searchIcon} />
+      <Icon glyph={Glyph.search} size={32} color={colors.textHint} style={styles.searchIcon} />
       <TextInput
         style={styles.searchInput}
         value={text}
         onChangeText={setText}
         placeholder={placeholder}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={colors.textHint}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
@@ -133,31 +134,31 @@ const TAB_PADDING = 3;
 
 const styles = StyleSheet.create({
   bar: { height: PAGE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  barSolid: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  barSolid: { backgroundColor: colors.surface, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   barTransparent: { backgroundColor: 'transparent' },
   middle: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  title: { fontSize: 17, fontWeight: '600', color: '#212121' },
+  title: { fontSize: sizes.titleFontSize, fontWeight: '600', color: colors.textPrimary },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  action: { width: sizes.minTouch, height: sizes.minTouch, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   search: {
     alignSelf: 'stretch',
     marginVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.fieldFill,
     borderRadius: 10,
     paddingRight: 10,
   },
   searchIcon: { marginLeft: 2 },
-  searchInput: { flex: 1, minWidth: 0, height: 36, paddingVertical: 0, fontSize: 16, color: '#424242', outlineStyle: 'none' } as never,
+  searchInput: { flex: 1, minWidth: 0, height: 36, paddingVertical: 0, fontSize: 16, color: colors.textBody, outlineStyle: 'none' } as never,
   tabs: {
     alignSelf: 'stretch',
     height: 40,
     marginVertical: 6,
     padding: TAB_PADDING,
     flexDirection: 'row',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.fieldFill,
     // A continuous curve of radius 20 reads like a circular corner of about 10.
     borderRadius: 10,
     borderCurve: 'continuous',
@@ -167,15 +168,15 @@ const styles = StyleSheet.create({
     top: TAB_PADDING,
     bottom: TAB_PADDING,
     left: TAB_PADDING,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 8,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  tabLabel: { fontSize: 14, color: '#616161' },
-  tabLabelSelected: { color: '#212121', fontWeight: '600' },
+  tabLabel: { fontSize: 14, color: colors.textSecondary },
+  tabLabelSelected: { color: colors.textPrimary, fontWeight: '600' },
 });

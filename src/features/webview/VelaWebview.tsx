@@ -16,9 +16,7 @@ import { useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments
 import { telLink } from './handlers';
 import { jsString } from './security';
 import { WebviewHelper } from './WebviewHelper';
-
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
+import { colors } from '../../theme';
 
 /** A page of the web application under a native bar that the page configures. */
 export function VelaWebview() {
@@ -34,7 +32,7 @@ export function VelaWebview() {
   const [pageLoaded, setPageLoaded] = useState(false);
   const [back, setBack] = useState({ path: '', replace: false });
   const [transparent, setTransparent] = useState(false);
-  const [foreground, setForeground] = useState(BLACK);
+  const [foreground, setForeground] = useState<string>(colors.barForeground);
 
   const controller = useRef<WebViewController | null>(null);
   const titleRef = useRef('');
@@ -42,7 +40,7 @@ export function VelaWebview() {
     () =>
       new WebviewHelper(context, {
         onBackpathChange: (path, replace) => setBack({ path, replace }),
-        onReverseAppbarChange: (reversed) => setForeground(reversed ? WHITE : BLACK),
+        onReverseAppbarChange: (reversed) => setForeground(reversed ? colors.onColor : colors.barForeground),
         onTransparentAppbar: setTransparent,
         onTabIndexChange: setTabIndex,
       }),
@@ -141,8 +139,8 @@ export function VelaWebview() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  solid: { backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: colors.surface },
+  solid: { backgroundColor: colors.surface },
   // Only the bar's background clears: the page stays below the bar.
   clear: { backgroundColor: 'transparent' },
   body: { flex: 1 },

@@ -1,11 +1,11 @@
 // Page addresses: the session token joint of both web views, the query of a page address
 // and the navigation depth a page reports in it.
 
-import { Glyph } from '../../components/glyphs';
+import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { isIdentifier, isSameOrigin } from './security';
 
 /** Action icons a page may name in its address. */
-export const icons: Readonly<Record<string, number>> = { more: Glyph.more, plus: Glyph.plus, outbox: Glyph.outbox };
+export const icons: Readonly<Record<string, GlyphCode>> = { more: Glyph.more, plus: Glyph.plus, outbox: Glyph.outbox };
 
 /** What each action icon does, as a screen reader names its button. */
 const iconLabels: Readonly<Record<string, string>> = { more: '更多', plus: '添加', outbox: '分享' };
@@ -84,7 +84,7 @@ export function historyStepOf(url: string | null | undefined): number {
 }
 
 export interface BarAction {
-  glyph: number;
+  glyph: GlyphCode;
   method: string;
   /** The button's spoken name: what the icon means, never the page's method name. */
   label: string;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useStores } from '../../app/storeContext';
+import { colors } from '../../theme';
 
 /** The workbench tab; created once per home screen and kept while other tabs are shown. */
 export function WorkPage() {
@@ -24,7 +25,7 @@ export function WorkPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 14 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  page: { flex: 1, backgroundColor: colors.background },
+  card: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingVertical: 14 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.textPrimary },
 });

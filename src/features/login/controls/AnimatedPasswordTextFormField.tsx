@@ -6,6 +6,7 @@ import { Glyph } from '../../../components/glyphs';
 import { useAnimationController } from '../../../components/animation/AnimationController';
 import { curves } from '../../../components/animation/curves';
 import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './AnimatedTextFormField';
+import { colors } from '../../../theme';
 
 export const SHOW_PASSWORD = '显示密码';
 export const HIDE_PASSWORD = '隐藏密码';
@@ -28,7 +29,7 @@ export function AnimatedPasswordTextFormField(props: PasswordFieldProps) {
     else fade.forward();
   };
 
-  const iconColor = 'rgba(0, 0, 0, 0.45)';
+  const iconColor = colors.login.fieldIcon;
   // A disabled field's toggle is no stop for the keyboard or a screen reader either.
   const enabled = props.enabled !== false;
   const suffix = (

@@ -17,6 +17,7 @@ import { curves, interval, mapRange, subInterval } from '../../../components/ani
 import { useFormField, type FormState } from '../form';
 import type { Validator } from '../validators';
 import { useControlTheme } from './controlTheme';
+import { colors } from '../../../theme';
 
 export enum TextFieldInertiaDirection {
   left = 'left',
@@ -141,7 +142,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
   const outline = error !== undefined ? theme.errorColor : focused ? theme.input.focusedColor : undefined;
   const outlineWidth = error !== undefined ? (focused ? theme.input.focusedErrorWidth : theme.input.errorWidth) : theme.input.focusedWidth;
   const radius = Math.min(theme.input.radius, FIELD_HEIGHT / 2);
-  const labelColor = error !== undefined ? css(theme.errorColor) : focused ? css(theme.primaryColor) : 'rgba(0, 0, 0, 0.5)';
+  const labelColor = error !== undefined ? css(theme.errorColor) : focused ? css(theme.primaryColor) : colors.login.fieldLabel;
 
   return (
     <Animated.View style={swing && { transform: [{ translateX: swing.offset }] }}>

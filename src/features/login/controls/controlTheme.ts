@@ -1,4 +1,4 @@
-import { themeData } from '../../../theme';
+import { colors, themeData } from '../../../theme';
 import { LoginTheme, mergeTheme, type MergedLoginTheme } from '../loginTheme';
 import { useOptionalLoginTheme } from '../scope';
 
@@ -13,7 +13,7 @@ export function useControlTheme(): MergedLoginTheme {
 }
 
 /** An elevation as a soft shadow; `color` tints it. */
-export function elevationShadow(elevation: number, color = 'rgba(0, 0, 0, 0.2)'): string | undefined {
+export function elevationShadow(elevation: number, color: string = colors.elevation.umbra): string | undefined {
   if (elevation <= 0) return undefined;
   const y = Math.round(elevation * 0.6);
   const blur = Math.round(elevation * 1.6);

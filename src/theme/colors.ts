@@ -1,0 +1,91 @@
+// The app's colours, named by what they are for. Screens and components use these names;
+// lint refuses a colour literal anywhere else (the login theme's colour arithmetic in
+// features/login/loginTheme.ts keeps its own rules). Add a colour here under the name of
+// its use, even when its value equals another's: the two may part later.
+
+export const colors = {
+  /** Behind pages, lists and frames; the screens' own ground. */
+  background: '#F5F5F5',
+  /** Bars, cards, sheets and the ground of web pages. */
+  surface: '#FFFFFF',
+  /** Hairlines under bars and between rows. */
+  divider: '#E0E0E0',
+  /** The light grey well of the page bar's search field and tabs. */
+  fieldFill: '#F5F5F5',
+
+  /** Titles, names, selected labels. */
+  textPrimary: '#212121',
+  /** Row titles, typed text, icons drawn without a colour of their own. */
+  textBody: '#424242',
+  /** Drawer row icons, unselected tab labels. */
+  textSecondary: '#616161',
+  /** Secondary lines that must still read on white (company, role badge). */
+  textSubdued: '#767676',
+  /** Hints, chevrons, the version line, an inactive bottom-bar tab. */
+  textHint: '#9E9E9E',
+  /** Text and icons on a coloured fill (badge, toast, floating button, tick). */
+  onColor: '#FFFFFF',
+
+  /** The theme's accent: the floating button, the page progress line, the sign-in wash. */
+  accent: '#0097A9',
+  /** The floating button while pressed. */
+  accentPressed: '#00838F',
+  /** The brand teal: the selected bottom-bar tab, sheet actions, the login gradient's end. */
+  brand: '#0097A7',
+  /** Counts that need attention (the unread badge). */
+  danger: '#F44336',
+  /** Field errors. */
+  error: '#D32F2F',
+
+  /** Behind modal layers (dimmed by opacity) and behind a page sheet's host frame. */
+  scrim: '#000000',
+  /** Shadows and outlines drawn at low opacity. */
+  shadow: '#000000',
+  /** The page bar's back arrow and actions; `onColor` when a page reverses the bar. */
+  barForeground: '#000000',
+  /** A pressed row of the drawer. */
+  pressedOverlay: 'rgba(0, 0, 0, 0.04)',
+  /** The drawer's translucent panel. */
+  drawerPanel: 'rgba(255, 255, 255, 0.85)',
+  /** Toast notices. */
+  toast: 'rgba(0, 0, 0, 0.87)',
+  /** The splash's logo and title: black at alpha byte 25. */
+  splashMark: 'rgba(0, 0, 0, 0.098)',
+  /** An avatar until its picture has loaded. */
+  avatarPlaceholder: '#E0F2F1',
+
+  /** Material elevation shadow layers: umbra, penumbra, ambient. */
+  elevation: {
+    umbra: 'rgba(0, 0, 0, 0.2)',
+    penumbra: 'rgba(0, 0, 0, 0.14)',
+    ambient: 'rgba(0, 0, 0, 0.12)',
+  },
+
+  /** The quick-launch sheet's ground, header text and item titles. */
+  quickLaunch: {
+    ground: '#F2F2F2',
+    header: '#9F9F9F',
+    title: '#666666',
+  },
+
+  /** Tints of shortcut and workbench tile icons, by hue ("#RRGGBB": they go through ColorsUtil.hexColor). */
+  tint: {
+    amber: '#F7B500',
+    sky: '#32C5FF',
+    green: '#26A69A',
+    blue: '#0091FF',
+    slate: '#6D7278',
+  },
+
+  /** The sign-in and recovery cards' own colours. */
+  login: {
+    /** The gradient's start (its end is `brand`). */
+    gradientLight: '#00BDC7',
+    fieldIcon: 'rgba(0, 0, 0, 0.45)',
+    fieldLabel: 'rgba(0, 0, 0, 0.5)',
+    hint: '#969696',
+    separator: 'rgba(0, 0, 0, 0.87)',
+    checkboxBorder: 'rgba(0, 0, 0, 0.54)',
+    codeButton: '#00C7DC',
+  },
+} as const;

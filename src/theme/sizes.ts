@@ -1,0 +1,31 @@
+import type { Insets } from 'react-native';
+
+// Sizes in points that several screens share.
+
+export const sizes = {
+  /** Title bars of the frames and of the home screen. */
+  barHeight: 56,
+  /** The page web view's native bar. */
+  pageBarHeight: 52,
+  /** The bottom bar of the home screen, without the bottom inset. */
+  bottomBarHeight: 56,
+  /** Top corners of bottom sheets and page sheets. */
+  sheetCornerRadius: 12,
+  /** Bar titles. */
+  titleFontSize: 17,
+  /** The smallest touch target that a finger hits reliably. */
+  minTouch: 44,
+} as const;
+
+/** The smallest touch target, in points. */
+export const MIN_TOUCH = sizes.minTouch;
+
+/**
+ * Hit slop that brings a control drawn `width` × `height` up to MIN_TOUCH each way without
+ * changing its drawn size; without a width (text that is wide enough) only the height grows.
+ */
+export function hitSlopFor(width: number | undefined, height: number): Insets {
+  const vertical = Math.max(0, (MIN_TOUCH - height) / 2);
+  const horizontal = width === undefined ? 0 : Math.max(0, (MIN_TOUCH - width) / 2);
+  return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
+}

@@ -32,14 +32,22 @@ async function bridgedFrame(page, path) {
   throw new Error(`no bridged frame for ${path}`);
 }
 
-// The page side of the bridge and the native side's chunking, straight from the app's source.
-function loadBridgeScript() {
-  const source = readFileSync(join(root, 'src/platform/webview/bridgeScript.ts'), 'utf8');
+// The page side of the bridge and the native side's chunking, straight from the app's source
+// (bridgeScript.ts and the one module it imports, lib/jsSource.ts).
+function loadTs(path) {
+  const source = readFileSync(join(root, path), 'utf8');
   const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 } });
   const module = { exports: {} };
-  new Function('module', 'exports', outputText)(module, module.exports);
+  const imports = { '../../lib/jsSource': () => loadTs('src/lib/jsSource.ts') };
+  const load = (spec) => {
+    if (!imports[spec]) throw new Error(`${path} imports ${spec}, which the benchmark does not load`);
+    return imports[spec]();
+  };
+  new Function('module', 'exports', 'require', outputText)(module, module.exports, load);
   return module.exports;
 }
+
+const loadBridgeScript = () => loadTs('src/platform/webview/bridgeScript.ts');
 
 const { startPlatform } = require('../dev-platform');
 const platform = await startPlatform({ port: 0, distDir: join(root, 'dist'), quiet: true });

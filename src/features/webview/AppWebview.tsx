@@ -10,71 +10,39 @@ import { platform, showToast } from '../../platform';
 import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../../platform/webview/types';
 import type { RootParamList } from '../../app/routeTypes';
 import { appJoint, historyStepOf } from './address';
-import { notAvailable } from './args';
-import { webViewsById } from './webViewsById';
-import { authToken, clipboardCopy, phonecall, telLink } from './handlers';
-import { useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments, webAppOrigin } from './screen';
-import type { ScreenContext } from './WebviewHelper';
+import { registerHandlers } from './catalogue';
+import { telLink } from './handlers';
+import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
 import { colors } from '../../theme';
 
 export const LOAD_FAILED = '加载失败，请检查网络环境！';
-
-export interface AppWebviewHost {
-  tmpData: string;
-  hasHistory(): boolean;
-  context: ScreenContext;
-}
-
-/** The app web view's twelve handlers, in their registration order. */
-export function registerAppHandlers(c: WebViewController, host: AppWebviewHost): void {
-  c.addJavaScriptHandler('appAuthToken', authToken);
-  c.addJavaScriptHandler('appTmpData', () => {
-    log('appTmpData');
-    return host.tmpData;
-  });
-  c.addJavaScriptHandler('appGallery', notAvailable('appGallery'));
-  c.addJavaScriptHandler('appPermission', notAvailable('appPermission'));
-  c.addJavaScriptHandler('appPermissions', notAvailable('appPermissions'));
-  c.addJavaScriptHandler('appCamera', notAvailable('appCamera'));
-  c.addJavaScriptHandler('appAssets', notAvailable('appAssets'));
-  c.addJavaScriptHandler('appPhonecall', phonecall);
-  c.addJavaScriptHandler('appNavigateSignature', notAvailable('appNavigateSignature'));
-  c.addJavaScriptHandler('appClipboardCopy', clipboardCopy);
-  c.addJavaScriptHandler('appGoBack', () => {
-    log('appGoBack');
-    if (host.hasHistory()) c.goBack();
-    else host.context.close();
-    return null;
-  });
-  c.addJavaScriptHandler('appLocation', notAvailable('appLocation'));
-}
 
 /** One page of the web application full screen; the page draws its own header. */
 export function AppWebview() {
   const route = useRoute<RouteProp<RootParamList, '/app-webview'>>();
   const navigation = useNavigation<StackNavigationProp<RootParamList>>();
   const context = useScreenContext();
+  // The handlers stay registered for the view's life; they reach the screen's current context.
+  const contextRef = useRef(context);
+  contextRef.current = context;
   const [args] = useState(() => webviewArguments(route.params));
   const address = useInitialAddress(args.url, args.isAuth, appJoint);
   const [hasHistory, setHasHistory] = useState(false);
   const hasHistoryRef = useRef(false);
-  const controller = useRef<WebViewController | null>(null);
-  const host = useRef<AppWebviewHost>({ tmpData: args.tmpData, hasHistory: () => hasHistoryRef.current, context });
-  host.current.context = context;
 
-  const onCreated = useCallback((c: WebViewController) => {
-    registerAppHandlers(c, host.current);
-    controller.current = c;
-    webViewsById.set(c.id, c);
-  }, []);
-
-  useEffect(
-    () => () => {
-      if (controller.current) webViewsById.delete(controller.current.id);
-      controller.current = null;
-    },
-    [],
+  const register = useCallback(
+    (c: WebViewController) =>
+      registerHandlers('app', {
+        controller: c,
+        get context() {
+          return contextRef.current;
+        },
+        tmpData: args.tmpData,
+        hasHistory: () => hasHistoryRef.current,
+      }),
+    [args.tmpData],
   );
+  const { controller, onCreated } = useRegisteredWebView(register);
 
   const onHistoryUpdate = useCallback((url: string | null) => {
     const value = historyStepOf(url) > 0;
@@ -108,7 +76,7 @@ export function AppWebview() {
       unsubscribe();
       navigation.setOptions({ gestureEnabled: true });
     };
-  }, [hasHistory, navigation]);
+  }, [hasHistory, navigation, controller]);
 
   useHistoryUnwind(controller);
   useStatusBarStyle('dark');

@@ -4,17 +4,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../../app/globals';
+import { jsLiteral } from '../../lib/jsSource';
 import { log } from '../../lib/log';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
 import type { RootParamList } from '../../app/routeTypes';
 import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
-import { webViewsById } from './webViewsById';
 import { PageBar } from './PageBar';
-import { useHistoryUnwind, useInitialAddress, useScreenContext, webviewArguments, webAppOrigin } from './screen';
+import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
 import { telLink } from './handlers';
-import { jsString } from './security';
 import { WebviewHelper } from './WebviewHelper';
 import { colors } from '../../theme';
 
@@ -34,7 +33,6 @@ export function VelaWebview() {
   const [transparent, setTransparent] = useState(false);
   const [foreground, setForeground] = useState<string>(colors.barForeground);
 
-  const controller = useRef<WebViewController | null>(null);
   const titleRef = useRef('');
   const [helper] = useState(
     () =>
@@ -55,14 +53,11 @@ export function VelaWebview() {
     return () => {
       log('dispose');
       helper.dispose();
-      if (controller.current) webViewsById.delete(controller.current.id);
     };
   }, [args.url, helper]);
 
-  const onCreated = useCallback(
+  const register = useCallback(
     (c: WebViewController) => {
-      controller.current = c;
-      webViewsById.set(c.id, c);
       // A later page on the same path replaces the earlier one.
       globals.loadedPages.set(pathOf(args.url), c);
       helper.registerPageHandlers(c, args.tmpData, (next) => {
@@ -73,6 +68,7 @@ export function VelaWebview() {
     },
     [args, helper],
   );
+  const { controller, onCreated } = useRegisteredWebView(register);
 
   useHistoryUnwind(controller);
   useStatusBarStyle('dark');
@@ -89,7 +85,7 @@ export function VelaWebview() {
       ? {
           placeholder: config.searchPlaceholder,
           onSubmit: (text: string) => {
-            if (config.searchField) run(`window.vueComponent.${config.searchField} = ${jsString(text)}`);
+            if (config.searchField) run(`window.vueComponent.${config.searchField} = ${jsLiteral(text)}`);
           },
         }
       : undefined;

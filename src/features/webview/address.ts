@@ -2,7 +2,8 @@
 // and the navigation depth a page reports in it.
 
 import { Glyph, type GlyphCode } from '../../components/glyphs';
-import { isIdentifier, isSameOrigin } from './security';
+import { isIdentifier } from '../../lib/jsSource';
+import { isSameOrigin } from '../../lib/origin';
 
 /** Action icons a page may name in its address. */
 export const icons: Readonly<Record<string, GlyphCode>> = { more: Glyph.more, plus: Glyph.plus, outbox: Glyph.outbox };

@@ -2,6 +2,8 @@
 // another type fails the call (the page's promise rejects with the reason); an optional
 // one falls back to its default.
 
+import { isObject, type JsonObject } from '../../lib/json';
+
 export class BridgeArgumentError extends Error {
   constructor(handler: string, index: number, expected: string) {
     super(`${handler}: argument ${index} must be ${expected}`);
@@ -11,9 +13,6 @@ export class BridgeArgumentError extends Error {
 
 export const isStringList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === 'string');
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function requiredString(args: unknown[], index: number, handler: string): string {
   const value = args[index];
@@ -46,14 +45,7 @@ export function optionalInt(args: unknown[], index: number): number | undefined 
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
-export function optionalObject(args: unknown[], index: number): Record<string, unknown> | undefined {
+export function optionalObject(args: unknown[], index: number): JsonObject | undefined {
   const value = args[index];
   return isObject(value) ? value : undefined;
-}
-
-/** Handlers whose native screens and services are not in this version: every call fails, naming the handler. */
-export function notAvailable(handler: string): () => never {
-  return () => {
-    throw new Error(`${handler}: not available in this version yet`);
-  };
 }

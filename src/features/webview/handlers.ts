@@ -1,16 +1,75 @@
-// Handlers that the app web view and the page web view share.
+// The implementations of the bridge handlers. Which web view offers which one is the
+// catalogue's business (catalogue.ts); here each handler reads its arguments, acts and replies.
 
 import { globals } from '../../app/globals';
+import { webAppPage } from '../../app/pages';
+import type { RootParamList, RouteName } from '../../app/routeTypes';
+import { isIdentifier } from '../../lib/jsSource';
+import { isObject } from '../../lib/json';
 import { log } from '../../lib/log';
 import { platform, showToast } from '../../platform';
-import { optionalString } from './args';
-import { isPhoneNumber } from './security';
+import type { WebViewController } from '../../platform/webview/types';
+import {
+  BridgeArgumentError,
+  isStringList,
+  optionalBool,
+  optionalInt,
+  optionalObject,
+  optionalString,
+  requiredBool,
+  requiredString,
+} from './args';
+import { isPagePath, isPhoneNumber } from './security';
+import type { WebviewHelper } from './WebviewHelper';
 
 export const COPY_NOTICE = '复制成功';
+
+/** The hosting screen's place in the navigation stack. */
+export interface ScreenContext {
+  /** Closes the hosting screen. */
+  close(): void;
+  replace(name: RouteName): void;
+  push<N extends RouteName>(name: N, params?: RootParamList[N]): void;
+}
+
+/** What every handler may use: the web view it is registered on and the screen hosting it. */
+export interface BridgeHost {
+  readonly controller: WebViewController;
+  readonly context: ScreenContext;
+  /** The data handed to this page, for "appTmpData". */
+  readonly tmpData: string;
+}
+
+/** The app web view: the page draws its own header and reports its navigation depth. */
+export interface AppWebviewHost extends BridgeHost {
+  hasHistory(): boolean;
+}
+
+/** The page web view with the native bar, through its bridge object. */
+export interface PageWebviewHost extends BridgeHost {
+  readonly helper: WebviewHelper;
+  /** The bar's title callback. */
+  onTitle(title: string): void;
+}
+
+/** A bottom-sheet page, through the bridge object of the page web view beneath it. */
+export interface SheetPageHost extends BridgeHost {
+  readonly helper: WebviewHelper;
+}
+
+export type Handler<H extends BridgeHost = BridgeHost> = (args: unknown[], host: H) => unknown;
+
+const yesNo = (value: boolean) => (value ? '是' : '否');
+
+// Offered on every web view.
 
 export function authToken(): string | null {
   log('appAuthToken: listen');
   return globals.authToken ?? null;
+}
+
+export function tmpData(_args: unknown[], host: BridgeHost): string {
+  return host.tmpData;
 }
 
 /** Opens the dialler for a phone number; separators are dropped from the "tel://" address. */
@@ -23,6 +82,126 @@ export function phonecall(args: unknown[]): Promise<boolean> {
   log('appPhonecall: ', args);
   return dial(args[0]);
 }
+
+/** Copies the text and shows the notice once the copy is done; replies at once. */
+export function clipboardCopy(args: unknown[]): null {
+  log('appClipboardCopy: ', args);
+  const text = args[0];
+  if (typeof text === 'string') {
+    const custom = optionalString(args, 1, '');
+    const notice = custom !== '' ? custom : COPY_NOTICE;
+    platform.clipboard.setString(text).then(
+      () => showToast(notice),
+      (error: unknown) => log('appClipboardCopy: ', error),
+    );
+  }
+  return null;
+}
+
+// The app web view's own versions.
+
+export function appTmpData(_args: unknown[], host: BridgeHost): string {
+  log('appTmpData');
+  return host.tmpData;
+}
+
+/** Steps back in the page while it has history, else closes the screen. */
+export function stepBackOrClose(_args: unknown[], host: AppWebviewHost): null {
+  log('appGoBack');
+  if (host.hasHistory()) host.controller.goBack();
+  else host.context.close();
+  return null;
+}
+
+// The page web view's.
+
+export function goWebURL(args: unknown[], host: BridgeHost): null {
+  log(args);
+  const path = requiredString(args, 0, 'appGoWebURL');
+  if (!isPagePath(path)) throw new BridgeArgumentError('appGoWebURL', 0, 'a page path starting with "/"');
+  const data = optionalString(args, 1, '');
+  const remove = optionalBool(args, 2, false);
+  log('跳转链接: ', globals.webviewURI, path);
+  log('网页传值: ', data);
+  log('是否移除: ', yesNo(remove));
+  // The new page always opens on top; it asks for the token and the data itself.
+  const page = webAppPage(path, { view: 'bar', tmpData: data });
+  host.context.push(page.name, page.args as never);
+  return null;
+}
+
+export function goBack(args: unknown[], host: PageWebviewHost): null {
+  const path = optionalString(args, 0, '');
+  const replace = requiredBool(args, 1, 'appGoBack');
+  host.helper.handleBack(path, replace);
+  return null;
+}
+
+export function setBack(args: unknown[], host: PageWebviewHost): null {
+  log(args);
+  const path = requiredString(args, 0, 'appSetBack');
+  if (args.length < 2) throw new BridgeArgumentError('appSetBack', 1, 'a boolean or null');
+  const replace = args[1] === null ? true : requiredBool(args, 1, 'appSetBack');
+  log('修改APP返回路径: ', path);
+  log('APP返回后是否移除: ', yesNo(replace));
+  host.helper.onBackpathChange?.(path, replace);
+  return null;
+}
+
+export function reverseBar(args: unknown[], host: PageWebviewHost): boolean {
+  const reversed = requiredBool(args, 0, 'appReverseBar');
+  log('appReverseBar: ', reversed);
+  host.helper.onReverseAppbarChange?.(reversed);
+  return reversed;
+}
+
+export function transparentBar(args: unknown[], host: PageWebviewHost): boolean {
+  const transparent = optionalBool(args, 0);
+  if (transparent === undefined) return false;
+  host.helper.onTransparentAppbar?.(transparent);
+  return transparent;
+}
+
+export function changeTabIndex(args: unknown[], host: PageWebviewHost): number | false {
+  const index = optionalInt(args, 0);
+  if (index === undefined) return false;
+  host.helper.onTabIndexChange?.(index);
+  return index;
+}
+
+/** Only the app web view opens the gallery; page web views and sheets write the call to the log. */
+export function galleryLogOnly(args: unknown[]): null {
+  log('appGallery: ', args, ' ', isStringList(args[0]));
+  return null;
+}
+
+export function setTitle(args: unknown[], host: PageWebviewHost): boolean {
+  log('appSetTitle: ', args);
+  const title = optionalString(args, 0);
+  if (title === undefined) return false;
+  host.onTitle(title);
+  return true;
+}
+
+/** Runs `window.vueComponent.<name>(<params>)` in other open page web views, by page path. */
+export function requestPageMethod(args: unknown[]): null {
+  log('appRequestPageMethod: ', args);
+  for (const [path, request] of Object.entries(optionalObject(args, 0) ?? {})) {
+    const name = isObject(request) ? request.name : undefined;
+    const params = isObject(request) ? request.params : undefined;
+    if (!isIdentifier(name)) {
+      log('appRequestPageMethod: not a method name: ', name ?? null);
+      continue;
+    }
+    // The params are JavaScript source between pages of one web application, inserted as written.
+    const source = `window.vueComponent.${name}(${params === undefined || params === null ? '' : String(params)})`;
+    log(source);
+    globals.loadedPages.get(path)?.evaluateJavascript(source);
+  }
+  return null;
+}
+
+// Links of pages.
 
 /** The number of a "tel:" address ("tel:", "tel://", percent-escapes decoded); null when it has none. */
 export function telNumber(url: string): string | null {
@@ -41,19 +220,4 @@ export function telLink(url: string): void {
   void dial(telNumber(url)).then((opened) => {
     if (!opened) log('tel link: not a phone number, or the dialler refused; nothing dialled');
   });
-}
-
-/** Copies the text and shows the notice once the copy is done; replies at once. */
-export function clipboardCopy(args: unknown[]): null {
-  log('appClipboardCopy: ', args);
-  const text = args[0];
-  if (typeof text === 'string') {
-    const custom = optionalString(args, 1, '');
-    const notice = custom !== '' ? custom : COPY_NOTICE;
-    platform.clipboard.setString(text).then(
-      () => showToast(notice),
-      (error: unknown) => log('appClipboardCopy: ', error),
-    );
-  }
-  return null;
 }

@@ -1,15 +1,16 @@
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { globals } from '../../app/globals';
 import { log } from '../../lib/log';
+import { originOf } from '../../lib/origin';
 import { pushNamed, replaceNamed } from '../../app/navigation';
 import type { WebViewController } from '../../platform/webview/types';
 import type { RootParamList, WebviewArguments } from '../../app/routeTypes';
 import { pageAddress, type Joint } from './address';
-import type { ScreenContext } from './WebviewHelper';
-import { originOf } from './security';
+import type { ScreenContext } from './handlers';
+import { webViewsById } from './webViewsById';
 
 /** The origin gate of every bridge call: the web application's own origin, exactly. */
 export const webAppOrigin = (): string => originOf(globals.webviewURI);
@@ -29,6 +30,34 @@ export function useScreenContext(): ScreenContext {
     }),
     [navigation],
   );
+}
+
+/**
+ * The screen's web view: `register` puts the bridge handlers on it when it is created, and
+ * it is listed in `webViewsById` (where route arguments find it) while the screen lives.
+ * `register` must keep its identity across renders.
+ */
+export function useRegisteredWebView(register: (c: WebViewController) => void): {
+  controller: RefObject<WebViewController | null>;
+  onCreated: (c: WebViewController) => void;
+} {
+  const controller = useRef<WebViewController | null>(null);
+  const onCreated = useCallback(
+    (c: WebViewController) => {
+      register(c);
+      controller.current = c;
+      webViewsById.set(c.id, c);
+    },
+    [register],
+  );
+  useEffect(
+    () => () => {
+      if (controller.current) webViewsById.delete(controller.current.id);
+      controller.current = null;
+    },
+    [],
+  );
+  return { controller, onCreated };
 }
 
 /**

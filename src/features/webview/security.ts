@@ -1,7 +1,5 @@
-// The checks that keep pages of other sites away from the bridge and keep page-supplied
-// text from changing what an address or a script does.
-
-export { isSameOrigin, originOf } from '../../lib/origin';
+// The checks that keep page-supplied text from changing what an address or the dialler
+// does. The origin gate is lib/origin.ts; names and literals in scripts, lib/jsSource.ts.
 
 /**
  * A page path as pages and messages may give it: it starts with "/" and not with "//" or
@@ -9,16 +7,6 @@ export { isSameOrigin, originOf } from '../../lib/origin';
  */
 export function isPagePath(path: unknown): path is string {
   return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') && !path.startsWith('/\\');
-}
-
-/** A name that may go into a script as `window.vueComponent.<name>`. */
-export function isIdentifier(name: unknown): name is string {
-  return typeof name === 'string' && /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(name);
-}
-
-/** A text as a JavaScript string literal: quotes, backslashes and line breaks escaped. */
-export function jsString(text: string): string {
-  return JSON.stringify(text).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
 /**

@@ -10,9 +10,10 @@ import type {
 
 import { log } from '../../lib/log';
 import { isLoadableAddress, isSameOrigin, schemeOf } from '../../lib/origin';
-import { guardedScript, jsLiteral, nativeBridgeScript, readBridgeMessage, replyScripts } from './bridgeScript';
+import { jsLiteral } from '../../lib/jsSource';
+import { guardedScript, nativeBridgeScript, readBridgeMessage, replyScripts } from './bridgeScript';
 import { newSecret } from './secret';
-import { HandlerTable, nextControllerId } from './dispatch';
+import { HandlerTable, nextControllerId, untrustedPageRefusal } from './dispatch';
 import type { BridgeWebViewProps, WebViewController } from './types';
 
 // Loaded on first use: the module needs its native side, which unit tests do not have.
@@ -121,8 +122,7 @@ export function BridgeWebView(props: BridgeWebViewProps) {
         return;
       }
       // The page may have moved on to another site while the handler ran: it gets a refusal, not the reply.
-      const { ok, text } =
-        reply.ok && !trusted(pageUrl.current) ? { ok: false, text: `${message.name}: this page may not use the app bridge` } : reply;
+      const { ok, text } = reply.ok && !trusted(pageUrl.current) ? untrustedPageRefusal(message.name) : reply;
       for (const part of replyScripts(latest.current.trustedOrigin, asked.secret, message.id, ok, text)) {
         ref.current?.injectJavaScript(part);
       }

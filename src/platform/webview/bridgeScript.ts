@@ -1,12 +1,14 @@
 // The page side of the bridge, shared by every platform. It is plain ES5 source because it
-// runs inside the page (old system web views included), and it has no imports so that the
-// benchmark can load this file on its own.
+// runs inside the page (old system web views included). Its one import is lib/jsSource.ts,
+// which the benchmark loads beside it.
 //
 // The core is a function expression of (post, secret): `post` hands a message text to the
 // native side, `secret` is checked on every reply. It installs `window.appBridge`, reports
 // that the address changed (the host reads the address itself), dispatches
 // "appBridgeReady" and returns `deliver`, through which the native side hands replies
 // back, in chunks when they are large.
+
+import { jsLiteral } from '../../lib/jsSource';
 
 export const BRIDGE_CORE = `function (post, secret) {
   'use strict';
@@ -65,11 +67,6 @@ export const DELIVER_GLOBAL = '__appBridgeDeliver';
 
 /** Replies longer than this many UTF-16 units go to the page in several injected scripts. */
 export const REPLY_CHUNK = 256 * 1024;
-
-/** A JavaScript string literal for any text (JSON leaves U+2028/U+2029 raw, old engines choke). */
-export function jsLiteral(text: string): string {
-  return JSON.stringify(text).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-}
 
 /**
  * The script injected before content loads in the main frame on iOS and Android. It installs

@@ -6,6 +6,11 @@ export interface Reply {
   text: string;
 }
 
+/** The reply to a call from a page outside the trusted origin: no handler runs for it. */
+export function untrustedPageRefusal(name: string): Reply {
+  return { ok: false, text: `${name}: this page may not use the app bridge` };
+}
+
 function message(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
@@ -28,7 +33,7 @@ export class HandlerTable {
    * without any handler running.
    */
   async call(name: string, args: unknown[], pageUrl: string, isTrusted: (url: string) => boolean): Promise<Reply> {
-    if (!isTrusted(pageUrl)) return { ok: false, text: `${name}: this page may not use the app bridge` };
+    if (!isTrusted(pageUrl)) return untrustedPageRefusal(name);
     const handler = this.handlers.get(name);
     if (!handler) return { ok: false, text: `${name}: no such handler here` };
     try {

@@ -1,0 +1,95 @@
+// Every bridge handler, in the catalogue's order, with the implementation each kind of web
+// view registers, or none where it is not offered. Both web views register from this table,
+// and the page-side contract (types/app-bridge.d.ts) names the same handlers: a name missing
+// on either side does not compile.
+//
+// NOT_YET marks a handler whose native screen or service is still to be built: it is
+// registered, and every call fails saying so. Building one means replacing its NOT_YET
+// entries with the implementation (handlers.ts).
+
+import type { AppBridgeHandlerName } from '../../../types/app-bridge';
+import {
+  appTmpData,
+  authToken,
+  changeTabIndex,
+  clipboardCopy,
+  galleryLogOnly,
+  goBack,
+  goWebURL,
+  phonecall,
+  requestPageMethod,
+  reverseBar,
+  setBack,
+  setTitle,
+  stepBackOrClose,
+  tmpData,
+  transparentBar,
+  type AppWebviewHost,
+  type Handler,
+  type PageWebviewHost,
+  type SheetPageHost,
+} from './handlers';
+
+export const NOT_YET = 'not yet available';
+
+/** The hosts of the three kinds of web view. */
+export interface WebViewHosts {
+  /** The app web view ("/app-webview"). */
+  app: AppWebviewHost;
+  /** The page web view with the native bar ("/vela-webview"). */
+  page: PageWebviewHost;
+  /** A bottom-sheet page over a page web view. */
+  sheet: SheetPageHost;
+}
+
+export type WebViewKind = keyof WebViewHosts;
+
+type Offer<K extends WebViewKind> = Handler<WebViewHosts[K]> | typeof NOT_YET;
+export type CatalogueEntry = { [K in WebViewKind]?: Offer<K> };
+
+export const handlerCatalogue = {
+  appAuthToken: { app: authToken, page: authToken, sheet: authToken },
+  appTmpData: { app: appTmpData, page: tmpData, sheet: tmpData },
+  appGoWebURL: { page: goWebURL },
+  appGoBack: { app: stepBackOrClose, page: goBack },
+  appSetBack: { page: setBack },
+  appReverseBar: { page: reverseBar },
+  appTransparentBar: { page: transparentBar },
+  appShowBottomsheet: { page: NOT_YET },
+  appHideBottomsheet: { sheet: NOT_YET },
+  appSheethideConfirm: { sheet: NOT_YET },
+  appChangeTabIndex: { page: changeTabIndex },
+  appGallery: { app: NOT_YET, page: galleryLogOnly, sheet: galleryLogOnly },
+  appPermission: { app: NOT_YET, page: NOT_YET, sheet: NOT_YET },
+  appPermissions: { app: NOT_YET, page: NOT_YET, sheet: NOT_YET },
+  appCamera: { app: NOT_YET, page: NOT_YET, sheet: NOT_YET },
+  appAssets: { app: NOT_YET, page: NOT_YET, sheet: NOT_YET },
+  appPhonecall: { app: phonecall, page: phonecall, sheet: phonecall },
+  appSetTitle: { page: setTitle },
+  appRequestPageMethod: { page: requestPageMethod },
+  appNavigateSignature: { app: NOT_YET, page: NOT_YET, sheet: NOT_YET },
+  appClipboardCopy: { app: clipboardCopy, page: clipboardCopy, sheet: clipboardCopy },
+  appLocation: { app: NOT_YET },
+} satisfies Record<AppBridgeHandlerName, CatalogueEntry>;
+
+export type HandlerName = keyof typeof handlerCatalogue;
+
+/** Every call of a handler that is not built yet fails, naming it. */
+function notYetAvailable(name: string): () => never {
+  return () => {
+    throw new Error(`${name}: not available in this version yet`);
+  };
+}
+
+/** The handlers a kind of web view offers, in catalogue order. */
+export function offeredOn(kind: WebViewKind): HandlerName[] {
+  return (Object.keys(handlerCatalogue) as HandlerName[]).filter((name) => (handlerCatalogue[name] as CatalogueEntry)[kind] !== undefined);
+}
+
+/** Registers on the host's web view every handler its kind offers, in catalogue order. */
+export function registerHandlers<K extends WebViewKind>(kind: K, host: WebViewHosts[K]): void {
+  for (const name of offeredOn(kind)) {
+    const offer = (handlerCatalogue[name] as CatalogueEntry)[kind] as Offer<K>;
+    host.controller.addJavaScriptHandler(name, offer === NOT_YET ? notYetAvailable(name) : (args) => offer(args, host));
+  }
+}

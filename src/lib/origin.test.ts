@@ -1,0 +1,39 @@
+import { isSameOrigin, originOf } from './origin';
+
+const BASE = 'http://localhost:8080/web';
+
+describe('the origin gate', () => {
+  it.each([
+    ['the web application page', 'http://localhost:8080/web/house/list?type=0', true],
+    ['the bare origin (Android reports the sender so)', 'http://localhost:8080', true],
+    ['upper-case scheme and host', 'HTTP://LocalHost:8080/web/demo', true],
+    ['another path on the same origin', 'http://localhost:8080/site/policy.html', true],
+    ['another host', 'http://127.0.0.1:8080/web/other-origin', false],
+    ['a look-alike subdomain', 'http://localhost:8080.evil.example/web/demo', false],
+    ['user info before another host', 'http://localhost:8080@evil.example/web/demo', false],
+    ['user info that looks like the host', 'http://evil.example@localhost:8080/web/demo', true],
+    ['another scheme', 'https://localhost:8080/web/demo', false],
+    ['another port', 'http://localhost:8081/web/demo', false],
+    ['the default port instead of 8080', 'http://localhost/web/demo', false],
+    ['a backslash ending the host', 'http://localhost:8080\\@evil.example/', true],
+    ['a file address', 'file:///web/demo.html', false],
+    ['a javascript address', 'javascript:alert(1)', false],
+    ['nothing', '', false],
+  ])('%s: %s → %s', (_name, address, allowed) => {
+    expect(isSameOrigin(address, BASE)).toBe(allowed);
+  });
+
+  it.each([
+    'http://localhost:8080/web',
+    'HTTP://LOCALHOST:8080/x',
+    'http://a.b@localhost:8080/',
+    'https://example.com:443/a',
+    'http://example.com:80',
+    'http://[::1]:8080/web',
+    'http://localhost:08080/',
+    'http:localhost:8080/web',
+    '  http://localhost:8080/ ',
+  ])('agrees with the browser on the origin of %s', (address) => {
+    expect(originOf(address)).toBe(new URL(address).origin);
+  });
+});

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { log } from '../../lib/log';
-import { pushNamed } from '../../app/navigation';
+import { openPage, plainPage } from '../../app/pages';
 import { colors } from '../../theme';
 
 interface ListItemProps {
@@ -24,7 +24,7 @@ export function ListItem({ title, url, trailing, onTap, bottomBorder = false }: 
     onTap?.();
     if (url !== undefined) {
       log(url);
-      void pushNamed('/main-webview', { title, url, isAuth: false });
+      void openPage(plainPage(title, url));
     }
   };
   return (

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { globals } from '../../app/globals';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { log } from '../../lib/log';
 import { pushNamed } from '../../app/navigation';
+import { openPage, plainPage, siteAddress } from '../../app/pages';
 import type { RouteName } from '../../app/routeTypes';
 import { DeviceUtil } from '../settings';
 import { useHomeScaffold } from './HomeScaffold';
@@ -27,7 +27,7 @@ function drawerItems(): Item[] {
   return [
     { routeName: '/account', title: '账户信息', icon: Glyph.account },
     { routeName: '/preference', title: '偏好设置', icon: Glyph.settings },
-    { title: '帮助', icon: Glyph.help, url: `${globals.siteBaseURI}/about.html` },
+    { title: '帮助', icon: Glyph.help, url: siteAddress('/about.html') },
     { title: '法律咨询', icon: Glyph.legal },
   ];
 }
@@ -68,7 +68,7 @@ export function MyDrawer() {
     if (item.routeName) void pushNamed(item.routeName);
     if (item.url) {
       log(item.url);
-      void pushNamed('/main-webview', { title: item.title, url: item.url, isAuth: false });
+      void openPage(plainPage(item.title, item.url));
     }
   };
 

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ColorsUtil, css } from '../../lib/colors';
-import { globals } from '../../app/globals';
 import { useBottomSheet } from '../../components/BottomSheet';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
-import { pushNamed } from '../../app/navigation';
+import { openPage, webAppPage } from '../../app/pages';
 import { colors } from '../../theme';
 
 interface Shortcut {
@@ -78,7 +77,7 @@ export function ShortcutsWidget() {
   const goURL = (path: string) => {
     // Gone at once: the page opening now covers the screen.
     sheet.close({ animated: false });
-    void pushNamed('/app-webview', { url: globals.webviewURI + path, isAuth: false, tmpData: '' });
+    void openPage(webAppPage(path));
   };
 
   return (

@@ -2,14 +2,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
 import { css } from '../../lib/colors';
-import { globals } from '../../app/globals';
 import { Icon } from '../../components/Icon';
 import { Glyph } from '../../components/glyphs';
 import { useAnimationController, type AnimationController } from '../../components/animation/AnimationController';
 import { curves, interval } from '../../components/animation/curves';
 import { colors, hitSlopFor } from '../../theme';
-import { pushNamed } from '../../app/navigation';
-import type { MainWebviewArguments } from '../../app/routeTypes';
+import { openPage, plainPage, siteAddress, type PageRoute } from '../../app/pages';
 import { AgreementCheckbox } from './AgreementCheckbox';
 import { CardFrame, cardWidthFor } from './CardFrame';
 import { AnimatedButton } from './controls/AnimatedButton';
@@ -27,9 +25,9 @@ export const AGREEMENT_NOTICE = '请勾选并仔细阅读用户协议、隐私�
 export const SHADOW_OFF_MS = 270;
 export const SHADOW_ON_MS = 271;
 
-export const agreementLinks: Record<'agreement' | 'policy', () => MainWebviewArguments> = {
-  agreement: () => ({ title: '用户协议', url: `${globals.siteBaseURI}/agreement.html`, isAuth: false }),
-  policy: () => ({ title: '隐私政策', url: `${globals.siteBaseURI}/policy.html`, isAuth: false }),
+export const agreementLinks: Record<'agreement' | 'policy', () => PageRoute> = {
+  agreement: () => plainPage('用户协议', siteAddress('/agreement.html')),
+  policy: () => plainPage('隐私政策', siteAddress('/policy.html')),
 };
 
 interface LoginCardProps {
@@ -144,7 +142,7 @@ export function LoginCard({
     onForgotPassword();
   };
 
-  const open = (which: 'agreement' | 'policy') => void pushNamed('/main-webview', agreementLinks[which]());
+  const open = (which: 'agreement' | 'policy') => void openPage(agreementLinks[which]());
 
   const accent = css(theme.accentColor);
   const iconColor = colors.login.fieldIcon;

@@ -1,53 +1,41 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Platform } from 'react-native';
 import { PanGestureHandler } from 'react-native-gesture-handler';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiClient, NETWORK_NOTICE, SharedPref } from '../api';
+import { NETWORK_NOTICE, SharedPref } from '../api';
 import { globals } from './globals';
-import { captureLog } from '../lib/log';
 import { CONFIG_WAIT_MS, main } from './main';
 import { pop, pushNamedAndRemoveAll } from './navigation';
 import { SPLASH_DELAY_MS } from './routes';
+import { serveApi, type ServerReply } from '../testing/apiServer';
+import { collectDebugLog } from '../testing/debugLog';
 import { fake } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
 import { until } from '../testing/until';
 
-describe('start-up sequence', () => {
-  let server: http.Server;
-  let base: string;
-  let answer: () => string;
+const lines = collectDebugLog();
 
-  beforeAll(async () => {
-    server = http.createServer((req, res) => res.writeHead(200).end(answer()));
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
-  });
-  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+describe('start-up sequence', () => {
+  const api = serveApi();
 
   beforeEach(() => {
-    ApiClient.init({ baseURL: base });
     fake().secureStorage.data.set('authToken', 'stored-token-abc');
   });
 
   it('loads the configuration, copies the token, builds the permission helper, then locks portrait', async () => {
-    answer = () => JSON.stringify({ code: 200, data: { permissionLevels: { intermediate: 2, advanced: 3 } } });
-    const lines: string[] = [];
-    const restore = captureLog(lines);
+    api.answer(() => ({ data: { permissionLevels: { intermediate: 2, advanced: 3 } } }));
     await main();
-    restore();
     expect(fake().orientationCalls).toEqual(['portraitUp']);
     expect(globals.authToken).toBe('stored-token-abc');
     expect(globals.permissionHelper?.intermediate).toBe(2);
     expect(lines).toContain('PermissionHelper: {"intermediate":2,"advanced":3}');
   });
 
-  it.each([
-    ['a refused envelope', () => JSON.stringify({ code: 500, message: 'down' })],
-    ['a reply that is not an object', () => JSON.stringify({ code: 200, data: 'text' })],
+  it.each<[string, ServerReply]>([
+    ['a refused envelope', { envelope: { code: 500, message: 'down' } }],
+    ['a reply that is not an object', { data: 'text' }],
   ])('%s still finishes the start-up and keeps the stored token in memory', async (_name, reply) => {
-    answer = reply;
+    api.answer(() => reply);
     await main();
     expect(fake().orientationCalls).toEqual(['portraitUp']);
     expect(globals.appConfig).toBeUndefined();
@@ -63,39 +51,18 @@ describe('start-up sequence', () => {
   });
 
   it('a portrait lock that fails does not stop the start-up', async () => {
-    answer = () => JSON.stringify({ code: 200, data: {} });
+    api.answer(() => ({ data: {} }));
     fake().orientation.lockPortraitUp = () => Promise.reject(new Error('not now'));
     await expect(main()).resolves.toBeUndefined();
   });
-});
 
-describe('a configuration request that never answers', () => {
-  let release: () => void;
-  let stalled: http.Server;
-  let stalledBase: string;
-
-  beforeAll(async () => {
-    // Answers the connect probe at once and holds the configuration until released.
-    stalled = http.createServer((req, res) => {
-      if (req.method === 'HEAD') return void res.writeHead(204).end();
-      release = () => res.writeHead(200).end(JSON.stringify({ code: 200, data: { permissionLevels: { intermediate: 2 } } }));
-    });
-    await new Promise<void>((r) => stalled.listen(0, '127.0.0.1', r));
-    stalledBase = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}/api/`;
-  });
-  afterAll(
-    () =>
-      new Promise<void>((r) => {
-        stalled.close(() => r());
-        stalled.closeAllConnections();
-      }),
-  );
-
-  it('is waited for 10 s, then the start-up goes on with the stored token; its late answer is still taken', async () => {
+  it('a configuration request that never answers is waited for 10 s, then the start-up goes on with the stored token; its late answer is still taken', async () => {
     jest.useFakeTimers();
-    fake().secureStorage.data.set('authToken', 'stored-token-abc');
+    // Answers the connect probe at once and holds the configuration until released.
+    let release: (() => void) | undefined;
+    api.answer(() => new Promise((resolve) => (release = () => resolve({ data: { permissionLevels: { intermediate: 2 } } }))));
     // Limits far beyond the start-up's wait, so that only the wait decides here.
-    ApiClient.init({ baseURL: stalledBase, connectTimeoutMs: 60_000, receiveTimeoutMs: 600_000 });
+    api.use({ connectTimeoutMs: 60_000, receiveTimeoutMs: 600_000 });
     let done = false;
     const started = main().then(() => {
       done = true;
@@ -111,7 +78,7 @@ describe('a configuration request that never answers', () => {
     // The answer comes over the real network: real time from here on.
     jest.useRealTimers();
     await until(() => release !== undefined);
-    release();
+    release!();
     await until(() => globals.permissionHelper !== undefined);
     expect(globals.permissionHelper?.intermediate).toBe(2);
     expect(globals.appConfig?.permissionLevels).toEqual({ intermediate: 2 });
@@ -142,12 +109,9 @@ describe('app root and routes', () => {
   });
 
   it('a route name outside the table opens nothing and does not throw', async () => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     const app = renderApp();
     app.push('/no-such-screen');
     app.push('/login');
-    restore();
     expect(app.routeNames()).toEqual(['/', '/login']);
     expect(lines).toEqual(expect.arrayContaining(['build route for /no-such-screen', 'build route for /login']));
     app.unmountApp();
@@ -215,8 +179,6 @@ describe('app root and routes', () => {
   );
 
   it('every route opened is logged: the first one, and those that the bridge and the page bar open', async () => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     const app = renderApp();
     app.push('/vela-webview', { url: `${globals.webviewURI}/demo`, isAuth: false, tmpData: '' });
     await act(async () => {});
@@ -229,7 +191,6 @@ describe('app root and routes', () => {
       await next.call('appSetBack', '/home', true);
     });
     fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
-    restore();
     expect(app.routeNames()).toEqual(['/', '/vela-webview', '/home']);
     expect(lines.filter((l) => l.startsWith('build route for '))).toEqual([
       'build route for /',
@@ -267,14 +228,11 @@ describe('app root and routes', () => {
   });
 
   it('registers the four push handlers; events only log, bad extras are logged too', async () => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     const app = renderApp();
     const handlers = fake().push.handlers!;
     await handlers.onOpenNotification({ extras: { 'cn.jpush.android.EXTRA': { page: 'todo' } } });
     await handlers.onReceiveNotification({ extras: 'not a map' });
     await handlers.onReceiveMessage({ content: 'hi' });
-    restore();
     expect(lines).toEqual(
       expect.arrayContaining([
         '极光推送 onOpenNotification: {"extras":{"cn.jpush.android.EXTRA":{"page":"todo"}}}',

@@ -1,6 +1,8 @@
-import { captureLog } from '../lib/log';
 import { PermissionHelper } from '../app/permissionHelper';
 import { AppConfig, MessageTypes } from './serverConfig';
+import { collectDebugLog } from '../testing/debugLog';
+
+const lines = collectDebugLog();
 
 const levels = { basis: 1, intermediate: 2, advanced: 3, super: 4 };
 
@@ -28,14 +30,11 @@ describe('AppConfig', () => {
   });
 
   it('one unreadable entry or member is skipped and logged; the rest stands', () => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     const config = AppConfig.fromJson({
       messageTypes: [{ name: 'T_TODO', desc: '待办' }, { name: 'T_BROKEN' }, null, 'text', { name: 'T_NOTICE', desc: '公告' }],
       orientations: { portraitUp: true },
       permissionLevels: { basis: 1, intermediate: 2, advanced: '3', super: 4.5 },
     });
-    restore();
     expect(config.messageTypes).toEqual([new MessageTypes('T_TODO', '待办'), null, new MessageTypes('T_NOTICE', '公告')]);
     expect(config.orientations).toBeUndefined();
     expect(config.permissionLevels).toEqual({ basis: 1, intermediate: 2 });

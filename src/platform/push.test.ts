@@ -1,9 +1,11 @@
 import JPush from 'jpush-react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { captureLog } from '../lib/log';
 import { push as nativePush, REGISTRATION_ATTEMPTS, REGISTRATION_RETRY_MS } from './push.native';
 import { ID_KEY, type push as webPush } from './push.web';
+import { collectDebugLog } from '../testing/debugLog';
+
+const lines = collectDebugLog();
 
 const jpush = JPush as unknown as Record<string, jest.Mock>;
 
@@ -40,11 +42,8 @@ describe('native push client', () => {
   });
 
   it('on iOS leaves the authority request to the set-up and reports what the user chose', () => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     jpush.isNotificationEnabled = jest.fn((cb: (enabled: boolean) => void) => cb(false));
     nativePush.applyPushAuthority({ alert: true, badge: true, sound: true });
-    restore();
     expect(jpush.requestPermission).not.toHaveBeenCalled();
     expect(lines).toEqual(['极光推送: 通知权限 {"alert":true,"badge":true,"sound":true,"enabled":false}']);
   });
@@ -68,8 +67,6 @@ describe('native push events, as the SDK delivers them', () => {
   ])('%s %j reaches %j', (name, event, expected) => {
     const calls: string[] = [];
     const handler = (handlerName: string) => async () => void calls.push(handlerName);
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     nativePush.addEventHandlers({
       onReceiveNotification: handler('onReceiveNotification'),
       onOpenNotification: handler('onOpenNotification'),
@@ -77,7 +74,6 @@ describe('native push events, as the SDK delivers them', () => {
       onReceiveNotificationAuthorization: handler('onReceiveNotificationAuthorization'),
     });
     DeviceEventEmitter.emit(name, event);
-    restore();
     expect(calls).toEqual(expected);
     if (name === 'ConnectEvent') expect(lines).toEqual(['极光推送 connection: {"connectEnable":true}']);
   });
@@ -121,9 +117,7 @@ describe('web push stand-in', () => {
       configurable: true,
     });
     const client = loadWebPush();
-    const restore = captureLog([]);
     const id = await client.getRegistrationID();
-    restore();
     expect(id).toMatch(/^web[0-9a-f]{16}$/);
     expect(await client.getRegistrationID()).toBe(id);
   });

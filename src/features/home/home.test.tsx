@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ApiClient, SharedPref } from '../../api';
+import { FAILURE_NOTICE, SharedPref } from '../../api';
 import { globals } from '../../app/globals';
-import { captureLog } from '../../lib/log';
-import * as navigation from '../../app/navigation';
+import { navigatorKey } from '../../app/navigation';
 import { SPLASH_DELAY_MS } from '../../app/routes';
-import { createStores, StoresProvider, type Stores } from '../../app/stores';
+import { StoresProvider } from '../../app/stores';
+import { serveApi } from '../../testing/apiServer';
+import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
-import { User } from './User';
 import { currentColor, isActive } from './BarItem';
 import { badgeText } from './badge';
 import { JPUSH_DELAY_MS } from './HomePage';
@@ -21,20 +21,22 @@ const admin = {
   id: '10005', name: '单雅琴', companyName: '岚舍公寓管理有限公司', roleName: '系统管理员', isAdmin: 1, avatar: 'avatar/staff-10005.png',
 };
 
-let lines: string[];
-let restoreLog: () => void;
+const TASKS = '/enterprise/task/statistics';
+const HOUSES = '/enterprise/house/statistics';
+const MESSAGES = '/enterprise/message/list';
+const PROFILE = '/enterprise/employee/getInfo';
+const REGISTRATION = '/enterprise/employee/update-registration-id';
+
+const api = serveApi();
+const lines = collectDebugLog();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lines = [];
-  restoreLog = captureLog(lines);
   globals.jpushAppKey = '0123456789abcdef01234567';
 });
 
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const advance = (ms: number) =>
@@ -42,24 +44,40 @@ const advance = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
-/** Signs in with a stored token and lets the splash screen open the home screen. */
+/** What the server answers the home screen: the profile, an empty first page of messages, zero counters, uploads accepted. */
+function answerHome(user: object) {
+  api.answer((req) => {
+    if (req.url.startsWith(PROFILE)) return { data: user };
+    if (req.url.startsWith(MESSAGES)) return { data: { count: 0, items: [] } };
+    if (req.url.startsWith(TASKS)) return { data: { todoCount: 0, approveCount: 0 } };
+    if (req.url.startsWith(HOUSES)) return { data: { vacantCount: 0, confirmedCount: 0, leasedCount: 0, freezeCount: 0 } };
+    return { data: true };
+  });
+}
+
+/** How many requests for `path` the server has had, once every reply the app asked for is in. */
+async function requests(path: string): Promise<number> {
+  await act(() => api.settle());
+  return api.count(path);
+}
+
+/** The registration ids uploaded so far. */
+async function uploads(): Promise<unknown[]> {
+  await act(() => api.settle());
+  return api.seen.filter((r) => r.url === REGISTRATION).map((r) => r.body);
+}
+
+/** Signs in with a stored token, lets the splash screen open the home screen and its first loads come in. */
 async function openHome(user: object = admin) {
-  const stores = createStores();
-  stores.userProvider.userinfo = User.fromJson(user);
-  const spies = {
-    getInfo: jest.spyOn(stores.userProvider, 'getInfo').mockResolvedValue(),
-    earlier: jest.spyOn(stores.messageProvider, 'getEarlierMessages').mockResolvedValue(),
-    task: jest.spyOn(stores.workProvider, 'getTaskStatistics').mockResolvedValue(),
-    house: jest.spyOn(stores.workProvider, 'getHouseStatistics').mockResolvedValue(),
-    post: jest.spyOn(ApiClient, 'post').mockResolvedValue(true),
-  };
+  answerHome(user);
   await SharedPref.saveAuthToken('tok-123456');
-  const app = renderApp({ stores });
+  const app = renderApp();
   await advance(SPLASH_DELAY_MS);
   expect(app.routeNames()).toEqual(['/home']);
   // The page row reports its size once it is on screen.
   fireEvent(screen.getByTestId('page-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-  return { app, stores, spies };
+  await act(() => api.settle());
+  return { app, stores: app.stores };
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
@@ -109,14 +127,14 @@ describe('bottom bar', () => {
 
 describe('home shell', () => {
   it('switches tabs: the top bar only on the workbench, statistics refreshed on every return to it', async () => {
-    const { app, spies } = await openHome();
+    const { app } = await openHome();
     // The workbench's own first load.
-    expect(spies.task).toHaveBeenCalledTimes(1);
+    expect(await requests(TASKS)).toBe(1);
     expect(selected()).toEqual(['工作台']);
     expect(screen.getByRole('button', { name: '单雅琴' })).toBeTruthy();
 
     fireEvent.press(tab('工作台'));
-    expect(spies.task).toHaveBeenCalledTimes(1);
+    expect(await requests(TASKS)).toBe(1);
 
     fireEvent.press(tab('联系人'));
     expect(selected()).toEqual(['联系人']);
@@ -124,8 +142,8 @@ describe('home shell', () => {
     expect(header('联系人')).toBeTruthy();
 
     fireEvent.press(tab('工作台'));
-    expect(spies.task).toHaveBeenCalledTimes(2);
-    expect(spies.house).toHaveBeenCalledTimes(2);
+    expect(await requests(TASKS)).toBe(2);
+    expect(await requests(HOUSES)).toBe(2);
     expect(screen.getByTestId('home-title')).toBeTruthy();
     // Kept alive while hidden.
     expect(header('联系人')).toBeNull();
@@ -134,33 +152,33 @@ describe('home shell', () => {
     fireEvent.press(tab('消息'));
     expect(header('消息')).toBeTruthy();
     // The home screen's own first load, then the messages page's.
-    expect(spies.earlier).toHaveBeenCalledTimes(2);
+    expect(await requests(MESSAGES)).toBe(2);
     const weight = (label: string) => StyleSheet.flatten(within(tab(label)).getByText(label).props.style).fontWeight;
     expect([weight('工作台'), weight('消息')]).toEqual(['400', '500']);
     expect(screen.queryByTestId('home-title')).toBeNull();
     fireEvent.press(tab('消息'));
-    expect(spies.earlier).toHaveBeenCalledTimes(2);
+    expect(await requests(MESSAGES)).toBe(2);
     fireEvent.press(tab('联系人'));
     // The messages page is dropped when left, so its next visit creates it anew and loads again.
     expect(screen.queryByTestId('page-messages', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(tab('工作台'));
-    expect(spies.task).toHaveBeenCalledTimes(3);
-    expect(spies.house).toHaveBeenCalledTimes(3);
+    expect(await requests(TASKS)).toBe(3);
+    expect(await requests(HOUSES)).toBe(3);
     fireEvent.press(tab('消息'));
-    expect(spies.earlier).toHaveBeenCalledTimes(3);
+    expect(await requests(MESSAGES)).toBe(3);
     // Leaving the workbench loads nothing, and it is not created anew on return.
-    expect(spies.task).toHaveBeenCalledTimes(3);
+    expect(await requests(TASKS)).toBe(3);
     app.unmountApp();
   });
 
   it('loads the profile and the first messages once after the first frame', async () => {
-    const { app, spies } = await openHome();
-    expect(spies.getInfo).toHaveBeenCalledTimes(1);
-    expect(spies.earlier).toHaveBeenCalledTimes(1);
+    const { app } = await openHome();
+    expect(await requests(PROFILE)).toBe(1);
+    expect(await requests(MESSAGES)).toBe(1);
     fireEvent.press(tab('联系人'));
     fireEvent.press(tab('工作台'));
-    expect(spies.getInfo).toHaveBeenCalledTimes(1);
-    expect(spies.earlier).toHaveBeenCalledTimes(1);
+    expect(await requests(PROFILE)).toBe(1);
+    expect(await requests(MESSAGES)).toBe(1);
     app.unmountApp();
   });
 
@@ -168,37 +186,38 @@ describe('home shell', () => {
     ['while the screen is shown', false],
     ['after the screen has gone', true],
   ])('sets up push and uploads the registration id once, %s', async (_name, leave) => {
-    const { app, spies } = await openHome();
+    const { app } = await openHome();
     if (leave) app.unmountApp();
     await advance(JPUSH_DELAY_MS - 1);
     expect(fake().push.setupCalls).toEqual([]);
-    expect(spies.post).not.toHaveBeenCalled();
+    expect(await uploads()).toEqual([]);
 
     await advance(1);
     expect(fake().push.setupCalls).toEqual([{ appKey: '0123456789abcdef01234567', channel: 'default-channel', production: false, debug: true }]);
     expect(fake().push.authorityCalls).toBe(1);
-    expect(spies.post.mock.calls).toEqual([['/enterprise/employee/update-registration-id', { registrationId: fake().push.registrationId }]]);
+    expect(await uploads()).toEqual([{ registrationId: fake().push.registrationId }]);
     expect(lines).toEqual(expect.arrayContaining(['绑定推送结果: true', `jpush get registration id : ${fake().push.registrationId}`]));
 
     await advance(60_000);
-    expect(spies.post).toHaveBeenCalledTimes(1);
+    expect(await uploads()).toHaveLength(1);
     if (!leave) app.unmountApp();
   });
 
-  it('a failed upload is only logged', async () => {
-    const { app, spies } = await openHome();
-    spies.post.mockRejectedValueOnce(new Error('HTTP 500'));
+  it('a failed upload is only logged (the API client shows its own notice)', async () => {
+    const { app } = await openHome();
+    api.answer((req) => (req.url === REGISTRATION ? { status: 500 } : { data: null }));
     await advance(JPUSH_DELAY_MS);
-    expect(lines).toContain('绑定推送失败Error: HTTP 500');
-    expect(app.toasts).toEqual([]);
+    expect(await uploads()).toHaveLength(1);
+    expect(lines).toContain('绑定推送失败TransportError: HTTP 500');
+    expect(app.toasts).toEqual([FAILURE_NOTICE]);
     app.unmountApp();
   });
 
   it('without a registration id nothing is uploaded', async () => {
     fake().push.failRegistration = true;
-    const { app, spies } = await openHome();
+    const { app } = await openHome();
     await advance(JPUSH_DELAY_MS);
-    expect(spies.post).not.toHaveBeenCalled();
+    expect(await uploads()).toEqual([]);
     expect(lines.some((l) => l.startsWith('极光推送错误: '))).toBe(true);
     app.unmountApp();
   });
@@ -246,7 +265,7 @@ describe('drawer', () => {
     fireEvent.press(screen.getByRole('button', { name: title }));
     await advance(400);
     expect(screen.queryByTestId('drawer')).toBeNull();
-    const state = navigation.navigatorKey.getRootState()!;
+    const state = navigatorKey.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(route ? ['/home', route] : ['/home']);
     if (route) expect(state.routes[1].params).toEqual(args);
     app.unmountApp();
@@ -278,12 +297,18 @@ describe('drawer', () => {
 });
 
 describe('ListItem', () => {
-  const renderRow = (props: Parameters<typeof ListItem>[0]) =>
+  /** The row on its own, with the app's navigator behind it for the pages it opens. */
+  function renderRow(props: Parameters<typeof ListItem>[0]) {
+    const app = renderApp();
     render(
-      <StoresProvider stores={createStores() as Stores}>
+      <StoresProvider stores={app.stores}>
         <ListItem {...props} />
       </StoresProvider>,
     );
+    return app;
+  }
+  /** The routes opened over the splash, with their arguments. */
+  const opened = () => navigatorKey.getRootState()!.routes.slice(1).map((r) => [r.name, r.params]);
 
   it.each([
     ['action and address', true, 'http://localhost:8080/site/policy.html', 1, 1],
@@ -291,22 +316,27 @@ describe('ListItem', () => {
     ['an address only', false, 'http://localhost:8080/site/policy.html', 0, 1],
     ['neither', false, undefined, 0, 0],
   ])('with %s', (_name, withAction, url, actions, pushes) => {
-    const push = jest.spyOn(navigation, 'pushNamed').mockResolvedValue();
     const onTap = jest.fn();
-    renderRow({ title: '隐私政策', url, onTap: withAction ? onTap : undefined, trailing: undefined });
+    const app = renderRow({ title: '隐私政策', url, onTap: withAction ? onTap : undefined, trailing: undefined });
     fireEvent.press(screen.getByText('隐私政策'));
     expect(onTap).toHaveBeenCalledTimes(actions);
-    expect(push.mock.calls).toEqual(pushes ? [['/main-webview', { title: '隐私政策', url, isAuth: false }]] : []);
+    expect(opened()).toEqual(pushes ? [['/main-webview', { title: '隐私政策', url, isAuth: false }]] : []);
     // The chevron is drawn only for a row that does something.
     expect(screen.queryByText(String.fromCodePoint(0xe815), { includeHiddenElements: true }) !== null).toBe(actions + pushes > 0);
+    app.unmountApp();
   });
 
   it('runs the action before it opens the address', () => {
     const order: string[] = [];
-    jest.spyOn(navigation, 'pushNamed').mockImplementation(async () => void order.push('open'));
-    renderRow({ title: '隐私政策', url: 'http://localhost:8080/site/policy.html', onTap: () => order.push('action') });
+    const app = renderRow({
+      title: '隐私政策',
+      url: 'http://localhost:8080/site/policy.html',
+      onTap: () => order.push(opened().length === 0 ? 'action' : 'action after open'),
+    });
     fireEvent.press(screen.getByText('隐私政策'));
+    if (opened().length === 1) order.push('open');
     expect(order).toEqual(['action', 'open']);
+    app.unmountApp();
   });
 });
 
@@ -331,7 +361,7 @@ describe('quick-launch sheet', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '定价' }));
     expect(screen.queryByText('快速发起流程')).toBeNull();
-    const state = navigation.navigatorKey.getRootState()!;
+    const state = navigatorKey.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['/home', '/app-webview']);
     expect(state.routes[1].params).toEqual({ url: 'http://localhost:8080/web/houseprice/list?appTitle=房源定价', isAuth: false, tmpData: '' });
     app.unmountApp();

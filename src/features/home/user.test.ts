@@ -1,9 +1,9 @@
 import { globals } from '../../app/globals';
-import { captureLog } from '../../lib/log';
 import { PermissionHelper } from '../../app/permissionHelper';
-import { useApiServer } from '../../testing/apiServer';
+import { serveApi } from '../../testing/apiServer';
 import { User, ViewPermissions } from './User';
 import { UserProvider } from './UserProvider';
+import { collectDebugLog } from '../../testing/debugLog';
 
 const KEYS = [
   'id', 'name', 'phone', 'storeId', 'storeName', 'teamId', 'teamName', 'companyId', 'companyName', 'companyLogo',
@@ -54,15 +54,11 @@ describe('User record', () => {
 });
 
 describe('UserProvider', () => {
-  const api = useApiServer();
-  let lines: string[];
-  let restore: () => void;
+  const api = serveApi();
+  const lines = collectDebugLog();
   beforeEach(() => {
-    lines = [];
-    restore = captureLog(lines);
     globals.imageBaseURI = 'http://img.test/img/';
   });
-  afterEach(() => restore());
 
   it.each([
     [undefined, 'http://img.test/img/avatar/default.png'],

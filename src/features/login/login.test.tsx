@@ -1,12 +1,13 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiClient, ApiError, SharedPref } from '../../api';
+import { SharedPref } from '../../api';
 import { globals } from '../../app/globals';
-import { captureLog } from '../../lib/log';
-import * as navigation from '../../app/navigation';
+import { navigatorKey, pop } from '../../app/navigation';
 import { SPLASH_DELAY_MS } from '../../app/routes';
+import { serveApi, type ServerReply } from '../../testing/apiServer';
 import { renderApp } from '../../testing/render';
+import { until } from '../../testing/until';
 import { SIGN_IN_MIN_MS, SMS_SENT } from './account';
 import { AGREEMENT_NOTICE } from './LoginCard';
 import { logoHeightFor } from './Header';
@@ -17,37 +18,35 @@ const ENTRY_MS = 1000 + 400 + 1150;
 const PHONE = '13800000003';
 const PASSWORD = 'lanshe123';
 
-type Reply = (body: Record<string, unknown>) => Promise<unknown>;
-let replies: Record<string, Reply>;
-let posts: [string, unknown][];
-let restoreLog: () => void;
+const SIGN_IN = '/enterprise/login/token';
+const SMS = '/enterprise/login/requestSmsVerifyCode';
+const RESET = '/enterprise/login/resetPassword';
+
+const api = serveApi();
+/** The server's answer by path; anything else (the home screen's loads) gets no data. */
+let replies: Record<string, () => ServerReply | Promise<ServerReply>>;
+/** The POST requests the server had, as [path, body]. */
+const posts = () => api.seen.filter((r) => r.method === 'POST').map((r) => [r.url, r.body]);
 
 const advance = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+/** Every reply the app asked for is in, and the screen has taken it. */
+const settle = () => act(() => api.settle());
 
 beforeEach(() => {
   jest.useFakeTimers();
-  restoreLog = captureLog([]);
-  posts = [];
   replies = {
-    '/enterprise/login/token': async () => ({ token: 'tok-signed-in-1' }),
-    '/enterprise/login/requestSmsVerifyCode': async () => ({ timeout: 300 }),
-    '/enterprise/login/resetPassword': async () => true,
+    [SIGN_IN]: () => ({ data: { token: 'tok-signed-in-1' } }),
+    [SMS]: () => ({ data: { timeout: 300 } }),
+    [RESET]: () => ({ data: true }),
   };
-  jest.spyOn(ApiClient, 'post').mockImplementation((path: string, data: unknown) => {
-    posts.push([path, data]);
-    return (replies[path] ?? (async () => true))(data as Record<string, unknown>);
-  });
-  // The home screen's loads: nothing to show.
-  jest.spyOn(ApiClient, 'get').mockResolvedValue(undefined);
+  api.answer((req) => (replies[req.url] ?? (() => ({ data: null })))());
 });
 
 afterEach(() => {
-  restoreLog();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 // These tests run the login module's animations frame by frame on the fake clock, which is
@@ -69,7 +68,7 @@ const type = (label: string, text: string) => fireEvent.changeText(field(label),
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const tick = () => fireEvent.press(screen.getByRole('checkbox'));
 const cardShadow = () => StyleSheet.flatten(screen.getByTestId('login-card').props.style).boxShadow;
-const signInPosts = () => posts.filter(([path]) => path === '/enterprise/login/token');
+const signInPosts = () => posts().filter(([path]) => path === SIGN_IN);
 
 describe('layout rules', () => {
   it.each([
@@ -89,6 +88,7 @@ describe('sign-in card', () => {
     type('密码', PASSWORD);
     press('登录');
     await advance(10);
+    await settle();
     expect(app.toasts).toEqual([AGREEMENT_NOTICE]);
     expect(signInPosts()).toEqual([]);
     expect(field('手机号').props.value).toBe(PHONE);
@@ -105,19 +105,20 @@ describe('sign-in card', () => {
     type('密码', password);
     press('登录');
     await advance(10);
+    await settle();
     expect(screen.getByText(message)).toBeTruthy();
     expect(app.toasts).toEqual([]);
     expect(signInPosts()).toEqual([]);
   });
 
   it('a refused sign-in: the server message, the shadow back 271 ms later, the button usable again', async () => {
-    replies['/enterprise/login/token'] = () => Promise.reject(new ApiError('账号或密码错误', 500));
+    replies[SIGN_IN] = () => ({ envelope: { code: 500, data: null, message: '账号或密码错误' } });
     const app = await openLogin();
     tick();
     type('手机号', PHONE);
     type('密码', 'wrong');
     press('登录');
-    await advance(0);
+    await settle();
     expect(app.toasts).toEqual(['账号或密码错误']);
     expect(cardShadow()).toBeDefined();
     await advance(270);
@@ -128,33 +129,32 @@ describe('sign-in card', () => {
     await advance(1000);
     expect(field('密码').props.value).toBe('wrong');
     press('登录');
-    await advance(0);
+    await settle();
     expect(signInPosts()).toHaveLength(2);
     expect(app.routeNames()).toEqual(['/login']);
   });
 
   it('a success: token stored, exit played for 1400 ms, then "/home" alone; the done key cannot submit twice', async () => {
     const app = await openLogin();
-    const navigate = jest.spyOn(navigation, 'pushNamedAndRemoveAll');
     tick();
     type('手机号', PHONE);
     type('密码', PASSWORD);
     fireEvent(field('密码'), 'submitEditing', { nativeEvent: { text: PASSWORD } });
     fireEvent(field('密码'), 'submitEditing', { nativeEvent: { text: PASSWORD } });
     press('登录');
-    expect(signInPosts()).toEqual([['/enterprise/login/token', { phone: PHONE, password: PASSWORD }]]);
+    await settle();
+    expect(signInPosts()).toEqual([[SIGN_IN, { phone: PHONE, password: PASSWORD }]]);
     await advance(SIGN_IN_MIN_MS - 1);
     expect(globals.authToken).toBe('tok-signed-in-1');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(app.routeNames()).toEqual(['/login']);
     await advance(1);
     // The answer is in: the exit runs.
     expect(await SharedPref.authToken).toBe('tok-signed-in-1');
     await advance(270);
     expect(cardShadow()).toBeUndefined();
     await advance(1400 - 270 - 50);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(app.routeNames()).toEqual(['/login']);
     await advance(100);
-    expect(navigate).toHaveBeenCalledWith('/home');
     expect(app.routeNames()).toEqual(['/home']);
     expect(app.toasts).toEqual([]);
   });
@@ -173,6 +173,7 @@ describe('sign-in card', () => {
     type('手机号', PHONE);
     type('密码', PASSWORD);
     press('登录');
+    await settle();
     await advance(SIGN_IN_MIN_MS + 1400 + 100);
     expect(app.routeNames()).toEqual(['/home']);
     expect(globals.authToken).toBe('tok-signed-in-1');
@@ -194,17 +195,18 @@ describe('sign-in card', () => {
   });
 
   it('the exit ends turned by 90° at a fifth, stretched by the screen height over the card width and the screen width over the card height', async () => {
-    await openLogin();
-    jest.spyOn(navigation, 'pushNamedAndRemoveAll').mockImplementation(() => undefined);
+    const app = await openLogin();
     fireEvent(screen.getByTestId('login-card'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
     tick();
     type('手机号', PHONE);
     type('密码', PASSWORD);
     press('登录');
-    await advance(SIGN_IN_MIN_MS + 1400 + 100);
-    expect(navigation.pushNamedAndRemoveAll).toHaveBeenCalledWith('/home');
+    await settle();
+    await advance(SIGN_IN_MIN_MS + 1400);
+    // The home screen has replaced the login screen, which stays beneath while the new one slides in.
+    expect(app.routeNames()).toEqual(['/home']);
     const { width, height } = Dimensions.get('window');
-    const pose = StyleSheet.flatten(screen.getByTestId('login-exit').props.style).transform;
+    const pose = StyleSheet.flatten(screen.getByTestId('login-exit', { includeHiddenElements: true }).props.style).transform;
     expect(pose).toEqual([
       { rotate: `${Math.PI / 2}rad` },
       { scale: expect.closeTo(0.2, 6) },
@@ -214,7 +216,7 @@ describe('sign-in card', () => {
   });
 
   it('"忘记密码" does nothing during the entry and during a request', async () => {
-    replies['/enterprise/login/token'] = () => new Promise(() => undefined);
+    replies[SIGN_IN] = () => new Promise(() => undefined);
     renderApp();
     await advance(SPLASH_DELAY_MS + 1000 + 400 + 500);
     press('忘记密码');
@@ -234,12 +236,15 @@ describe('sign-in card', () => {
   it.each([
     ['用户协议', '/agreement.html'],
     ['隐私政策', '/policy.html'],
-  ])('"%s" opens "/main-webview" with the page of the maker\'s site, without the token', async (title, page) => {
-    const push = jest.spyOn(navigation, 'pushNamed').mockResolvedValue();
-    await openLogin();
+  ])('"%s" opens "/main-webview" with the page of the maker\'s site, without the token; back on the card the tick stands', async (title, page) => {
+    const app = await openLogin();
     tick();
     fireEvent.press(screen.getByRole('link', { name: title }));
-    expect(push).toHaveBeenCalledWith('/main-webview', { title, url: `${globals.siteBaseURI}${page}`, isAuth: false });
+    const top = navigatorKey.getRootState()!.routes.at(-1)!;
+    expect([top.name, top.params]).toEqual(['/main-webview', { title, url: `${globals.siteBaseURI}${page}`, isAuth: false }]);
+    act(() => pop());
+    await advance(600);
+    expect(app.routeNames()).toEqual(['/login']);
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
 });
@@ -286,7 +291,7 @@ describe('reach', () => {
     expectReach(screen.getByRole('button', { name: GET_CODE_LABEL }));
     expectReach(screen.getByRole('button', { name: '返回' }));
     press(GET_CODE_LABEL);
-    await advance(0);
+    await settle();
     expect(field('手机号').props.autoComplete).toBe('tel');
     expect(field('短信验证码').props.autoComplete).toBe('one-time-code');
     expect(field('密码').props.autoComplete).toBe('new-password');
@@ -309,7 +314,7 @@ describe('recovery card', () => {
     expect(field('手机号').props.value).toBe(PHONE);
     expect(screen.queryByLabelText('短信验证码')).toBeNull();
     press(GET_CODE_LABEL);
-    await advance(0);
+    await settle();
     expect(app.toasts).toEqual([SMS_SENT]);
     expect(screen.getByText('299s后重新获取')).toBeTruthy();
     expect(field('短信验证码')).toBeTruthy();
@@ -323,19 +328,23 @@ describe('recovery card', () => {
     expect(screen.getByText('1s后重新获取')).toBeTruthy();
     await advance(1000);
     expect(screen.getByText(GET_CODE_LABEL)).toBeTruthy();
-    expect(posts.filter(([p]) => p === '/enterprise/login/requestSmsVerifyCode')).toHaveLength(1);
+    await settle();
+    expect(posts().filter(([p]) => p === SMS)).toHaveLength(1);
   });
 
   it('a second code request while the first awaits its reply is ignored; "timeout" 0 changes nothing', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
-    replies['/enterprise/login/requestSmsVerifyCode'] = () => new Promise((resolve) => (answer = resolve));
+    let answer: ((reply: ServerReply) => void) | undefined;
+    replies[SMS] = () => new Promise((resolve) => (answer = resolve));
     const app = await openRecovery();
     press(GET_CODE_LABEL);
     press(GET_CODE_LABEL);
     fireEvent(field('手机号'), 'submitEditing', { nativeEvent: { text: PHONE } });
     await advance(0);
-    expect(posts.filter(([p]) => p === '/enterprise/login/requestSmsVerifyCode')).toHaveLength(1);
-    answer({ timeout: 0 });
+    await until(() => answer !== undefined);
+    answer!({ data: { timeout: 0 } });
+    // A second request would hold this open: its reply never comes.
+    await settle();
+    expect(posts().filter(([p]) => p === SMS)).toHaveLength(1);
     await advance(2000);
     expect(app.toasts).toEqual([]);
     expect(screen.getByText(GET_CODE_LABEL)).toBeTruthy();
@@ -343,11 +352,11 @@ describe('recovery card', () => {
   });
 
   it('a refused reset shows "密码重置失败" and keeps the card; the reset without a code sends an empty one', async () => {
-    replies['/enterprise/login/resetPassword'] = async () => false;
+    replies[RESET] = () => ({ data: false });
     const app = await openRecovery();
     press('重设密码');
-    await advance(0);
-    expect(posts.at(-1)).toEqual(['/enterprise/login/resetPassword', { phone: PHONE, password: '', smsCode: '' }]);
+    await settle();
+    expect(posts().at(-1)).toEqual([RESET, { phone: PHONE, password: '', smsCode: '' }]);
     expect(app.toasts).toEqual(['密码重置失败']);
     expect(screen.getByTestId('recover-card')).toBeTruthy();
   });
@@ -355,12 +364,12 @@ describe('recovery card', () => {
   it('a successful reset: the notice, back on the sign-in card with the phone and the new password, shown at once', async () => {
     const app = await openRecovery();
     press(GET_CODE_LABEL);
-    await advance(0);
+    await settle();
     type('短信验证码', '654321');
     type('密码', 'fresh-pass');
     fireEvent(field('密码'), 'submitEditing', { nativeEvent: { text: 'fresh-pass' } });
-    await advance(0);
-    expect(posts.at(-1)).toEqual(['/enterprise/login/resetPassword', { phone: PHONE, password: 'fresh-pass', smsCode: '654321' }]);
+    await settle();
+    expect(posts().at(-1)).toEqual([RESET, { phone: PHONE, password: 'fresh-pass', smsCode: '654321' }]);
     expect(app.toasts).toEqual([SMS_SENT, '密码已成功重置，请重新登录']);
     await advance(600);
     expect(screen.queryByTestId('recover-card')).toBeNull();
@@ -375,14 +384,14 @@ describe('recovery card', () => {
   it('leaving during a countdown cancels it: the next visit starts with "获取验证码"', async () => {
     await openRecovery();
     press(GET_CODE_LABEL);
-    await advance(0);
+    await settle();
     press('返回');
     await advance(600);
     press('忘记密码');
     await advance(600);
     expect(screen.getByText(GET_CODE_LABEL)).toBeTruthy();
     press(GET_CODE_LABEL);
-    await advance(0);
-    expect(posts.filter(([p]) => p === '/enterprise/login/requestSmsVerifyCode')).toHaveLength(2);
+    await settle();
+    expect(posts().filter(([p]) => p === SMS)).toHaveLength(2);
   });
 });

@@ -1,5 +1,4 @@
-import { captureLog } from '../../lib/log';
-import { useApiServer, type SeenRequest } from '../../testing/apiServer';
+import { serveApi, type SeenRequest } from '../../testing/apiServer';
 import { getMessageList, Message, MessageField } from './Message';
 import { MessageProvider } from './MessageProvider';
 
@@ -58,13 +57,7 @@ describe('Message record', () => {
 });
 
 describe('MessageProvider', () => {
-  const api = useApiServer();
-  let restore: () => void;
-  beforeEach(() => {
-    restore = captureLog([]);
-  });
-  afterEach(() => restore());
-
+  const api = serveApi();
   const query = (r: SeenRequest) => r.url.replace('/enterprise/message/list', '');
 
   it('an empty store asks with than=earlierThan and a bare "time"; the page becomes the list', async () => {
@@ -129,7 +122,7 @@ describe('MessageProvider', () => {
     store.messageCount = 3;
     api.answer(() => ({ data: { count: 0 } }));
     await store.readOne('100001');
-    expect(api.seen).toEqual([{ method: 'POST', url: '/enterprise/message/read', body: { id: '100001' } }]);
+    expect(api.seen).toMatchObject([{ method: 'POST', url: '/enterprise/message/read', body: { id: '100001' } }]);
     expect(store.messageCount).toBe(0);
 
     store.messageCount = 2;

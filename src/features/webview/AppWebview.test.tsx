@@ -3,11 +3,13 @@ import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { globals, setAuthToken } from '../../app/globals';
-import { captureLog } from '../../lib/log';
 import { navigatorKey } from '../../app/navigation';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 import { LOAD_FAILED } from './AppWebview';
+import { collectDebugLog } from '../../testing/debugLog';
+
+const lines = collectDebugLog();
 
 const TOKEN = 'session-token-abcdef123456';
 const BASE = globals.webviewURI;
@@ -29,12 +31,9 @@ async function openApp(url = `${BASE}/house/list?type=0&searchPlaceholder=搜索
 const systemBack = () => act(() => navigatorKey.dispatch(StackActions.pop()));
 
 it('loads the page with the token appended, registers the twelve handlers, and never logs the token', async () => {
-  const lines: string[] = [];
-  const restore = captureLog(lines);
   const { view } = await openApp(`${BASE}/workflow/list`);
   await view.call('appAuthToken');
   await view.call('appTmpData');
-  restore();
   expect(view.url).toBe(`${BASE}/workflow/list?app=1&token=${TOKEN}`);
   expect(lines).toContain(`initialUrl: ${BASE}/workflow/list?app=1&token=`);
   expect(lines.join('\n')).not.toContain(TOKEN);
@@ -53,8 +52,6 @@ describe('history', () => {
     ['a historyStep that is not a number', `${BASE}/house/list?historyStep=x`],
   ])('historyStep 2, then %s: back steps in the page first, then closes the screen', async (_name, later) => {
     const restoreOs = jest.replaceProperty(Platform, 'OS', 'android');
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     const { app, view } = await openApp();
     act(() => view.historyUpdate(`${BASE}/house/list?type=0&house=h101&historyStep=2`));
     systemBack();
@@ -62,7 +59,6 @@ describe('history', () => {
     expect(app.routeNames()).toContain('/app-webview');
     act(() => view.historyUpdate(later));
     systemBack();
-    restore();
     restoreOs.restore();
     expect(view.goBackCount).toBe(1);
     expect(app.routeNames()).not.toContain('/app-webview');
@@ -98,12 +94,9 @@ it.each([
   ['a load error', (v: ReturnType<typeof fake>['webview']['last']) => v.loadError(-2, 'net::ERR_NAME_NOT_RESOLVED'), 'loaderror: -2 net::ERR_NAME_NOT_RESOLVED'],
   ['an HTTP error', (v: ReturnType<typeof fake>['webview']['last']) => v.httpError(500, 'Internal Server Error'), 'loaderror: 500 Internal Server Error'],
 ])('%s shows the notice once per report and the screen stays', async (_name, fail, line) => {
-  const lines: string[] = [];
-  const restore = captureLog(lines);
   const { app, view } = await openApp();
   act(() => fail(view));
   act(() => fail(view));
-  restore();
   expect(app.toasts).toEqual([LOAD_FAILED, LOAD_FAILED]);
   expect(lines.filter((l) => l === line)).toHaveLength(2);
   expect(app.routeNames()).toContain('/app-webview');

@@ -1,8 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { captureLog } from '../../lib/log';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
+import { collectDebugLog } from '../../testing/debugLog';
+
+const lines = collectDebugLog();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -32,14 +34,11 @@ it.each([
   ['js://back', false],
   ['js://back?from=about', false],
 ])('%s is refused; the screen stays: %s', async (address, stays) => {
-  const lines: string[] = [];
-  const restore = captureLog(lines);
   const { app, view } = await openSite();
   let allowed = true;
   act(() => {
     allowed = view.navigate(address);
   });
-  restore();
   expect(allowed).toBe(false);
   expect(lines).toContain(`blocking navigation to ${address}`);
   expect(app.routeNames().includes('/main-webview')).toBe(stays);

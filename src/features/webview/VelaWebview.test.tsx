@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { globals, setAuthToken } from '../../app/globals';
-import { captureLog } from '../../lib/log';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
+import { collectDebugLog } from '../../testing/debugLog';
+
+const lines = collectDebugLog();
 
 const TOKEN = 'session-token-abcdef123456';
 const BASE = globals.webviewURI;
@@ -27,10 +29,7 @@ function runInPage(source: string, vueComponent: Record<string, unknown>) {
 }
 
 it('appends the token with its own joint, reads the title and locks portrait', async () => {
-  const lines: string[] = [];
-  const restore = captureLog(lines);
   const { view } = await openPage('/demo?appTitle=demo');
-  restore();
   expect(view.url).toBe(`${BASE}/demo?appTitle=demo&app=1&token=${TOKEN}`);
   expect(screen.getByText('demo')).toBeTruthy();
   expect(fake().orientationCalls).toContain('portraitUp');
@@ -115,8 +114,6 @@ it('bridge calls change the title and the bar colours', async () => {
 });
 
 it('two pages on one path: loadedPages keeps the later one, and it stays after the screen closes', async () => {
-  const lines: string[] = [];
-  const restore = captureLog(lines);
   const { app } = await openPage('/demo?appTitle=一');
   const first = fake().webview.last;
   app.push('/vela-webview', { url: `${BASE}/demo?appTitle=二`, isAuth: false, tmpData: '' });
@@ -128,7 +125,6 @@ it('two pages on one path: loadedPages keeps the later one, and it stays after t
   await act(async () => {
     jest.advanceTimersByTime(600);
   });
-  restore();
   expect(lines).toContain('dispose');
   expect(globals.loadedPages.get('/web/demo')).toBe(second.controller);
 });
@@ -156,12 +152,9 @@ it('a tel: link of the page goes through the number rule of "appPhonecall"', asy
 it('a token with characters that need escaping is appended encoded, reaches the page exactly and is masked in every log line', async () => {
   const token = 's3cr3t+tök/en=&#%?x';
   setAuthToken(token);
-  const lines: string[] = [];
-  const restore = captureLog(lines);
   const { view } = await openPage('/demo?appTitle=demo');
   act(() => view.historyUpdate(view.url));
   act(() => view.historyUpdate(`${view.url}&historyStep=1`));
-  restore();
   expect(view.url).toBe(`${BASE}/demo?appTitle=demo&app=1&token=${encodeURIComponent(token)}`);
   expect(new URL(view.url).searchParams.get('token')).toBe(token);
   expect(lines.filter((l) => l.startsWith('onUpdateVisitedHistory: '))).toHaveLength(2);

@@ -1,10 +1,12 @@
 import { globals, setAuthToken, type LoadedPage } from '../../app/globals';
-import { captureLog } from '../../lib/log';
 import { subscribeToasts } from '../../platform/toast';
 import { HandlerTable } from '../../platform/webview/dispatch';
 import type { WebViewController } from '../../platform/webview/types';
 import { fake } from '../../testing/fakePlatform';
 import { WebviewHelper } from './WebviewHelper';
+import { collectDebugLog } from '../../testing/debugLog';
+
+const lines = collectDebugLog();
 
 const BASE = globals.webviewURI;
 const PAGE = `${BASE}/demo?appTitle=demo`;
@@ -101,10 +103,7 @@ describe('navigation handlers', () => {
     [['', false], ['', false]],
   ])('appSetBack %j hands %j to the bar', async (args, expected) => {
     const view = pageWebView();
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     await expect(view.call('appSetBack', ...args)).resolves.toBeNull();
-    restore();
     expect(view.callbacks.onBackpathChange).toHaveBeenCalledWith(...expected);
     expect(lines).toContain(`APP返回后是否移除: ${expected[1] ? '是' : '否'}`);
   });
@@ -181,21 +180,15 @@ describe('page handlers', () => {
   it('appAuthToken and appTmpData hand out the token and the data; the log never shows the token', async () => {
     setAuthToken('session-token-1234567890');
     const view = pageWebView();
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     await expect(view.call('appAuthToken')).resolves.toBe('session-token-1234567890');
     await expect(view.call('appTmpData')).resolves.toBe('网页传值');
-    restore();
     expect(lines).toEqual(['appAuthToken: listen']);
   });
 
   it('appGallery opens nothing here and logs whether it got a list of texts', async () => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
     const view = pageWebView();
     await expect(view.call('appGallery', ['a.png', 'b.png'])).resolves.toBeNull();
     await expect(view.call('appGallery', 'a.png')).resolves.toBeNull();
-    restore();
     expect(lines).toEqual(['appGallery: [["a.png","b.png"]] true', 'appGallery: ["a.png"] false']);
     expect(view.context.push).not.toHaveBeenCalled();
   });

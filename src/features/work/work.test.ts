@@ -1,7 +1,7 @@
-import { captureLog } from '../../lib/log';
-import { useApiServer } from '../../testing/apiServer';
+import { serveApi } from '../../testing/apiServer';
 import { HouseStatistics, TaskStatistics } from './statistics';
 import { WorkProvider } from './WorkProvider';
+import { collectDebugLog } from '../../testing/debugLog';
 
 const house = { vacantCount: 17, confirmedCount: 6, leasedCount: 128, freezeCount: 2 };
 
@@ -26,14 +26,8 @@ describe('statistics records', () => {
 });
 
 describe('WorkProvider', () => {
-  const api = useApiServer();
-  let lines: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    lines = [];
-    restore = captureLog(lines);
-  });
-  afterEach(() => restore());
+  const api = serveApi();
+  const lines = collectDebugLog();
 
   it('starts at zero and takes both replies', async () => {
     const store = new WorkProvider();

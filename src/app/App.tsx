@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 
-import { jpush } from './globals';
+import { ErrorBoundary } from './ErrorBoundary';
+import { globals, jpush } from './globals';
 import { isObject } from '../lib/json';
 import { log } from '../lib/log';
 import { navigatorKey, onNavigationReady, onNavigationStateChange } from './navigation';
@@ -13,7 +14,8 @@ import { NETWORK_NOTICE } from '../api';
 import { platform, showToast } from '../platform';
 import { ToastHost } from '../components/ToastHost';
 import type { PushEvent, PushHandlers } from '../platform/types';
-import { linking, RouteStack, SplashView } from './routes';
+import { linking, RouteStack, type StackRouteName } from './routes';
+import { SplashView } from './SplashPage';
 import { StoresProvider, type Stores } from './stores';
 import { colors } from '../theme';
 
@@ -23,6 +25,9 @@ const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.background, card: colors.surface },
 };
+
+// A navigator started anew opens its first route, not the address that led to the error.
+const linkingFromHere = { ...linking, getInitialURL: () => null };
 
 /** iOS delivers the extras at "extras"; Android nests them under "cn.jpush.android.EXTRA". */
 export function readExtras(event: PushEvent, os: string): Record<string, string> {
@@ -112,6 +117,13 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
   // Icon glyphs need their font; text renders in the system font meanwhile.
   useFonts(APP_FONTS);
   const started = useStarted(starting);
+  // After a render error the navigator starts anew, on the home screen for a signed-in user.
+  const [restarts, setRestarts] = useState(0);
+  const [restartRoute, setRestartRoute] = useState<StackRouteName>('/');
+  const startAgain = useCallback(() => {
+    setRestartRoute(globals.authToken ? '/home' : '/login');
+    setRestarts((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     initJpush();
@@ -123,16 +135,19 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StoresProvider stores={stores}>
           {started ? (
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              linking={Platform.OS === 'web' ? linking : undefined}
-              onReady={onNavigationReady}
-              onStateChange={onNavigationStateChange}
-              documentTitle={{ formatter: () => APP_TITLE }}
-            >
-              <RouteStack />
-            </NavigationContainer>
+            <ErrorBoundary onReset={startAgain}>
+              <NavigationContainer
+                key={restarts}
+                ref={navigatorKey}
+                theme={navigationTheme}
+                linking={Platform.OS === 'web' ? (restarts > 0 ? linkingFromHere : linking) : undefined}
+                onReady={onNavigationReady}
+                onStateChange={onNavigationStateChange}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <RouteStack initialRouteName={restartRoute} />
+              </NavigationContainer>
+            </ErrorBoundary>
           ) : (
             <StartingSplash />
           )}

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { NETWORK_NOTICE } from '../api';
 import { navigatorKey } from './navigation';
-import { SPLASH_DELAY_MS } from './routes';
+import { SPLASH_DELAY_MS } from './SplashPage';
 import { fake } from '../testing/fakePlatform';
 
 const advance = (ms: number) =>

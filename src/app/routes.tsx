@@ -1,5 +1,4 @@
-import { useEffect } from 'react';
-import { Easing, StyleSheet, Text, View } from 'react-native';
+import { Easing } from 'react-native';
 import type { LinkingOptions } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -9,48 +8,15 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { SharedPref } from '../api';
 import { HomePage } from '../features/home';
 import { LoginPage } from '../features/login';
 import { AccountPage, BusinessCard, PreferencePage, SingleInputFormPage } from '../features/settings';
 import { AppWebview, FullWebview, GalleryPage, MainWebview, SignaturePage, VelaWebview } from '../features/webview';
-import { LogoSilhouette } from '../components/Logo';
-import { log } from '../lib/log';
-import { useStatusBarStyle } from '../components/statusBar';
 import { withSheetHost } from '../components/SheetHost';
-import { navigatorKey, pushNamedAndRemoveAll } from './navigation';
+import { navigatorKey } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';
+import { SplashPage } from './SplashPage';
 import { colors } from '../theme';
-
-export const SPLASH_DELAY_MS = 1000;
-
-/** The splash's drawing: also what the root shows while the start-up sequence runs. */
-export function SplashView() {
-  return (
-    <View style={styles.splash} testID="splash">
-      <LogoSilhouette width={120} height={106} color={colors.splashMark} />
-      <Text style={styles.splashTitle}>岚舍在线</Text>
-    </View>
-  );
-}
-
-export function SplashPage() {
-  useStatusBarStyle('dark');
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void SharedPref.isLoggedIn.then(
-        (signedIn) => pushNamedAndRemoveAll(signedIn ? '/home' : '/login'),
-        (error) => {
-          log('splash: ', error);
-          pushNamedAndRemoveAll('/login');
-        },
-      );
-    }, SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  return <SplashView />;
-}
 
 interface RouteEntry {
   screen: ComponentType<object>;
@@ -59,8 +25,11 @@ interface RouteEntry {
   path: string;
 }
 
-/** The route table, in order; "/gallery" is added by the generator alone. */
-export const routes: Record<Exclude<RouteName, '/gallery'>, RouteEntry> = {
+/**
+ * The route table, in order; "/gallery" is added by the generator alone. A new screen gets its
+ * name and argument record in routeTypes.ts and its entry here.
+ */
+export const routes: Record<StackRouteName, RouteEntry> = {
   '/': { screen: SplashPage, path: '' },
   '/splash': { screen: SplashPage, path: 'splash' },
   '/login': { screen: LoginPage, path: 'login' },
@@ -117,14 +86,16 @@ function screenFor(name: string, entry: RouteEntry): ComponentType<object> {
   return screen;
 }
 
+export type StackRouteName = Exclude<RouteName, '/gallery'>;
+
 /** Every route of the app; pushes of names outside it are refused by `navigation.ts`. */
-export function RouteStack() {
+export function RouteStack({ initialRouteName = '/' }: { initialRouteName?: StackRouteName }) {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={defaultOptions}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaultOptions}>
       {Object.entries(routes).map(([name, entry]) => (
         <Stack.Screen
           key={name}
-          name={name as Exclude<RouteName, '/gallery'>}
+          name={name as StackRouteName}
           component={screenFor(name, entry)}
         />
       ))}
@@ -156,8 +127,3 @@ export const linking: LinkingOptions<RootParamList> = {
 };
 
 export const Routes = { routes, navigatorKey, linking };
-
-const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  splashTitle: { marginTop: 24, fontSize: 32, color: colors.splashMark },
-});

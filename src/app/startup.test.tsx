@@ -6,7 +6,7 @@ import { NETWORK_NOTICE, SharedPref } from '../api';
 import { globals } from './globals';
 import { CONFIG_WAIT_MS, main } from './main';
 import { pop, pushNamedAndRemoveAll } from './navigation';
-import { SPLASH_DELAY_MS } from './routes';
+import { SPLASH_DELAY_MS } from './SplashPage';
 import { serveApi, type ServerReply } from '../testing/apiServer';
 import { collectDebugLog } from '../testing/debugLog';
 import { fake } from '../testing/fakePlatform';

@@ -94,8 +94,10 @@ export class FakePlainWebViewInstance {
   }
 }
 
-function createBridgeView(views: FakeWebViewInstance[]) {
+function createBridgeView(views: FakeWebViewInstance[], failure: () => Error | undefined) {
   return function FakeBridgeWebView(props: BridgeWebViewProps) {
+    const error = failure();
+    if (error) throw error;
     const latest = useRef(props);
     latest.current = props;
     const [instance] = useState(() => {
@@ -136,7 +138,9 @@ function createPlainView(views: FakePlainWebViewInstance[]) {
 export class FakeWebViews implements WebViews {
   readonly views: FakeWebViewInstance[] = [];
   readonly plainViews: FakePlainWebViewInstance[] = [];
-  readonly BridgeWebView = createBridgeView(this.views);
+  /** Set: every bridge web view that renders throws it, as a broken screen would. */
+  failRender?: Error;
+  readonly BridgeWebView = createBridgeView(this.views, () => this.failRender);
   readonly PlainWebView = createPlainView(this.plainViews);
 
   get last(): FakeWebViewInstance {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FAILURE_NOTICE, SharedPref } from '../../api';
 import { globals } from '../../app/globals';
 import { navigatorKey } from '../../app/navigation';
-import { SPLASH_DELAY_MS } from '../../app/routes';
+import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { StoresProvider } from '../../app/stores';
 import { serveApi } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';

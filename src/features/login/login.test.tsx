@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SharedPref } from '../../api';
 import { globals } from '../../app/globals';
 import { navigatorKey, pop } from '../../app/navigation';
-import { SPLASH_DELAY_MS } from '../../app/routes';
+import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { serveApi, type ServerReply } from '../../testing/apiServer';
 import { renderApp } from '../../testing/render';
 import { until } from '../../testing/until';

@@ -1,4 +1,6 @@
-// Argument records of the routes that take arguments, and the route table's names.
+// The route table's names and the argument records of the routes that take arguments. A new
+// screen adds its name to RootParamList (with its record, or undefined) and to NAMES below,
+// then its entry to the table in routes.tsx.
 
 export interface WebviewArguments {
   url: string;
@@ -59,24 +61,25 @@ export type RootParamList = {
 
 export type RouteName = keyof RootParamList;
 
-/** Every route name, in table order; "/gallery" is built by the generator alone. */
-export const ROUTE_NAMES: readonly RouteName[] = [
-  '/',
-  '/splash',
-  '/login',
-  '/home',
-  '/preference',
-  '/single-input-form-page',
-  '/main-webview',
-  '/full-webview',
-  '/vela-webview',
-  '/app-webview',
-  '/account',
-  '/business-card',
-  '/signature',
-  '/gallery',
-];
+// Every route name once, for the checks at run time (names come from pages and addresses): a
+// name added to RootParamList and missing here does not compile.
+const NAMES: Record<RouteName, true> = {
+  '/': true,
+  '/splash': true,
+  '/login': true,
+  '/home': true,
+  '/preference': true,
+  '/single-input-form-page': true,
+  '/main-webview': true,
+  '/full-webview': true,
+  '/vela-webview': true,
+  '/app-webview': true,
+  '/account': true,
+  '/business-card': true,
+  '/signature': true,
+  '/gallery': true,
+};
 
 export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && (ROUTE_NAMES as readonly string[]).includes(name);
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(NAMES, name);
 }

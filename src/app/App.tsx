@@ -14,7 +14,8 @@ import { NETWORK_NOTICE } from '../api';
 import { platform, showToast } from '../platform';
 import { ToastHost } from '../components/ToastHost';
 import type { PushEvent, PushHandlers } from '../platform/types';
-import { linking, RouteStack, type StackRouteName } from './routes';
+import type { RouteName } from './routeTypes';
+import { linking, RouteStack } from './routes';
 import { SplashView } from './SplashPage';
 import { StoresProvider, type Stores } from './stores';
 import { colors } from '../theme';
@@ -25,9 +26,6 @@ const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.background, card: colors.surface },
 };
-
-// A navigator started anew opens its first route, not the address that led to the error.
-const linkingFromHere = { ...linking, getInitialURL: () => null };
 
 /** iOS delivers the extras at "extras"; Android nests them under "cn.jpush.android.EXTRA". */
 export function readExtras(event: PushEvent, os: string): Record<string, string> {
@@ -119,7 +117,7 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
   const started = useStarted(starting);
   // After a render error the navigator starts anew, on the home screen for a signed-in user.
   const [restarts, setRestarts] = useState(0);
-  const [restartRoute, setRestartRoute] = useState<StackRouteName>('/');
+  const [restartRoute, setRestartRoute] = useState<RouteName>('/home');
   const startAgain = useCallback(() => {
     setRestartRoute(globals.authToken ? '/home' : '/login');
     setRestarts((n) => n + 1);
@@ -140,12 +138,14 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
                 key={restarts}
                 ref={navigatorKey}
                 theme={navigationTheme}
-                linking={Platform.OS === 'web' ? (restarts > 0 ? linkingFromHere : linking) : undefined}
+                linking={Platform.OS === 'web' ? linking : undefined}
+                // Started anew: on its first route, not at the address (on web) that broke.
+                initialState={restarts > 0 ? { routes: [{ name: restartRoute }] } : undefined}
                 onReady={onNavigationReady}
                 onStateChange={onNavigationStateChange}
                 documentTitle={{ formatter: () => APP_TITLE }}
               >
-                <RouteStack initialRouteName={restartRoute} />
+                <RouteStack />
               </NavigationContainer>
             </ErrorBoundary>
           ) : (

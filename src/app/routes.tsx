@@ -89,9 +89,9 @@ function screenFor(name: string, entry: RouteEntry): ComponentType<object> {
 export type StackRouteName = Exclude<RouteName, '/gallery'>;
 
 /** Every route of the app; pushes of names outside it are refused by `navigation.ts`. */
-export function RouteStack({ initialRouteName = '/' }: { initialRouteName?: StackRouteName }) {
+export function RouteStack() {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaultOptions}>
+    <Stack.Navigator initialRouteName="/" screenOptions={defaultOptions}>
       {Object.entries(routes).map(([name, entry]) => (
         <Stack.Screen
           key={name}

@@ -1,7 +1,7 @@
 import { globals } from '../app/globals';
+import { pushNamed, topRouteName } from '../app/navigation';
 import { isObject, type JsonObject } from '../lib/json';
 import { log } from '../lib/log';
-import { pushNamed, topRouteName } from '../app/navigation';
 import { platform, showToast } from '../platform';
 import { SharedPref } from './SharedPref';
 

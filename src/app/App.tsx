@@ -5,20 +5,20 @@ import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 
-import { ErrorBoundary } from './ErrorBoundary';
-import { globals, jpush } from './globals';
+import { NETWORK_NOTICE } from '../api';
+import { ToastHost } from '../components/ToastHost';
 import { isObject } from '../lib/json';
 import { log } from '../lib/log';
-import { navigatorKey, onNavigationReady, onNavigationStateChange } from './navigation';
-import { NETWORK_NOTICE } from '../api';
 import { platform, showToast } from '../platform';
-import { ToastHost } from '../components/ToastHost';
 import type { PushEvent, PushHandlers } from '../platform/types';
-import type { RouteName } from './routeTypes';
+import { colors } from '../theme';
+import { ErrorBoundary } from './ErrorBoundary';
+import { globals, jpush } from './globals';
+import { navigatorKey, onNavigationReady, onNavigationStateChange } from './navigation';
 import { linking, RouteStack } from './routes';
+import type { RouteName } from './routeTypes';
 import { SplashView } from './SplashPage';
 import { StoresProvider, type Stores } from './stores';
-import { colors } from '../theme';
 
 export const APP_TITLE = '岚舍在线';
 

@@ -3,9 +3,9 @@ import { AppRegistry } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { NETWORK_NOTICE } from '../api';
+import { fake } from '../testing/fakePlatform';
 import { navigatorKey } from './navigation';
 import { SPLASH_DELAY_MS } from './SplashPage';
-import { fake } from '../testing/fakePlatform';
 
 const advance = (ms: number) =>
   act(async () => {

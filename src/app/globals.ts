@@ -1,10 +1,10 @@
-import type { AppConfig } from '../config/serverConfig';
 import { buildSettings } from '../config/buildSettings';
+import type { AppConfig } from '../config/serverConfig';
 import { registerSecret } from '../lib/log';
-import type { PermissionHelper } from './permissionHelper';
 import { platform } from '../platform';
 import type { PushClient } from '../platform/types';
 import type { WebViewController } from '../platform/webview/types';
+import type { PermissionHelper } from './permissionHelper';
 
 /** An open page web view as `loadedPages` holds it: what another page may have run in it. */
 export type LoadedPage = Pick<WebViewController, 'evaluateJavascript'>;

@@ -1,9 +1,9 @@
 import { ApiClient, SharedPref } from '../api';
 import { AppConfig } from '../config/serverConfig';
-import { globals, setAuthToken } from './globals';
 import { log } from '../lib/log';
-import { PermissionHelper } from './permissionHelper';
 import { platform } from '../platform';
+import { globals, setAuthToken } from './globals';
+import { PermissionHelper } from './permissionHelper';
 
 /** Start-up waits this long for the configuration, then goes on without it (ms). */
 export const CONFIG_WAIT_MS = 10_000;

@@ -8,15 +8,15 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { withSheetHost } from '../components/SheetHost';
 import { HomePage } from '../features/home';
 import { LoginPage } from '../features/login';
 import { AccountPage, BusinessCard, PreferencePage, SingleInputFormPage } from '../features/settings';
 import { AppWebview, FullWebview, GalleryPage, MainWebview, SignaturePage, VelaWebview } from '../features/webview';
-import { withSheetHost } from '../components/SheetHost';
+import { colors } from '../theme';
 import { navigatorKey } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';
 import { SplashPage } from './SplashPage';
-import { colors } from '../theme';
 
 interface RouteEntry {
   screen: ComponentType<object>;

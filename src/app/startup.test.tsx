@@ -3,15 +3,15 @@ import { PanGestureHandler } from 'react-native-gesture-handler';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NETWORK_NOTICE, SharedPref } from '../api';
-import { globals } from './globals';
-import { CONFIG_WAIT_MS, main } from './main';
-import { pop, pushNamedAndRemoveAll } from './navigation';
-import { SPLASH_DELAY_MS } from './SplashPage';
 import { serveApi, type ServerReply } from '../testing/apiServer';
 import { collectDebugLog } from '../testing/debugLog';
 import { fake } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
 import { until } from '../testing/until';
+import { globals } from './globals';
+import { CONFIG_WAIT_MS, main } from './main';
+import { pop, pushNamedAndRemoveAll } from './navigation';
+import { SPLASH_DELAY_MS } from './SplashPage';
 
 const lines = collectDebugLog();
 

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 
+import { UserProvider } from '../features/home';
 import { MessageProvider } from '../features/messages';
 import { WorkProvider } from '../features/work';
 import { Observable } from '../lib/observable';
 import { StoresContext } from './storeContext';
-import { UserProvider } from '../features/home';
 
 /** Registered for completeness; holds nothing. */
 export class AuthProvider extends Observable {}

@@ -10,8 +10,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NATIVE_DRIVER } from './animation/AnimationController';
 import { colors, sizes } from '../theme';
+import { NATIVE_DRIVER } from './animation/AnimationController';
 
 export interface BottomSheetApi {
   /**

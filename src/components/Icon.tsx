@@ -1,7 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { GLYPH_FONT_FAMILY, type GlyphCode } from './glyphs';
 import { colors } from '../theme';
+import { GLYPH_FONT_FAMILY, type GlyphCode } from './glyphs';
 
 interface IconProps {
   /** A glyph of the app's icon font. */

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { NATIVE_DRIVER } from './animation/AnimationController';
 import { colors, sizes } from '../theme';
+import { NATIVE_DRIVER } from './animation/AnimationController';
 
 export interface SheetHostApi {
   /** Shows `content` as a page sheet over the hosted screen. */

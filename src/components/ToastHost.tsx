@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { attachToastHost, type ToastNotice } from '../platform/toast';
-import { NATIVE_DRIVER } from './animation/AnimationController';
 import { colors } from '../theme';
+import { NATIVE_DRIVER } from './animation/AnimationController';
 
 export const TOAST_FADE_MS = 250;
 export const TOAST_SHOW_MS = 2300;

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, sizes } from '../theme';
 import { BackArrow } from './BackArrow';
 import { useStatusBarStyle } from './statusBar';
-import { colors, sizes } from '../theme';
 
 /** Frame of the contacts and messages tabs: a title bar over the body. */
 export function MainPage({ title, children }: { title: string; children?: ReactNode }) {

@@ -1,6 +1,6 @@
 import { PermissionHelper } from '../app/permissionHelper';
-import { AppConfig, MessageTypes } from './serverConfig';
 import { collectDebugLog } from '../testing/debugLog';
+import { AppConfig, MessageTypes } from './serverConfig';
 
 const lines = collectDebugLog();
 

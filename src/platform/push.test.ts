@@ -1,9 +1,9 @@
 import JPush from 'jpush-react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { collectDebugLog } from '../testing/debugLog';
 import { push as nativePush, REGISTRATION_ATTEMPTS, REGISTRATION_RETRY_MS } from './push.native';
 import { ID_KEY, type push as webPush } from './push.web';
-import { collectDebugLog } from '../testing/debugLog';
 
 const lines = collectDebugLog();
 

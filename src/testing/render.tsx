@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { MyApp } from '../app/App';
 import { navigatorKey, pushNamed } from '../app/navigation';
-import { subscribeToasts } from '../platform/toast';
 import { createStores, type Stores } from '../app/stores';
+import { subscribeToasts } from '../platform/toast';
 
 /** Renders the whole app root with fresh stores; returns helpers to observe it. */
 export function renderApp(opts: { stores?: Stores } = {}) {

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorsUtil, css, type Argb } from '../../lib/colors';
-import { Icon } from '../../components/Icon';
+import { useObservable } from '../../app/storeContext';
 import type { GlyphCode } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
+import { ColorsUtil, css, type Argb } from '../../lib/colors';
+import { colors } from '../../theme';
 import { UnreadBadge } from './badge';
 import type { HomePageController } from './HomePageController';
-import { useObservable } from '../../app/storeContext';
-import { colors } from '../../theme';
 
 const ACTIVE: Argb = ColorsUtil.hexColor(colors.brand);
 const INACTIVE: Argb = ColorsUtil.hexColor(colors.textHint);

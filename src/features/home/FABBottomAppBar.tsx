@@ -3,12 +3,12 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { Glyph } from '../../components/glyphs';
 import { useObservable, useStores } from '../../app/storeContext';
+import { Glyph } from '../../components/glyphs';
+import { colors, sizes } from '../../theme';
 import { badgeText } from './badge';
 import { BarItem } from './BarItem';
 import type { HomePageController } from './HomePageController';
-import { colors, sizes } from '../../theme';
 
 export const BOTTOM_BAR_HEIGHT = sizes.bottomBarHeight;
 export const FAB_SIZE = 56;

@@ -4,25 +4,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../api';
 import { globals, jpush } from '../../app/globals';
+import { useStores } from '../../app/storeContext';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { useStatusBarStyle } from '../../components/statusBar';
 import { log } from '../../lib/log';
 import { useInert } from '../../platform/inert';
-import { useStatusBarStyle } from '../../components/statusBar';
-import { useStores } from '../../app/storeContext';
+import { colors, sizes } from '../../theme';
 import { ContactsPage } from '../contacts';
 import { MessageListPage } from '../messages';
 import { WorkPage } from '../work';
 import { BOTTOM_BAR_HEIGHT, FAB_END_MARGIN, FAB_SIZE, FABBottomAppBar } from './FABBottomAppBar';
+import { HomePageController } from './HomePageController';
 import { HomeScaffoldContext, type HomeScaffoldApi } from './HomeScaffold';
 import { HomeTitle } from './HomeTitle';
 import { MyDrawer } from './MyDrawer';
-import { HomePageController } from './HomePageController';
 import { PageRow, type RowPage } from './PageRow';
 import { ShortcutsWidget } from './ShortcutsWidget';
 import { SideDrawer } from './SideDrawer';
-import { colors, sizes } from '../../theme';
 
 /** Push set-up waits this long after the home screen's first frame. */
 export const JPUSH_DELAY_MS = 1350;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useObservable, useStores } from '../../app/storeContext';
+import { colors, sizes } from '../../theme';
 import { Avatar } from './Avatar';
 import { useHomeScaffold } from './HomeScaffold';
-import { colors, sizes } from '../../theme';
 
 /** The signed-in user's avatar and name in the workbench's top bar; opens the drawer. */
 export function HomeTitle() {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openPage, plainPage } from '../../app/pages';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { log } from '../../lib/log';
-import { openPage, plainPage } from '../../app/pages';
 import { colors } from '../../theme';
 
 interface ListItemProps {

@@ -2,16 +2,16 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Glyph, type GlyphCode } from '../../components/glyphs';
-import { Icon } from '../../components/Icon';
-import { log } from '../../lib/log';
 import { pushNamed } from '../../app/navigation';
 import { openPage, plainPage, siteAddress } from '../../app/pages';
 import type { RouteName } from '../../app/routeTypes';
+import { Glyph, type GlyphCode } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
+import { log } from '../../lib/log';
+import { colors } from '../../theme';
 import { DeviceUtil } from '../settings';
 import { useHomeScaffold } from './HomeScaffold';
 import { UserInfo } from './UserInfo';
-import { colors } from '../../theme';
 
 /** A drawer row: a route to push, a web address to open, or neither. */
 export interface Item {

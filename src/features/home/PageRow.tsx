@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomePageController } from './HomePageController';
 import { useObservable } from '../../app/storeContext';
+import type { HomePageController } from './HomePageController';
 
 export interface RowPage {
   key: string;

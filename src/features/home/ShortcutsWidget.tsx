@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ColorsUtil, css } from '../../lib/colors';
+import { openPage, webAppPage } from '../../app/pages';
 import { useBottomSheet } from '../../components/BottomSheet';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
-import { openPage, webAppPage } from '../../app/pages';
+import { ColorsUtil, css } from '../../lib/colors';
 import { colors } from '../../theme';
 
 interface Shortcut {

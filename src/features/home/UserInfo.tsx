@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useObservable, useStores } from '../../app/storeContext';
-import type { User } from './User';
-import { Avatar } from './Avatar';
 import { colors } from '../../theme';
+import { Avatar } from './Avatar';
+import type { User } from './User';
 
 /** The badge text: "管理员" for administrators, otherwise the role name. */
 export function roleBadge(user: User): string | undefined {

@@ -10,11 +10,11 @@ import { serveApi } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
-import { currentColor, isActive } from './BarItem';
 import { badgeText } from './badge';
+import { currentColor, isActive } from './BarItem';
 import { JPUSH_DELAY_MS } from './HomePage';
-import { ListItem } from './ListItem';
 import { HomePageController } from './HomePageController';
+import { ListItem } from './ListItem';
 import { getScale, SHORTCUTS } from './ShortcutsWidget';
 
 const admin = {

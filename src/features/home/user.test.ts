@@ -1,9 +1,9 @@
 import { globals } from '../../app/globals';
 import { PermissionHelper } from '../../app/permissionHelper';
 import { serveApi } from '../../testing/apiServer';
+import { collectDebugLog } from '../../testing/debugLog';
 import { User, ViewPermissions } from './User';
 import { UserProvider } from './UserProvider';
-import { collectDebugLog } from '../../testing/debugLog';
 
 const KEYS = [
   'id', 'name', 'phone', 'storeId', 'storeName', 'teamId', 'teamName', 'companyId', 'companyName', 'companyLogo',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/Icon';
 import { Glyph } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
 import { colors, hitSlopFor } from '../../theme';
 
 const TARGET = { width: 32, height: 36 };

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { css } from '../../lib/colors';
 import { useAnimationController, type AnimationController } from '../../components/animation/AnimationController';
 import { curves, flipped, interval, mapRange } from '../../components/animation/curves';
+import { css } from '../../lib/colors';
 import { LoginCard } from './LoginCard';
 import { RecoverCard } from './RecoverCard';
 import { useLoginScope } from './scope';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { css } from '../../lib/colors';
-import type { MergedLoginTheme } from './loginTheme';
 import { colors } from '../../theme';
+import type { MergedLoginTheme } from './loginTheme';
 
 /** The card width on a screen `screenWidth` wide. */
 export function cardWidthFor(screenWidth: number): number {

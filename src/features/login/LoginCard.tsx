@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
-import { css } from '../../lib/colors';
-import { Icon } from '../../components/Icon';
-import { Glyph } from '../../components/glyphs';
+import { openPage, plainPage, siteAddress, type PageRoute } from '../../app/pages';
+import { useObservable } from '../../app/storeContext';
 import { useAnimationController, type AnimationController } from '../../components/animation/AnimationController';
 import { curves, interval } from '../../components/animation/curves';
+import { Glyph } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
+import { css } from '../../lib/colors';
 import { colors, hitSlopFor } from '../../theme';
-import { openPage, plainPage, siteAddress, type PageRoute } from '../../app/pages';
 import { AgreementCheckbox } from './AgreementCheckbox';
 import { CardFrame, cardWidthFor } from './CardFrame';
 import { AnimatedButton } from './controls/AnimatedButton';
@@ -19,7 +20,6 @@ import { useForm } from './form';
 import { LoginData } from './LoginData';
 import { showErrorToast, useLoginScope } from './scope';
 import { isNullOrEmpty, type Validator } from './validators';
-import { useObservable } from '../../app/storeContext';
 
 export const AGREEMENT_NOTICE = '请勾选并仔细阅读用户协议、隐私政策！';
 export const SHADOW_OFF_MS = 270;

@@ -1,11 +1,11 @@
+import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { ColorsUtil } from '../../lib/colors';
-import { pushNamedAndRemoveAll } from '../../app/navigation';
+import { colors } from '../../theme';
 import { authUser, recoverPassword } from './account';
 import { LoginMessages } from './LoginMessages';
 import { LoginShell } from './LoginShell';
 import { LoginTheme } from './loginTheme';
-import { colors } from '../../theme';
 
 const LOGO = require('../../../assets/images/logo.png');
 // assets/images/logo.png is 480 × 424.

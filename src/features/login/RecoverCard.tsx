@@ -1,13 +1,13 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { ColorsUtil, css } from '../../lib/colors';
-import { Icon } from '../../components/Icon';
-import { Glyph } from '../../components/glyphs';
 import { useAnimationController } from '../../components/animation/AnimationController';
+import { Glyph } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
+import { ColorsUtil, css } from '../../lib/colors';
 import { colors, hitSlopFor } from '../../theme';
-import { CardFrame, cardWidthFor } from './CardFrame';
 import { requestSmsCode } from './account';
+import { CardFrame, cardWidthFor } from './CardFrame';
 import { AnimatedButton } from './controls/AnimatedButton';
 import { AnimatedPasswordTextFormField } from './controls/AnimatedPasswordTextFormField';
 import { AnimatedTextFormField } from './controls/AnimatedTextFormField';

@@ -9,10 +9,10 @@ import { serveApi, type ServerReply } from '../../testing/apiServer';
 import { renderApp } from '../../testing/render';
 import { until } from '../../testing/until';
 import { SIGN_IN_MIN_MS, SMS_SENT } from './account';
-import { AGREEMENT_NOTICE } from './LoginCard';
 import { logoHeightFor } from './Header';
-import { GET_CODE_LABEL } from './SmsCountdown';
+import { AGREEMENT_NOTICE } from './LoginCard';
 import { topInsetFor } from './LoginShell';
+import { GET_CODE_LABEL } from './SmsCountdown';
 
 const ENTRY_MS = 1000 + 400 + 1150;
 const PHONE = '13800000003';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { MainPage } from '../../components/frames';
 import { useStores } from '../../app/storeContext';
+import { MainPage } from '../../components/frames';
 
 /** The messages tab; created anew on every visit, so each visit appends the next older page. */
 export function MessageListPage() {

@@ -4,10 +4,10 @@ import { Platform } from 'react-native';
 
 import { globals, setAuthToken } from '../../app/globals';
 import { navigatorKey } from '../../app/navigation';
+import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 import { LOAD_FAILED } from './AppWebview';
-import { collectDebugLog } from '../../testing/debugLog';
 
 const lines = collectDebugLog();
 

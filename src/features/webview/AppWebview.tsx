@@ -4,16 +4,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../../lib/log';
+import type { RootParamList } from '../../app/routeTypes';
 import { useStatusBarStyle } from '../../components/statusBar';
+import { log } from '../../lib/log';
 import { platform, showToast } from '../../platform';
 import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../../platform/webview/types';
-import type { RootParamList } from '../../app/routeTypes';
+import { colors } from '../../theme';
 import { appJoint, historyStepOf } from './address';
 import { registerHandlers } from './catalogue';
 import { telLink } from './handlers';
 import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
-import { colors } from '../../theme';
 
 export const LOAD_FAILED = '加载失败，请检查网络环境！';
 

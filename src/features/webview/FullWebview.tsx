@@ -2,12 +2,12 @@ import { StyleSheet } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootParamList } from '../../app/routeTypes';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { platform } from '../../platform';
-import type { RootParamList } from '../../app/routeTypes';
+import { colors } from '../../theme';
 import { appJoint } from './address';
 import { useInitialAddress } from './screen';
-import { colors } from '../../theme';
 
 /** A page full screen in the plain web view; with `isAuth` the address carries the token. */
 export function FullWebview() {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
-import { collectDebugLog } from '../../testing/debugLog';
 
 const lines = collectDebugLog();
 

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import type { RootParamList } from '../../app/routeTypes';
+import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
+import { MainRoutePage } from '../../components/frames';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
-import type { RootParamList } from '../../app/routeTypes';
-import { MainRoutePage } from '../../components/frames';
-import { loadableAddress, useScreenContext } from './screen';
-import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 import { colors } from '../../theme';
+import { loadableAddress, useScreenContext } from './screen';
 
 /** The thin indeterminate bar shown until the first page has finished. */
 function ProgressLine() {

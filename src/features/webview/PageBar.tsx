@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 import { BackArrow } from '../../components/BackArrow';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
-import type { BarAction } from './address';
-import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 import { colors, sizes } from '../../theme';
+import type { BarAction } from './address';
 
 export const PAGE_BAR_HEIGHT = sizes.pageBarHeight;
 /** Room the back arrow and an action or two keep beside the title's search field or tabs. */

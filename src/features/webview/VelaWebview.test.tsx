@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { globals, setAuthToken } from '../../app/globals';
+import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
-import { collectDebugLog } from '../../testing/debugLog';
 
 const lines = collectDebugLog();
 

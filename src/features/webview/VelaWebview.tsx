@@ -4,18 +4,18 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../../app/globals';
+import type { RootParamList } from '../../app/routeTypes';
+import { useStatusBarStyle } from '../../components/statusBar';
 import { jsLiteral } from '../../lib/jsSource';
 import { log } from '../../lib/log';
-import { useStatusBarStyle } from '../../components/statusBar';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
-import type { RootParamList } from '../../app/routeTypes';
+import { colors } from '../../theme';
 import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
+import { telLink } from './handlers';
 import { PageBar } from './PageBar';
 import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
-import { telLink } from './handlers';
 import { WebviewHelper } from './WebviewHelper';
-import { colors } from '../../theme';
 
 /** A page of the web application under a native bar that the page configures. */
 export function VelaWebview() {

@@ -2,9 +2,9 @@ import { globals, setAuthToken, type LoadedPage } from '../../app/globals';
 import { subscribeToasts } from '../../platform/toast';
 import { HandlerTable } from '../../platform/webview/dispatch';
 import type { WebViewController } from '../../platform/webview/types';
+import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { WebviewHelper } from './WebviewHelper';
-import { collectDebugLog } from '../../testing/debugLog';
 
 const lines = collectDebugLog();
 

@@ -1,6 +1,6 @@
+import { isRouteName } from '../../app/routeTypes';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
-import { isRouteName } from '../../app/routeTypes';
 import type { WebViewController } from '../../platform/webview/types';
 import { registerHandlers } from './catalogue';
 import type { ScreenContext } from './handlers';

@@ -4,8 +4,8 @@
 import { globals } from '../../app/globals';
 import { webAppPage } from '../../app/pages';
 import type { RootParamList, RouteName } from '../../app/routeTypes';
-import { isIdentifier } from '../../lib/jsSource';
 import { isObject } from '../../lib/json';
+import { isIdentifier } from '../../lib/jsSource';
 import { log } from '../../lib/log';
 import { platform, showToast } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';

@@ -6,7 +6,6 @@ export { MainWebview } from './MainWebview';
 export { VelaWebview } from './VelaWebview';
 export { WebviewHelper, type ScreenContext, type WebviewHelperCallbacks } from './WebviewHelper';
 export { icons } from './address';
-export { handlerCatalogue, NOT_YET, offeredOn, registerHandlers, type WebViewKind } from './catalogue';
 export { webViewsById } from './webViewsById';
 
 export const SignaturePage = placeholderScreen('签名');

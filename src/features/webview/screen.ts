@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { globals } from '../../app/globals';
+import { pushNamed, replaceNamed } from '../../app/navigation';
+import type { RootParamList, WebviewArguments } from '../../app/routeTypes';
 import { log } from '../../lib/log';
 import { originOf } from '../../lib/origin';
-import { pushNamed, replaceNamed } from '../../app/navigation';
 import type { WebViewController } from '../../platform/webview/types';
-import type { RootParamList, WebviewArguments } from '../../app/routeTypes';
 import { pageAddress, type Joint } from './address';
 import type { ScreenContext } from './handlers';
 import { webViewsById } from './webViewsById';

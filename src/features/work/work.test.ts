@@ -1,7 +1,7 @@
 import { serveApi } from '../../testing/apiServer';
+import { collectDebugLog } from '../../testing/debugLog';
 import { HouseStatistics, TaskStatistics } from './statistics';
 import { WorkProvider } from './WorkProvider';
-import { collectDebugLog } from '../../testing/debugLog';
 
 const house = { vacantCount: 17, confirmedCount: 6, leasedCount: 128, freezeCount: 2 };
 

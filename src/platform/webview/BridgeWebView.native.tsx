@@ -8,12 +8,12 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { jsLiteral } from '../../lib/jsSource';
 import { log } from '../../lib/log';
 import { isLoadableAddress, isSameOrigin, schemeOf } from '../../lib/origin';
-import { jsLiteral } from '../../lib/jsSource';
 import { guardedScript, nativeBridgeScript, readBridgeMessage, replyScripts } from './bridgeScript';
-import { newSecret } from './secret';
 import { HandlerTable, nextControllerId, untrustedPageRefusal } from './dispatch';
+import { newSecret } from './secret';
 import type { BridgeWebViewProps, WebViewController } from './types';
 
 // Loaded on first use: the module needs its native side, which unit tests do not have.

@@ -7,8 +7,8 @@
 import { log } from '../../lib/log';
 import { isLoadableAddress, isSameOrigin, schemeOf } from '../../lib/origin';
 import { BRIDGE_CORE, readBridgeMessage } from './bridgeScript';
-import { newSecret } from './secret';
 import type { HandlerTable } from './dispatch';
+import { newSecret } from './secret';
 import type { WebViewHttpError, WebViewLoadError } from './types';
 
 type Deliver = (secret: string, id: number, index: number, count: number, chunk: string, ok: boolean) => void;

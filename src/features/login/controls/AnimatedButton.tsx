@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { css, withAlpha } from '../../../lib/colors';
 import { useAnimationController, type AnimationController } from '../../../components/animation/AnimationController';
 import { curves, interval, mapRange, threshold, tween } from '../../../components/animation/curves';
+import { css, withAlpha } from '../../../lib/colors';
 import { AnimatedText, AnimatedTextRotation } from './AnimatedText';
+import { elevationShadow, useControlTheme } from './controlTheme';
 import { Ring } from './Ring';
 import { Spinner } from './Spinner';
-import { elevationShadow, useControlTheme } from './controlTheme';
 
 export const BUTTON_HEIGHT = 40;
 export const MIN_BUTTON_WIDTH = 120;

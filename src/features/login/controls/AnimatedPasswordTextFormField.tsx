@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
-import { Glyph } from '../../../components/glyphs';
 import { useAnimationController } from '../../../components/animation/AnimationController';
 import { curves } from '../../../components/animation/curves';
-import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './AnimatedTextFormField';
+import { Glyph } from '../../../components/glyphs';
+import { Icon } from '../../../components/Icon';
 import { colors } from '../../../theme';
+import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './AnimatedTextFormField';
 
 export const SHOW_PASSWORD = '显示密码';
 export const HIDE_PASSWORD = '隐藏密码';

@@ -11,13 +11,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { css } from '../../../lib/colors';
 import { useAnimationController, type AnimationController } from '../../../components/animation/AnimationController';
 import { curves, interval, mapRange, subInterval } from '../../../components/animation/curves';
+import { css } from '../../../lib/colors';
+import { colors } from '../../../theme';
 import { useFormField, type FormState } from '../form';
 import type { Validator } from '../validators';
 import { useControlTheme } from './controlTheme';
-import { colors } from '../../../theme';
 
 export enum TextFieldInertiaDirection {
   left = 'left',

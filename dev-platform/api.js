@@ -76,15 +76,16 @@ const ROUTES = [
 
   ['GET', '/enterprise/task/statistics', true, ({ account }) => ok({ ...seed.TASKS[account.user.id] })],
 
-  ['GET', '/enterprise/house/statistics', true, ({ query }) => {
+  ['GET', '/enterprise/house/statistics', true, ({ query, account }) => {
     const type = query.get('type') ?? 'all';
-    const stats = Object.hasOwn(seed.HOUSES, type) ? seed.HOUSES[type] : undefined;
+    const byType = seed.HOUSES[account.user.id];
+    const stats = Object.hasOwn(byType, type) ? byType[type] : undefined;
     return stats ? ok({ ...stats }) : refuse('房源类型错误', 400);
   }],
 
-  ['GET', '/enterprise/report/today-result', true, () => ok(structuredClone(seed.TODAY_RESULT))],
+  ['GET', '/enterprise/report/today-result', true, ({ account }) => ok(structuredClone(seed.TODAY_RESULT[account.user.id]))],
 
-  ['GET', '/enterprise/report/today-finance', true, () => ok({ ...seed.TODAY_FINANCE })],
+  ['GET', '/enterprise/report/today-finance', true, ({ account }) => ok({ ...seed.TODAY_FINANCE[account.user.id] })],
 
   ['GET', '/enterprise/message/list', true, ({ state, account, query, origin }) => {
     const than = query.get('than');

@@ -7,7 +7,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { apiBaseWarning, servedApiBase } = require('./buildCheck');
-const { startPlatform, DEMO, SMS_REFUSED_PHONE } = require('./index');
+const { startPlatform, DEMO, LEVEL_DEMOS, SMS_REFUSED_PHONE } = require('./index');
 
 const port = Number(process.env.PORT || 8080);
 const distDir = path.resolve(process.env.DIST || path.join(__dirname, '..', 'dist'));
@@ -20,6 +20,8 @@ startPlatform({ port, host, distDir }).then(
     out(`  本地平台已启动 / Local platform running`);
     out(`  打开 / Open:        ${platform.url}/`);
     out(`  演示账号 / Sign in: ${DEMO.phone}  密码 ${DEMO.password}  (advanced)`);
+    out(`                      ${LEVEL_DEMOS.intermediate.phone}  密码 ${LEVEL_DEMOS.intermediate.password}  (intermediate)`);
+    out(`                      ${LEVEL_DEMOS.basis.phone}  密码 ${LEVEL_DEMOS.basis.password}  (basis: 无今日报表 / no report cards)`);
     out(`  其他账号 / Others:  ${platform.url}/__dev/accounts`);
     out(`  短信验证码会打印在这里 / SMS codes are printed below (${SMS_REFUSED_PHONE} is refused).`);
     if (!fs.existsSync(path.join(distDir, 'index.html'))) {

@@ -76,4 +76,5 @@ export interface PlatformOptions {
 
 export function startPlatform(options?: PlatformOptions): Promise<Platform>;
 export const DEMO: { phone: string; password: string };
+export const LEVEL_DEMOS: { basis: { phone: string; password: string }; intermediate: { phone: string; password: string } };
 export const SMS_REFUSED_PHONE: string;

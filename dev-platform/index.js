@@ -288,4 +288,13 @@ async function startPlatform({ port = 8080, host = '127.0.0.1', distDir = path.j
   return platform;
 }
 
-module.exports = { startPlatform, DEMO: { phone: seed.MAIN_PHONE, password: seed.PASSWORD }, SMS_REFUSED_PHONE: seed.SMS_REFUSED_PHONE };
+module.exports = {
+  startPlatform,
+  DEMO: { phone: seed.MAIN_PHONE, password: seed.PASSWORD },
+  // The workbench below the intermediate level (no report cards) and at it.
+  LEVEL_DEMOS: {
+    basis: { phone: seed.BASIS_PHONE, password: seed.PASSWORD },
+    intermediate: { phone: seed.INTERMEDIATE_PHONE, password: seed.PASSWORD },
+  },
+  SMS_REFUSED_PHONE: seed.SMS_REFUSED_PHONE,
+};

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { startPlatform, DEMO, SMS_REFUSED_PHONE } = require('./index');
+const { startPlatform, DEMO, LEVEL_DEMOS, SMS_REFUSED_PHONE } = require('./index');
 
 let platform;
 let distDir;
@@ -141,6 +141,20 @@ describe('reports', () => {
     expect(new Set(stats.map((s) => JSON.stringify(s))).size).toBe(types.length);
     const finance = (await call('/enterprise/report/today-finance', { token })).data;
     expect(Object.values(finance).every((v) => typeof v === 'string' && /^\d+\.\d+$/.test(v))).toBe(true);
+  });
+
+  it('gives each of the printed accounts its own figures', async () => {
+    const phones = [DEMO.phone, LEVEL_DEMOS.intermediate.phone, LEVEL_DEMOS.basis.phone];
+    const paths = ['/enterprise/house/statistics?type=all', '/enterprise/report/today-result', '/enterprise/report/today-finance'];
+    const figures = await Promise.all(
+      phones.map(async (phone) => {
+        const token = await signIn(phone);
+        return JSON.stringify(await Promise.all(paths.map(async (p) => (await call(p, { token })).data)));
+      }),
+    );
+    expect(new Set(figures).size).toBe(phones.length);
+    const levels = await dev('/accounts');
+    expect(phones.map((phone) => levels.find((a) => a.phone === phone).permission)).toEqual(['advanced', 'intermediate', 'basis']);
   });
 });
 

@@ -102,6 +102,9 @@ const STAFF = [
 
 // The account the command line prints: it sees every workbench card.
 const MAIN_PHONE = '13800000003';
+// Also printed: one below the intermediate level (no report cards) and one at it.
+const BASIS_PHONE = '13800000001';
+const INTERMEDIATE_PHONE = '13800000002';
 
 const TASKS = {
   10001: { todoCount: 3, approveCount: 0 },
@@ -111,25 +114,64 @@ const TASKS = {
   10005: { todoCount: 6, approveCount: 1 },
 };
 
-// Letting types: 0 整租, 1 合租, 2 民宿, 3 短租; "all" is their sum.
-const HOUSES = {
-  0: { vacantCount: 17, confirmedCount: 6, leasedCount: 128, freezeCount: 2 },
-  1: { vacantCount: 41, confirmedCount: 12, leasedCount: 342, freezeCount: 5 },
-  2: { vacantCount: 9, confirmedCount: 4, leasedCount: 23, freezeCount: 0 },
-  3: { vacantCount: 11, confirmedCount: 3, leasedCount: 36, freezeCount: 1 },
+// Housing counts by user (each sees the units of their store, region or the whole company)
+// and letting type: 0 整租, 1 合租, 2 民宿, 3 短租; "all" is the sum of the four.
+const COMPANY_HOUSES = {
+  0: { vacantCount: 38, confirmedCount: 14, leasedCount: 296, freezeCount: 6 },
+  1: { vacantCount: 87, confirmedCount: 29, leasedCount: 765, freezeCount: 11 },
+  2: { vacantCount: 21, confirmedCount: 9, leasedCount: 57, freezeCount: 2 },
+  3: { vacantCount: 24, confirmedCount: 8, leasedCount: 81, freezeCount: 3 },
 };
-HOUSES.all = ['vacantCount', 'confirmedCount', 'leasedCount', 'freezeCount'].reduce((sum, key) => {
-  sum[key] = [0, 1, 2, 3].reduce((n, t) => n + HOUSES[t][key], 0);
-  return sum;
-}, {});
+const HOUSES = {
+  10001: {
+    0: { vacantCount: 4, confirmedCount: 2, leasedCount: 31, freezeCount: 1 },
+    1: { vacantCount: 9, confirmedCount: 3, leasedCount: 76, freezeCount: 2 },
+    2: { vacantCount: 2, confirmedCount: 1, leasedCount: 5, freezeCount: 0 },
+    3: { vacantCount: 3, confirmedCount: 0, leasedCount: 8, freezeCount: 1 },
+  },
+  10002: {
+    0: { vacantCount: 6, confirmedCount: 3, leasedCount: 42, freezeCount: 0 },
+    1: { vacantCount: 12, confirmedCount: 5, leasedCount: 98, freezeCount: 3 },
+    2: { vacantCount: 3, confirmedCount: 2, leasedCount: 9, freezeCount: 1 },
+    3: { vacantCount: 5, confirmedCount: 1, leasedCount: 14, freezeCount: 0 },
+  },
+  10003: {
+    0: { vacantCount: 17, confirmedCount: 6, leasedCount: 128, freezeCount: 2 },
+    1: { vacantCount: 41, confirmedCount: 12, leasedCount: 342, freezeCount: 5 },
+    2: { vacantCount: 9, confirmedCount: 4, leasedCount: 23, freezeCount: 0 },
+    3: { vacantCount: 11, confirmedCount: 3, leasedCount: 36, freezeCount: 1 },
+  },
+  10004: COMPANY_HOUSES,
+  10005: COMPANY_HOUSES,
+};
+for (const byType of new Set(Object.values(HOUSES))) {
+  byType.all = ['vacantCount', 'confirmedCount', 'leasedCount', 'freezeCount'].reduce((sum, key) => {
+    sum[key] = [0, 1, 2, 3].reduce((n, t) => n + byType[t][key], 0);
+    return sum;
+  }, {});
+}
 
+const COMPANY_RESULT = {
+  tenant: { new: 12, renew: 6, expire: 7, checkout: 3 },
+  house: { new: 5, renew: 3, expire: 2, checkout: 2 },
+};
 const TODAY_RESULT = {
-  tenant: { new: 5, renew: 2, expire: 3, checkout: 1 },
-  house: { new: 2, renew: 1, expire: 0, checkout: 1 },
+  10001: { tenant: { new: 1, renew: 0, expire: 1, checkout: 0 }, house: { new: 0, renew: 1, expire: 0, checkout: 0 } },
+  10002: { tenant: { new: 2, renew: 1, expire: 1, checkout: 0 }, house: { new: 1, renew: 0, expire: 0, checkout: 1 } },
+  10003: { tenant: { new: 5, renew: 2, expire: 3, checkout: 1 }, house: { new: 2, renew: 1, expire: 0, checkout: 1 } },
+  10004: COMPANY_RESULT,
+  10005: COMPANY_RESULT,
 };
 
 // Amounts are decimal texts, as the finance service sends them.
-const TODAY_FINANCE = { receivable: '1280.50', receivableLost: '236.00', payable: '960.00', payableLost: '0.00' };
+const COMPANY_FINANCE = { receivable: '96320.00', receivableLost: '8840.50', payable: '71250.00', payableLost: '3600.00' };
+const TODAY_FINANCE = {
+  10001: { receivable: '3200.00', receivableLost: '0.00', payable: '1150.00', payableLost: '0.00' },
+  10002: { receivable: '8650.00', receivableLost: '1200.00', payable: '5400.50', payableLost: '0.00' },
+  10003: { receivable: '26480.50', receivableLost: '3150.00', payable: '18760.00', payableLost: '920.00' },
+  10004: COMPANY_FINANCE,
+  10005: COMPANY_FINANCE,
+};
 
 // ---- contacts ----
 
@@ -361,6 +403,8 @@ module.exports = {
   PASSWORD,
   SMS_REFUSED_PHONE,
   MAIN_PHONE,
+  BASIS_PHONE,
+  INTERMEDIATE_PHONE,
   CONFIG,
   STAFF,
   TASKS,

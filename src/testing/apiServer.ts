@@ -77,9 +77,10 @@ export interface ApiServer {
   /**
    * Waits, in real time, until every request the app has sent to this server has its reply
    * back in the app, and the app's own continuations of it have run. Held or delayed answers
-   * keep it waiting: release or advance them first.
+   * keep it waiting: release or advance them first. With `prefix`, only the requests whose
+   * path and query start with it count, so a test can take one reply while another is held.
    */
-  settle(): Promise<void>;
+  settle(prefix?: string): Promise<void>;
   /** Points the API client at this server anew, with other limits (the next test is back to the block's). */
   use(limits?: ClientLimits): void;
 }
@@ -97,7 +98,7 @@ export function serveApi(limits: ClientLimits = TEST_LIMITS): ApiServer {
   let origin = '';
   let server: http.Server | undefined;
   // Requests of the running test that the app has handed to fetch and not yet got back.
-  let inFlight = new Set<object>();
+  let inFlight = new Map<object, string>();
   let realFetch: typeof fetch | undefined;
   // Requests the server has not answered yet (held, delayed), ended after their test.
   const unanswered = new Set<http.ServerResponse>();
@@ -147,7 +148,7 @@ export function serveApi(limits: ClientLimits = TEST_LIMITS): ApiServer {
     if (!url.startsWith(origin)) return realFetch(input, init);
     const mine = inFlight;
     const token = {};
-    mine.add(token);
+    mine.set(token, url.slice(base.length - 1));
     try {
       const response = await realFetch(input, init);
       const body = NO_BODY.has(response.status) ? null : await response.arrayBuffer();
@@ -169,10 +170,10 @@ export function serveApi(limits: ClientLimits = TEST_LIMITS): ApiServer {
       probe = value;
     },
     count: (prefix) => seen.filter((r) => r.url.startsWith(prefix)).length,
-    async settle() {
+    async settle(prefix) {
       // Requests the app has just started reach fetch after a few promise turns.
       await realImmediate();
-      await until(() => inFlight.size === 0);
+      await until(() => ![...inFlight.values()].some((url) => prefix === undefined || url.startsWith(prefix)));
       await realImmediate();
     },
     use(next = limits) {
@@ -202,7 +203,7 @@ export function serveApi(limits: ClientLimits = TEST_LIMITS): ApiServer {
     seen.length = 0;
     answer = () => ({ data: null });
     probe = 204;
-    inFlight = new Set();
+    inFlight = new Map();
     api.use(limits);
   });
 

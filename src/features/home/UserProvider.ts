@@ -32,8 +32,10 @@ export class UserProvider extends Observable {
     try {
       const data = await ApiClient.get('/enterprise/employee/getInfo');
       const user = User.fromJson(data);
-      this.userinfo = user;
+      // The level first: listeners that rebuild on the new record (the workbench's tiles and
+      // cards) read it.
       if (globals.permissionHelper) globals.permissionHelper.permission = user.permission;
+      this.userinfo = user;
     } catch (error) {
       log('getInfo failed: ', error);
     }

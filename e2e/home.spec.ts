@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { demoAccount, mintToken, resetPlatform, storeToken } from './support';
+import { openHome, resetPlatform } from './support';
 
 interface Registration {
   phone: string;
@@ -15,16 +15,6 @@ async function registrationsOf(request: APIRequestContext, phone: string): Promi
 async function unreadCount(request: APIRequestContext, token: string): Promise<number> {
   const res = await request.get('/api/enterprise/message/list?than=earlierThan&time', { headers: { Authorization: `Bearer ${token}` } });
   return ((await res.json()) as { data: { count: number } }).data.count;
-}
-
-/** Starts the app signed in as the demo user of `permission`. */
-async function openHome(page: Page, request: APIRequestContext, permission = 'advanced') {
-  const account = await demoAccount(request, permission);
-  const token = await mintToken(request, account.phone);
-  await storeToken(page, token);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: account.name })).toBeVisible();
-  return { account, token };
 }
 
 test.beforeEach(async ({ request }) => resetPlatform(request));

@@ -34,6 +34,16 @@ export async function storeToken(page: Page, token: string): Promise<void> {
   await page.evaluate((t) => window.localStorage.setItem('authToken', t), token);
 }
 
+/** Starts the app signed in as the demo user of `permission` and waits for the home screen. */
+export async function openHome(page: Page, request: APIRequestContext, permission = 'advanced'): Promise<{ account: DemoAccount; token: string }> {
+  const account = await demoAccount(request, permission);
+  const token = await mintToken(request, account.phone);
+  await storeToken(page, token);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: account.name })).toBeVisible();
+  return { account, token };
+}
+
 /** Every console line of the page (and its frames), for checks that secrets never appear. */
 export function captureConsole(page: Page): string[] {
   const lines: string[] = [];

@@ -75,6 +75,35 @@ export const colors = {
     green: '#26A69A',
     blue: '#0091FF',
     slate: '#6D7278',
+    teal: '#0097A7',
+    tealAccent: '#00BFA5',
+    cyan: '#00BCD4',
+    coral: '#FF5A5F',
+    lightBlue: '#29B6F6',
+    violet: '#9575CD',
+    deepOrange: '#FF7043',
+  },
+
+  /** The workbench's own colours ("#RRGGBB" where they go through ColorsUtil.hexColor). */
+  workbench: {
+    /** The tile grid's ground fades from this at the top to `background` at the bottom. */
+    gridFadeTop: '#FFFFFF',
+    /** The to-do counter's box tint. */
+    todoBox: '#FF7043',
+    /** The approval counter's box tint. */
+    approvalBox: '#0097A7',
+    /** The selected letting-type button: label, and fill at low opacity. */
+    chartButtonSelected: '#0097A7',
+    chartButtonBorder: '#E0E0E0',
+    /** Bars run from `barBase` at their base to `barEnd` at their end. */
+    barBase: '#40C4FF',
+    barEnd: '#69F0AE',
+    /** The charts' position titles. */
+    chartTitle: '#7589A2',
+    /** The charts' value labels. */
+    chartValue: '#2C4260',
+    /** The lines of today's business table: black at 54 %. */
+    tableLine: 'rgba(0, 0, 0, 0.54)',
   },
 
   /** The sign-in and recovery cards' own colours. */

@@ -2,6 +2,7 @@ import { ColorsUtil, type Argb } from '../lib/colors';
 import { colors } from './colors';
 
 export { colors } from './colors';
+export { fonts } from './fonts';
 export { hitSlopFor, MIN_TOUCH, sizes } from './sizes';
 
 /** The app theme in 0xAARRGGBB values, for the login theme's colour arithmetic and the navigator. */

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '../../api';
+import { log } from '../../lib/log';
+import { BarChart } from './BarChart';
+import { chartOf, EMPTY_CHART, financeChartValues, type ChartData } from './figures';
+
+export const FINANCE_TITLES = ['今日应收', '逾期应收', '今日应支', '逾期应支'] as const;
+
+/** Today's receivable and payable amounts and their overdue parts, as bars growing to the right. */
+export function TodayFinance() {
+  const [chart, setChart] = useState<ChartData>(EMPTY_CHART);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      try {
+        const values = financeChartValues(await ApiClient.get('/enterprise/report/today-finance'));
+        if (alive) setChart(chartOf(values));
+      } catch (error) {
+        log('getData failed: ', error);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.indent}>
+      <BarChart direction="right" titles={FINANCE_TITLES} data={chart} testID="finance-chart" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 32 points from the card's edge, whose own padding is 16.
+  indent: { paddingLeft: 16 },
+});

@@ -106,6 +106,26 @@ export const colors = {
     tableLine: 'rgba(0, 0, 0, 0.54)',
   },
 
+  /** The message cards of the messages tab. */
+  message: {
+    /** The dot of an unread message. */
+    unreadDot: '#F44336',
+    /** The type label and the title. */
+    label: '#424242',
+    /** The body under the title. */
+    body: '#757575',
+    /** The time and the key/value lines. */
+    faint: '#BDBDBD',
+    /** The "查看详情" link. */
+    detail: '#0097A7',
+    /** The line above the "查看详情" footer. */
+    footerLine: '#E0E0E0',
+    /** A picture's ground until it has loaded. */
+    picturePlaceholder: '#EEEEEE',
+    /** The track of the load-more bar. */
+    progressTrack: '#B2EBF2',
+  },
+
   /** The sign-in and recovery cards' own colours. */
   login: {
     /** The gradient's start (its end is `brand`). */

@@ -1,15 +1,189 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useStores } from '../../app/storeContext';
+import { useObservable, useStores } from '../../app/storeContext';
 import { MainPage } from '../../components/frames';
+import { LinearProgress } from '../../components/LinearProgress';
+import { log } from '../../lib/log';
+import { PullRefreshControl } from '../../platform/refreshControl';
+import { colors, hitSlopFor } from '../../theme';
+import type { Message } from './Message';
+import { MessageItem } from './MessageItem';
 
-/** The messages tab; created anew on every visit, so each visit appends the next older page. */
+export const EMPTY_TEXT = '暂无消息';
+export const LOAD_FAILED_TEXT = '消息加载失败';
+export const RETRY_HINT = '下拉可重新加载';
+export const LOAD_MORE_FAILED_TEXT = '加载失败，点击重试';
+export const END_TEXT = '没有更多消息了';
+
+// Messages are not unique by id (the server may send one twice), so each message object gets
+// a key of its own: a card stays with its message when newer ones go in front, and the list
+// keeps the measured height of every card it has drawn.
+const keys = new WeakMap<Message, string>();
+let nextKey = 0;
+function keyOf(message: Message): string {
+  let key = keys.get(message);
+  if (key === undefined) {
+    key = `m${(nextKey += 1)}`;
+    keys.set(message, key);
+  }
+  return key;
+}
+
+const buildMessageItems: ListRenderItem<Message> = ({ item }) => <MessageItem message={item} />;
+
+/**
+ * The messages tab, newest first: pull down for newer messages, reach the end for older ones,
+ * tap a card to open its page. Created anew on every visit, so each visit appends the next
+ * older page.
+ */
 export function MessageListPage() {
   const { messageProvider } = useStores();
+  const store = useObservable(messageProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // The refresh and load states, read at once by overlapping gestures.
+  const busy = useRef({ refreshing: false, loading: false });
+  const alive = useRef(true);
 
   useEffect(() => {
+    alive.current = true;
     void messageProvider.getEarlierMessages();
+    return () => {
+      alive.current = false;
+    };
   }, [messageProvider]);
 
-  return <MainPage title="消息" />;
+  const onRrefresh = useCallback(async () => {
+    if (busy.current.refreshing) return;
+    busy.current.refreshing = true;
+    setRefreshing(true);
+    try {
+      // With nothing held there is no "newer than" to ask for: the newest page is what the
+      // first load would have brought (also after a failed first load).
+      if (messageProvider.messages.length === 0) await messageProvider.getEarlierMessages();
+      else await messageProvider.getLaterMessages();
+      log('_onRrefresh');
+    } finally {
+      busy.current.refreshing = false;
+      if (alive.current) setRefreshing(false);
+    }
+  }, [messageProvider]);
+
+  const onLoad = useCallback(async () => {
+    if (busy.current.loading) return;
+    busy.current.loading = true;
+    setLoading(true);
+    try {
+      await messageProvider.getEarlierMessages();
+      log('finishLoad');
+    } finally {
+      busy.current.loading = false;
+      if (alive.current) setLoading(false);
+    }
+  }, [messageProvider]);
+
+  // Reaching the end loads the next older page, unless one is on its way, the last one failed
+  // (the footer offers a retry) or the server has nothing older.
+  const onEndReached = useCallback(() => {
+    const s = messageProvider;
+    if (s.messages.length === 0 || s.pending.earlierThan > 0 || s.failed.earlierThan || s.endReached) return;
+    void onLoad();
+  }, [messageProvider, onLoad]);
+
+  const messages = store.messages;
+  const olderLoading = loading || store.pending.earlierThan > 0;
+  const footer =
+    messages.length === 0 ? null : olderLoading ? (
+      <View style={styles.footer} testID="load-more">
+        <View style={styles.bar}>
+          <LinearProgress label="正在加载更早的消息" />
+        </View>
+      </View>
+    ) : store.failed.earlierThan ? (
+      <View style={styles.footer}>
+        <Pressable onPress={() => void onLoad()} accessibilityRole="button" hitSlop={hitSlopFor(undefined, 20)}>
+          <Text style={styles.footerAction}>{LOAD_MORE_FAILED_TEXT}</Text>
+        </Pressable>
+      </View>
+    ) : store.endReached ? (
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>{END_TEXT}</Text>
+      </View>
+    ) : (
+      <View style={styles.footer} />
+    );
+
+  const empty = refreshing ? null : store.failed.earlierThan ? (
+    <View style={styles.empty} testID="messages-failed">
+      <Text style={styles.emptyTitle}>{LOAD_FAILED_TEXT}</Text>
+      <Text style={styles.emptyHint}>{RETRY_HINT}</Text>
+      <Pressable onPress={() => void onRrefresh()} accessibilityRole="button" style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}>
+        <Text style={styles.retryText}>重新加载</Text>
+      </Pressable>
+    </View>
+  ) : store.pending.earlierThan > 0 ? (
+    <View style={styles.empty}>
+      <ActivityIndicator color={colors.brand} accessibilityLabel="正在加载消息" />
+    </View>
+  ) : (
+    <View style={styles.empty} testID="messages-empty">
+      <Text style={styles.emptyHint}>{EMPTY_TEXT}</Text>
+    </View>
+  );
+
+  return (
+    <MainPage title="消息">
+      <FlatList
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={buildMessageItems}
+        contentContainerStyle={messages.length === 0 ? styles.contentEmpty : styles.content}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        // Cards vary in height (pictures, lines); these keep about three screens mounted.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        alwaysBounceVertical
+        refreshControl={
+          <PullRefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRrefresh()}
+            tintColor={colors.brand}
+            colors={[colors.brand]}
+            progressBackgroundColor={colors.surface}
+            shadowColor={colors.shadow}
+          />
+        }
+        testID="message-list"
+      />
+    </MainPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 12 },
+  contentEmpty: { flexGrow: 1 },
+  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  bar: { alignSelf: 'stretch', marginHorizontal: 16 },
+  footerText: { fontSize: 12, color: colors.textHint },
+  footerAction: { fontSize: 13, color: colors.brand },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 48 },
+  emptyTitle: { fontSize: 16, fontWeight: '500', color: colors.textBody, marginBottom: 6 },
+  emptyHint: { fontSize: 14, color: colors.textHint },
+  retry: {
+    marginTop: 16,
+    minHeight: 36,
+    paddingHorizontal: 20,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryPressed: { backgroundColor: colors.pressedOverlay },
+  retryText: { fontSize: 14, color: colors.brand },
+});

@@ -4,7 +4,7 @@ import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import { getMessageList, type Message } from './Message';
 
-type Direction = 'earlierThan' | 'laterThan';
+export type Direction = 'earlierThan' | 'laterThan';
 
 /**
  * The messages loaded so far, newest first, and the unread count of the badge.
@@ -12,6 +12,12 @@ type Direction = 'earlierThan' | 'laterThan';
  */
 export class MessageProvider extends Observable {
   messages: Message[] = [];
+  /** Page loads under way, by direction. */
+  readonly pending: Record<Direction, number> = { earlierThan: 0, laterThan: 0 };
+  /** The latest page load in that direction failed (no network, a refusal, an unreadable reply). */
+  readonly failed: Record<Direction, boolean> = { earlierThan: false, laterThan: false };
+  /** The latest older-page load succeeded with nothing: the server holds nothing older. */
+  endReached = false;
   private count = 0;
   // Loads in one direction run one after another, so the second one starts from the
   // boundary the first one left and the same page is never appended twice.
@@ -63,7 +69,12 @@ export class MessageProvider extends Observable {
   }
 
   private enqueue(direction: Direction, load: () => Promise<void>): Promise<void> {
-    const run = this.queues[direction].then(load);
+    this.pending[direction] += 1;
+    this.notify();
+    const run = this.queues[direction].then(load).finally(() => {
+      this.pending[direction] -= 1;
+      this.notify();
+    });
     this.queues[direction] = run.catch(() => undefined);
     return run;
   }
@@ -75,9 +86,13 @@ export class MessageProvider extends Observable {
       this.messageCount = reqInt(data, 'count', 'message page');
       const items = optArray(data, 'items', 'message page');
       if (items === undefined) throw new TypeError('message page: "items" is not a list');
-      return getMessageList(items);
+      const page = getMessageList(items);
+      this.failed[than] = false;
+      if (than === 'earlierThan') this.endReached = page.length === 0;
+      return page;
     } catch (error) {
       log('getMessages failed: ', error);
+      this.failed[than] = true;
       return [];
     }
   }

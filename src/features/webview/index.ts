@@ -6,6 +6,7 @@ export { MainWebview } from './MainWebview';
 export { VelaWebview } from './VelaWebview';
 export { WebviewHelper, type ScreenContext, type WebviewHelperCallbacks } from './WebviewHelper';
 export { icons } from './address';
+export { isPagePath } from './security';
 export { webViewsById } from './webViewsById';
 
 export const SignaturePage = placeholderScreen('签名');

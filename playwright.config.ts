@@ -24,7 +24,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node dev-platform/cli.js`,
-    env: { PORT: String(PORT) },
+    // No messages arrive on their own: the tests add them when they need them.
+    env: { PORT: String(PORT), MESSAGE_ARRIVAL_MS: '0' },
     url: `http://localhost:${PORT}/api/__ping`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -22,15 +22,15 @@ function messageOut(m, origin) {
 }
 
 /** One page of messages, newest first. */
-function messagePage(list, than, time) {
+function messagePage(list, than, time, size = PAGE_SIZE) {
   if (than === 'earlierThan') {
     const older = time === '' ? list : list.filter((m) => m.createTime < time);
-    return older.slice(0, PAGE_SIZE);
+    return older.slice(0, size);
   }
   if (time === '') return [];
   // The page right above the boundary, so repeated refreshes never leave a gap.
   const newer = list.filter((m) => m.createTime > time);
-  return newer.slice(Math.max(0, newer.length - PAGE_SIZE));
+  return newer.slice(Math.max(0, newer.length - size));
 }
 
 // Every route: [method, path, needs a token, handler(ctx) → envelope].
@@ -94,7 +94,7 @@ const ROUTES = [
     if (than !== 'earlierThan' && than !== 'laterThan') return refuse('参数错误', 400);
     if (time !== '' && !TIME.test(time)) return refuse('时间格式错误', 400);
     const { phone } = account.user;
-    const items = messagePage(state.messagesOf(phone), than, time).map((m) => messageOut(m, origin));
+    const items = messagePage(state.messagesOf(phone), than, time, state.messagePageSize).map((m) => messageOut(m, origin));
     return ok({ count: state.unreadCount(phone), items });
   }],
 

@@ -12,9 +12,11 @@ const { startPlatform, DEMO, LEVEL_DEMOS, SMS_REFUSED_PHONE } = require('./index
 const port = Number(process.env.PORT || 8080);
 const distDir = path.resolve(process.env.DIST || path.join(__dirname, '..', 'dist'));
 const host = process.env.HOST || undefined;
+// Every account receives a new message this often (ms), so a pull-down brings something; 0 stops it.
+const messageArrivalMs = Number(process.env.MESSAGE_ARRIVAL_MS ?? 30_000);
 const out = (line = '') => process.stdout.write(`${line}\n`);
 
-startPlatform({ port, host, distDir }).then(
+startPlatform({ port, host, distDir, messageArrivalMs }).then(
   (platform) => {
     out();
     out(`  本地平台已启动 / Local platform running`);
@@ -24,6 +26,7 @@ startPlatform({ port, host, distDir }).then(
     out(`                      ${LEVEL_DEMOS.basis.phone}  密码 ${LEVEL_DEMOS.basis.password}  (basis: 无今日报表 / no report cards)`);
     out(`  其他账号 / Others:  ${platform.url}/__dev/accounts`);
     out(`  短信验证码会打印在这里 / SMS codes are printed below (${SMS_REFUSED_PHONE} is refused).`);
+    if (messageArrivalMs > 0) out(`  每 ${messageArrivalMs / 1000} 秒每个账号收到一条新消息 / A new message every ${messageArrivalMs / 1000} s (MESSAGE_ARRIVAL_MS=0 stops it).`);
     if (!fs.existsSync(path.join(distDir, 'index.html'))) {
       out(`  注意: ${distDir} 中没有网页版客户端，请先运行 npm run build:web`);
     } else {

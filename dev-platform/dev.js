@@ -40,14 +40,19 @@ async function handleDev({ req, path, query, readBody, platform }) {
         return [200, { ok: true }];
       case 'POST /messages/new': {
         const fields = await body();
-        const phone = fields.phone;
+        const { phone, count = 1 } = fields;
         delete fields.phone;
+        delete fields.count;
         if (phone !== undefined && !state.account(phone)) return [404, { error: `no demo account with phone ${phone}` }];
+        if (!Number.isInteger(count) || count < 1 || count > 100) return [400, { error: 'count is a whole number from 1 to 100' }];
         const phones = phone === undefined ? [...state.accounts.keys()] : [phone];
-        const created = phones.map((p) => {
-          const m = state.addMessage(p, fields);
-          return { phone: p, id: m.id, createTime: m.createTime };
-        });
+        // Oldest first, so the last one created is the newest of all.
+        const created = phones.flatMap((p) =>
+          Array.from({ length: count }, () => {
+            const m = state.addMessage(p, fields);
+            return { phone: p, id: m.id, createTime: m.createTime };
+          }),
+        );
         return [200, { created }];
       }
       default:

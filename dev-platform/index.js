@@ -88,11 +88,15 @@ function imagePaths() {
   return paths;
 }
 
+/** New messages that arrive over time stop after this many per run, so a long session stays light. */
+const MAX_ARRIVALS = 500;
+
 /**
  * Starts the local platform. Resolves to {url, altUrl, port, close(), state, faults, reset()}.
  * `url` uses "localhost", `altUrl` the same server as "127.0.0.1" (a different origin for pages).
+ * With `messageArrivalMs` above 0 every account receives a new message at that interval.
  */
-async function startPlatform({ port = 8080, host = '127.0.0.1', distDir = path.join(__dirname, '..', 'dist'), quiet = false } = {}) {
+async function startPlatform({ port = 8080, host = '127.0.0.1', distDir = path.join(__dirname, '..', 'dist'), quiet = false, messageArrivalMs = 0 } = {}) {
   const state = new PlatformState();
   const faults = new Faults();
   const images = createImageServer(imagePaths());
@@ -117,6 +121,21 @@ async function startPlatform({ port = 8080, host = '127.0.0.1', distDir = path.j
       faults.clear();
     },
   };
+
+  let arrivals = 0;
+  const arrival =
+    messageArrivalMs > 0
+      ? setInterval(() => {
+          if (arrivals >= MAX_ARRIVALS) return clearInterval(arrival);
+          arrivals += 1;
+          // Every routed type in turn.
+          const types = Object.keys(seed.TEMPLATES);
+          for (const phone of state.accounts.keys()) state.addMessage(phone, { messageType: types[arrivals % types.length] });
+          log(`[消息] 每个账号收到一条新消息 (${arrivals})`);
+          return undefined;
+        }, messageArrivalMs)
+      : undefined;
+  arrival?.unref();
 
   async function api(req, res, url, origin) {
     if (req.method === 'OPTIONS') {
@@ -273,6 +292,7 @@ async function startPlatform({ port = 8080, host = '127.0.0.1', distDir = path.j
   platform.altUrl = loopback ? `http://127.0.0.1:${platform.port}` : platform.url;
   platform.close = async () => {
     closed = true;
+    clearInterval(arrival);
     for (const t of timers) clearTimeout(t);
     timers.clear();
     await Promise.all(

@@ -35,6 +35,13 @@ const api = (p, { token, body, headers = {} } = {}) =>
 const call = async (p, opts) => (await api(p, opts)).json();
 const signIn = async (phone = DEMO.phone, password = DEMO.password) =>
   (await call('/enterprise/login/token', { body: { phone, password } })).data.token;
+/** Polls until `check()` holds (for events of the platform's own timers), failing after 10 s. */
+async function until(check) {
+  for (const started = Date.now(); !check(); ) {
+    if (Date.now() - started > 10_000) throw new Error('condition not met within 10 s');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 const dev = async (p, body) =>
   (await fetch(`${platform.url}/__dev${p}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })).json();
 
@@ -199,6 +206,32 @@ describe('message paging', () => {
     for (let i = 0; i < 11; i++) more.push((await dev('/messages/new', { phone: DEMO.phone })).created[0].id);
     const next = (await page(`than=laterThan&time=${encodeURIComponent(newer[0].createTime)}`)).items;
     expect(next.map((m) => m.id)).toEqual(more.slice(0, 10).reverse());
+  });
+
+  it('adds several new messages at once, newest last, some with pictures; arrivals over time reach every account', async () => {
+    const first = (await page('than=earlierThan&time')).items;
+    const { created } = await dev('/messages/new', { phone: DEMO.phone, count: 25 });
+    expect(created).toHaveLength(25);
+    const since = encodeURIComponent(first[0].createTime);
+    // Three pull-downs bring all of them, the nearest page first.
+    const pulled = [];
+    for (let boundary = since, i = 0; i < 3; i++) {
+      const items = (await page(`than=laterThan&time=${boundary}`)).items;
+      pulled.unshift(...items);
+      boundary = encodeURIComponent(items[0].createTime);
+    }
+    expect(pulled.map((m) => m.id)).toEqual(created.map((c) => c.id).reverse());
+    expect(pulled.some((m) => m.image) && pulled.some((m) => !m.image)).toBe(true);
+    expect((await fetch(`${platform.url}/__dev/messages/new`, { method: 'POST', body: '{"count": 0}' })).status).toBe(400);
+
+    const arriving = await startPlatform({ port: 0, distDir, quiet: true, messageArrivalMs: 20 });
+    try {
+      const held = arriving.state.messagesOf(DEMO.phone).length;
+      await until(() => [...arriving.state.accounts.keys()].every((p) => arriving.state.messagesOf(p).length > held));
+      expect(arriving.state.messagesOf(DEMO.phone)[0].read).toBe(0);
+    } finally {
+      await arriving.close();
+    }
   });
 
   it('marks one message read and reports the unread count left', async () => {

@@ -45,6 +45,8 @@ class PlatformState {
     this.feedback = [];
     this.messages = new Map(seed.STAFF.map((s, i) => [s.phone, seed.buildMessages(i)]));
     this.extraMessageSeq = 0;
+    // Messages per page of the list; a benchmark raises it to hand the client thousands at once.
+    this.messagePageSize = 10;
   }
 
   account(phone) {
@@ -116,6 +118,8 @@ class PlatformState {
     const r = seed.picker(seed.mulberry32(500 + this.extraMessageSeq));
     const type = typeof fields.messageType === 'string' && seed.TEMPLATES[fields.messageType] ? fields.messageType : 'T_TODO';
     const message = seed.makeMessage(r, `9${String(this.extraMessageSeq).padStart(5, '0')}${phone.slice(-2)}`, type, createTime, 0);
+    // Some arrive with a picture, as the seeded ones do.
+    if (r.chance(0.25)) message.image = r.pick(seed.BANNERS.slice(0, 3));
     for (const key of ['read', 'url', 'title', 'image', 'desc', 'attach', 'fields', 'messageType', 'messageCate']) {
       if (key in fields) message[key] = fields[key];
     }

@@ -1,7 +1,7 @@
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 export interface PullRefreshProps extends RefreshControlProps {
-  /** The shadow under the web indicator's disc; phones draw their own. */
+  /** The shadow under the web indicator's disc (with its opacity); phones draw their own. */
   shadowColor?: string;
 }
 

@@ -27,6 +27,9 @@ export function PullRefreshControl({ refreshing, onRefresh, enabled = true, tint
   const [dragging, setDragging] = useState(false);
   const latest = useRef({ refreshing, onRefresh, enabled });
   latest.current = { refreshing, onRefresh, enabled };
+  // While the finger pulls, the list claims the touch: a card under it must not take the
+  // release for a tap.
+  const claiming = useRef(false);
 
   useEffect(() => {
     const node = root.current as unknown as HTMLElement | null;
@@ -53,6 +56,7 @@ export function PullRefreshControl({ refreshing, onRefresh, enabled = true, tint
         }
         if (y === startY) return;
         pulling = true;
+        claiming.current = true;
         startY = y;
         setDragging(true);
       }
@@ -69,6 +73,7 @@ export function PullRefreshControl({ refreshing, onRefresh, enabled = true, tint
       }
       startY = undefined;
       pulling = false;
+      claiming.current = false;
       distance = 0;
     };
 
@@ -89,7 +94,12 @@ export function PullRefreshControl({ refreshing, onRefresh, enabled = true, tint
   const offset = refreshing && !dragging ? REST : pull - DISC;
   const progress = Math.min(1, pull / PULL_THRESHOLD);
   return (
-    <View ref={root} style={[style, styles.root]}>
+    <View
+      ref={root}
+      style={[style, styles.root]}
+      onMoveShouldSetResponderCapture={() => claiming.current}
+      onResponderTerminationRequest={() => !claiming.current}
+    >
       {children}
       <View
         pointerEvents="none"
@@ -98,7 +108,7 @@ export function PullRefreshControl({ refreshing, onRefresh, enabled = true, tint
           styles.disc,
           {
             backgroundColor: progressBackgroundColor,
-            shadowColor,
+            boxShadow: shadowColor && `0 1px 6px ${shadowColor}`,
             opacity: shown ? (refreshing ? 1 : 0.35 + 0.65 * progress) : 0,
             transform: [{ translateY: Math.max(-DISC, offset) }, { rotate: `${Math.round(progress * 270)}deg` }],
           },
@@ -123,9 +133,6 @@ const styles = StyleSheet.create({
     borderRadius: DISC / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
   },
   // Back to rest (or out of sight) smoothly once the finger has let go.
   settling: { transitionProperty: 'transform, opacity', transitionDuration: '200ms' } as object,

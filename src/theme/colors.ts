@@ -122,6 +122,8 @@ export const colors = {
     footerLine: '#E0E0E0',
     /** A picture's ground until it has loaded. */
     picturePlaceholder: '#EEEEEE',
+    /** Over a card while it is pressed: a shade darker than the page behind. */
+    pressed: 'rgba(0, 0, 0, 0.06)',
     /** The track of the load-more bar. */
     progressTrack: '#B2EBF2',
   },

@@ -110,7 +110,8 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Mes
     );
   }
   return (
-    <Pressable onPress={tapFunc} accessibilityRole="button" style={styles.card} testID="message-card">
+    // The press shows a moment late, so a card that a scroll starts on does not flash.
+    <Pressable onPress={tapFunc} unstable_pressDelay={90} accessibilityRole="button" style={styles.card} testID="message-card">
       {({ pressed }) => (
         <>
           {content}
@@ -131,13 +132,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  pressed: { ...StyleSheet.absoluteFill, backgroundColor: colors.pressedOverlay },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: PAD, paddingTop: 14, paddingBottom: 10 },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: colors.message.pressed },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: PAD, paddingTop: 12, paddingBottom: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.message.unreadDot, marginRight: 6 },
   label: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.message.label, marginRight: 12 },
   time: { fontSize: 12, lineHeight: 20, color: colors.message.faint, fontVariant: ['tabular-nums'] },
-  picture: { width: '100%', aspectRatio: 1 / PICTURE_RATIO, backgroundColor: colors.message.picturePlaceholder },
-  body: { paddingHorizontal: PAD, paddingTop: 10, paddingBottom: 14 },
+  picture: { width: '100%', aspectRatio: 1 / PICTURE_RATIO, marginBottom: 6, backgroundColor: colors.message.picturePlaceholder },
+  body: { paddingHorizontal: PAD, paddingTop: 4, paddingBottom: 14 },
   title: { fontSize: 16, lineHeight: 23, fontWeight: '500', color: colors.message.label },
   desc: { marginTop: 4, fontSize: 14, lineHeight: 21, color: colors.message.body },
   fields: { flexDirection: 'row', marginTop: 8 },

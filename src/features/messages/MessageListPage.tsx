@@ -3,6 +3,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 
 import { useObservable, useStores } from '../../app/storeContext';
 import { MainPage } from '../../components/frames';
+import { Glyph } from '../../components/glyphs';
+import { Icon } from '../../components/Icon';
 import { LinearProgress } from '../../components/LinearProgress';
 import { log } from '../../lib/log';
 import { PullRefreshControl } from '../../platform/refreshControl';
@@ -116,6 +118,7 @@ export function MessageListPage() {
 
   const empty = refreshing ? null : store.failed.earlierThan ? (
     <View style={styles.empty} testID="messages-failed">
+      <Icon glyph={Glyph.offline} size={48} color={colors.textHint} style={styles.emptyIcon} />
       <Text style={styles.emptyTitle}>{LOAD_FAILED_TEXT}</Text>
       <Text style={styles.emptyHint}>{RETRY_HINT}</Text>
       <Pressable onPress={() => void onRrefresh()} accessibilityRole="button" style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}>
@@ -128,6 +131,7 @@ export function MessageListPage() {
     </View>
   ) : (
     <View style={styles.empty} testID="messages-empty">
+      <Icon glyph={Glyph.notification} size={48} color={colors.textHint} style={styles.emptyIcon} />
       <Text style={styles.emptyHint}>{EMPTY_TEXT}</Text>
     </View>
   );
@@ -155,7 +159,7 @@ export function MessageListPage() {
             tintColor={colors.brand}
             colors={[colors.brand]}
             progressBackgroundColor={colors.surface}
-            shadowColor={colors.shadow}
+            shadowColor={colors.elevation.umbra}
           />
         }
         testID="message-list"
@@ -165,13 +169,15 @@ export function MessageListPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 12 },
+  // The end of the list clears the floating button that stands above the bottom bar.
+  content: { paddingTop: 12, paddingBottom: 24 },
   contentEmpty: { flexGrow: 1 },
   footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
   bar: { alignSelf: 'stretch', marginHorizontal: 16 },
   footerText: { fontSize: 12, color: colors.textHint },
   footerAction: { fontSize: 13, color: colors.brand },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 48 },
+  emptyIcon: { marginBottom: 16, opacity: 0.6 },
   emptyTitle: { fontSize: 16, fontWeight: '500', color: colors.textBody, marginBottom: 6 },
   emptyHint: { fontSize: 14, color: colors.textHint },
   retry: {

@@ -7,6 +7,11 @@ import { fake } from '../testing/fakePlatform';
 import { navigatorKey } from './navigation';
 import { SPLASH_DELAY_MS } from './SplashPage';
 
+// Requiring the entry loads the whole app's module graph for the first time in this file,
+// which takes seconds on a busy machine (tens of seconds with a cold transform cache, as on a
+// fresh clone); the test itself runs on the fake clock.
+jest.setTimeout(120_000);
+
 const advance = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);

@@ -1,4 +1,4 @@
-import { exportSvg } from './svgSnapshot';
+import { exportSvg } from './svgExport';
 import type { SvgSnapshot } from './types';
 
 // The browser draws the <svg> into a canvas of the given size (by default the layout size in

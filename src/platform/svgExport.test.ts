@@ -1,4 +1,4 @@
-import { exportSvg, SNAPSHOT_LIMIT_MS } from './svgSnapshot';
+import { exportSvg, SNAPSHOT_LIMIT_MS } from './svgExport';
 
 const drawing = (reply?: string) => ({
   options: [] as unknown[],

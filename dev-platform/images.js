@@ -140,10 +140,11 @@ function logo(size = 128) {
 
 /**
  * The image server's pictures: the paths that the seeds reference, drawn on first request.
- * `paths` lists avatar paths; banners and the logo are always there.
+ * `paths` lists avatar paths; banners, house photos and the logo are always there.
  */
 function createImageServer(paths) {
-  const known = new Set(['avatar/default.png', 'logo/company.png', 'banner/1.png', 'banner/2.png', 'banner/3.png', 'banner/4.png', ...paths]);
+  const photos = Array.from({ length: 6 }, (_, i) => `house/${i + 1}.png`);
+  const known = new Set(['avatar/default.png', 'logo/company.png', 'banner/1.png', 'banner/2.png', 'banner/3.png', 'banner/4.png', ...photos, ...paths]);
   const cache = new Map();
   return {
     has: (path) => known.has(path),
@@ -154,6 +155,8 @@ function createImageServer(paths) {
         if (path === 'avatar/default.png') png = avatar(DEFAULT_PALETTE);
         else if (path === 'logo/company.png') png = logo();
         else if (path.startsWith('banner/')) png = banner(PALETTES[(Number(path.slice(7, -4)) * 3) % PALETTES.length], path);
+        // House photos for the gallery page: large enough to zoom into.
+        else if (path.startsWith('house/')) png = banner(PALETTES[(Number(path.slice(6, -4)) * 5) % PALETTES.length], path, 1200);
         else png = avatar(PALETTES[fnv1a(path) % PALETTES.length]);
         cache.set(path, png);
       }

@@ -32,6 +32,11 @@ export interface SignaturePageArguments {
   webViewController?: string;
 }
 
+/** A page sheet over a page web view; `sheet` names it in the open sheets (route arguments stay serialisable on web). */
+export interface BottomSheetArguments {
+  sheet: string;
+}
+
 export interface SingleInputArguments {
   title: string;
   initialValue: string;
@@ -57,6 +62,7 @@ export type RootParamList = {
   '/business-card': undefined;
   '/signature': SignaturePageArguments;
   '/gallery': GalleryPageArguments;
+  '/bottom-sheet': BottomSheetArguments;
 };
 
 export type RouteName = keyof RootParamList;
@@ -78,6 +84,7 @@ const NAMES: Record<RouteName, true> = {
   '/business-card': true,
   '/signature': true,
   '/gallery': true,
+  '/bottom-sheet': true,
 };
 
 export function isRouteName(name: unknown): name is RouteName {

@@ -8,11 +8,11 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { withSheetHost } from '../components/SheetHost';
+import { pageSheetOptions, withSheetHost } from '../components/SheetHost';
 import { HomePage } from '../features/home';
 import { LoginPage } from '../features/login';
 import { AccountPage, BusinessCard, PreferencePage, SingleInputFormPage } from '../features/settings';
-import { AppWebview, FullWebview, GalleryPage, MainWebview, SignaturePage, VelaWebview } from '../features/webview';
+import { AppWebview, FullWebview, GalleryPage, MainWebview, SheetPage, SignaturePage, VelaWebview } from '../features/webview';
 import { colors } from '../theme';
 import { navigatorKey } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';
@@ -23,6 +23,7 @@ interface RouteEntry {
   /** Placed in the modal-sheet host frame. */
   sheetHost?: boolean;
   path: string;
+  options?: StackNavigationOptions;
 }
 
 /**
@@ -43,6 +44,8 @@ export const routes: Record<StackRouteName, RouteEntry> = {
   '/account': { screen: AccountPage, path: 'account' },
   '/business-card': { screen: BusinessCard, path: 'business-card' },
   '/signature': { screen: SignaturePage as ComponentType<object>, path: 'signature' },
+  // A page sheet over the page web view that opened it.
+  '/bottom-sheet': { screen: SheetPage as ComponentType<object>, path: 'bottom-sheet', options: pageSheetOptions },
 };
 
 // The standard "ease" curve.
@@ -97,6 +100,7 @@ export function RouteStack() {
           key={name}
           name={name as StackRouteName}
           component={screenFor(name, entry)}
+          options={entry.options}
         />
       ))}
       <Stack.Screen name="/gallery" component={GalleryPage as ComponentType<object>} options={galleryOptions} />
@@ -106,6 +110,7 @@ export function RouteStack() {
 
 const parseBool = (value: string) => value === 'true';
 const noPageData = () => '';
+const noPictures = () => [];
 
 /** On web the address path follows the top route. */
 export const linking: LinkingOptions<RootParamList> = {
@@ -121,7 +126,8 @@ export const linking: LinkingOptions<RootParamList> = {
       '/vela-webview': { path: 'vela-webview', parse: { isAuth: parseBool, tmpData: noPageData }, stringify: { tmpData: noPageData } },
       '/main-webview': { path: 'main-webview', parse: { isAuth: parseBool } },
       '/full-webview': { path: 'full-webview', parse: { isAuth: parseBool } },
-      '/gallery': 'gallery',
+      // Pictures may be data URLs of megabytes: they stay out of the address bar too.
+      '/gallery': { path: 'gallery', parse: { images: noPictures, darkMode: parseBool }, stringify: { images: noPageData } },
     } as never,
   },
 };

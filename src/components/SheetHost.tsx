@@ -1,70 +1,91 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  TransitionSpecs,
+  type StackCardInterpolatedStyle,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+
 import { colors, sizes } from '../theme';
-import { NATIVE_DRIVER } from './animation/AnimationController';
 
-export interface SheetHostApi {
-  /** Shows `content` as a page sheet over the hosted screen. */
-  present(content: ReactNode): void;
-  dismiss(): void;
-  readonly isPresented: boolean;
+// The stacked page-sheet look. A page sheet is a route of its own, so the system back action,
+// the browser's back and a downward drag all reach it as a pop that its screen can guard. The
+// navigator draws the card beneath a card with the next card's interpolator, so this one
+// interpolator places the sheet and draws the screen behind it scaled back.
+
+/** Black margin on each side of the scaled-back screen, in points. */
+const SIDE_INSET = 10;
+/** How far below the scaled-back screen's top the sheet's top edge sits. */
+const PEEK = 10;
+/** Dimming of the scaled-back screen while the sheet is up. */
+const BEHIND_DIM = 0.18;
+
+/** Top of the scaled-back screen: under the status bar, with a little black above it where there is none (web). */
+export const behindTop = (insetTop: number): number => Math.max(insetTop, 12);
+/** Top edge of the sheet. */
+export const sheetTop = (insetTop: number): number => behindTop(insetTop) + PEEK;
+
+export function forPageSheet({ current, next, layouts: { screen }, insets }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  if (next) {
+    // The screen beneath: scaled about its centre, then moved so that its top sits at behindTop,
+    // its top corners rounded, over the black of its own overlay.
+    const progress = next.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+    const scale = screen.width > 0 ? 1 - (2 * SIDE_INSET) / screen.width : 1;
+    const shift = behindTop(insets.top) - (screen.height * (1 - scale)) / 2;
+    const radius = progress.interpolate({ inputRange: [0, 0.01, 1], outputRange: [0, sizes.sheetCornerRadius, sizes.sheetCornerRadius] });
+    return {
+      cardStyle: {
+        overflow: 'hidden',
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        transform: [
+          { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, shift] }) },
+          { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, scale] }) },
+        ],
+      },
+      overlayStyle: { opacity: progress.interpolate({ inputRange: [0, 0.001, 1], outputRange: [0, 1, 1] }) },
+    };
+  }
+  const progress = current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  return {
+    cardStyle: {
+      marginTop: sheetTop(insets.top),
+      overflow: 'hidden',
+      borderTopLeftRadius: sizes.sheetCornerRadius,
+      borderTopRightRadius: sizes.sheetCornerRadius,
+      transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [screen.height, 0] }) }],
+    },
+    overlayStyle: { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BEHIND_DIM] }) },
+  };
 }
 
-const SheetHostContext = createContext<SheetHostApi | null>(null);
-
-export function useSheetHost(): SheetHostApi | null {
-  return useContext(SheetHostContext);
-}
-
-const DURATION = 300;
+/** Route options of a page sheet. */
+export const pageSheetOptions: StackNavigationOptions = {
+  cardStyleInterpolator: forPageSheet,
+  cardOverlayEnabled: true,
+  // The screen beneath stays drawn (and its page running) while the sheet is up.
+  detachPreviousScreen: false,
+  gestureEnabled: true,
+  gestureDirection: 'vertical',
+  // A drag from the sheet's top strip (the grabber and the page's header) closes it through
+  // the sheet's back check; further down the page scrolls.
+  gestureResponseDistance: 96,
+  transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
+  cardStyle: { backgroundColor: colors.pageSheet },
+};
 
 /**
- * Host frame for screens that open page sheets over themselves: while a sheet is
- * up, the screen behind it is drawn scaled back with rounded top corners (radius 12)
- * over a black backdrop.
+ * Host frame of the screens that open page sheets over themselves (the page web views): while
+ * a sheet is up, `forPageSheet` draws the screen scaled back with rounded top corners (radius 12)
+ * over black.
  */
-export function SheetHost({ children }: { children: ReactNode }) {
-  const { height } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(0)).current;
-  const [content, setContent] = useState<ReactNode>(null);
-
-  const present = useCallback(
-    (node: ReactNode) => {
-      setContent(node);
-      Animated.timing(progress, { toValue: 1, duration: DURATION, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
-    },
-    [progress],
-  );
-
-  const dismiss = useCallback(() => {
-    Animated.timing(progress, { toValue: 0, duration: DURATION, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(
-      ({ finished }) => finished && setContent(null),
-    );
-  }, [progress]);
-
-  const api = useMemo(() => ({ present, dismiss, isPresented: content !== null }), [present, dismiss, content]);
-
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.92] });
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-
-  return (
-    <SheetHostContext.Provider value={api}>
-      <View style={styles.backdrop} testID="sheet-host">
-        <Animated.View style={[styles.fill, content !== null && styles.rounded, { transform: [{ scale }] }]}>{children}</Animated.View>
-        {content !== null && (
-          <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>{content}</Animated.View>
-        )}
-      </View>
-    </SheetHostContext.Provider>
-  );
-}
-
 export function withSheetHost<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Hosted(props: P) {
     return (
-      <SheetHost>
+      <View style={styles.frame} testID="sheet-host">
         <Screen {...props} />
-      </SheetHost>
+      </View>
     );
   }
   Hosted.displayName = `SheetHost(${Screen.displayName ?? Screen.name})`;
@@ -72,15 +93,5 @@ export function withSheetHost<P extends object>(Screen: ComponentType<P>): Compo
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim },
-  fill: { flex: 1, overflow: 'hidden' },
-  rounded: { borderTopLeftRadius: sizes.sheetCornerRadius, borderTopRightRadius: sizes.sheetCornerRadius },
-  sheet: {
-    ...StyleSheet.absoluteFill,
-    top: 48,
-    borderTopLeftRadius: sizes.sheetCornerRadius,
-    borderTopRightRadius: sizes.sheetCornerRadius,
-    overflow: 'hidden',
-    backgroundColor: colors.background,
-  },
+  frame: { flex: 1, backgroundColor: colors.scrim },
 });

@@ -3,9 +3,11 @@ import { deviceInfo } from './deviceInfo';
 import { network } from './network';
 import { orientation } from './orientation';
 import { phone } from './phone';
+import { pictureInfo } from './pictureInfo';
 import { push } from './push';
 import { secureStorage } from './secureStorage';
 import { statusBar } from './statusBar';
+import { svgSnapshot } from './svgSnapshot';
 import { webview } from './webview';
 import type { WebViews } from './webview/types';
 import type {
@@ -14,9 +16,11 @@ import type {
   NetworkState,
   OrientationLock,
   PhoneDialer,
+  PictureInfo,
   PushClient,
   SecureStorage,
   StatusBarControl,
+  SvgSnapshot,
 } from './types';
 
 export interface Platform {
@@ -29,10 +33,12 @@ export interface Platform {
   phone: PhoneDialer;
   deviceInfo: DeviceInfo;
   webview: WebViews;
+  svgSnapshot: SvgSnapshot;
+  pictureInfo: PictureInfo;
 }
 
 /** The running platform's facilities. Tests replace them with fakes. */
-export const platform: Platform = { secureStorage, network, orientation, statusBar, push, clipboard, phone, deviceInfo, webview };
+export const platform: Platform = { secureStorage, network, orientation, statusBar, push, clipboard, phone, deviceInfo, webview, svgSnapshot, pictureInfo };
 
 export function installPlatform(replacements: Partial<Platform>): void {
   Object.assign(platform, replacements);

@@ -67,3 +67,22 @@ export interface DeviceInfo {
   /** The app's version name from the package information. */
   getVersion(): Promise<string>;
 }
+
+/** What `SvgSnapshot` needs of a drawn react-native-svg `<Svg>`: its image export. */
+export interface SvgExportable {
+  toDataURL(callback: (base64: string) => void, options?: object): void;
+}
+
+export interface SvgSnapshot {
+  /**
+   * The drawing of a shown `<Svg>` (`size` in points, as laid out) as a PNG at the device's
+   * scale with a transparent ground, in standard Base64 without line breaks. Fails when the
+   * platform gives no image.
+   */
+  toPngBase64(svg: SvgExportable, size: { width: number; height: number }): Promise<string>;
+}
+
+export interface PictureInfo {
+  /** The natural pixel size of the picture at an address (loaded through the image cache). */
+  getSize(uri: string): Promise<{ width: number; height: number }>;
+}

@@ -114,7 +114,16 @@ export interface FakePlatform extends Platform {
   openedURLs: string[];
   dialerAccepts: boolean;
   version: string;
+  /** The Base64 PNG that drawings export as; null: the export fails. */
+  snapshotPng: string | null;
+  /** The sizes drawings were exported at, oldest first. */
+  snapshotSizes: { width: number; height: number }[];
+  /** Natural sizes of pictures by address; others fail to load. */
+  pictureSizes: Map<string, { width: number; height: number }>;
 }
+
+/** A real 1 × 1 transparent PNG. */
+export const TINY_PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 export function createFakePlatform(opts: { openManually?: boolean } = {}): FakePlatform {
   const fake: FakePlatform = {
@@ -128,6 +137,9 @@ export function createFakePlatform(opts: { openManually?: boolean } = {}): FakeP
     openedURLs: [],
     dialerAccepts: true,
     version: '2.3.1',
+    snapshotPng: TINY_PNG_BASE64,
+    snapshotSizes: [],
+    pictureSizes: new Map(),
     orientation: {
       lockPortraitUp: async () => {
         fake.orientationCalls.push('portraitUp');
@@ -153,6 +165,20 @@ export function createFakePlatform(opts: { openManually?: boolean } = {}): FakeP
       },
     },
     deviceInfo: { getVersion: async () => fake.version },
+    pictureInfo: {
+      getSize: async (uri) => {
+        const size = fake.pictureSizes.get(uri);
+        if (!size) throw new Error(`no picture at ${uri}`);
+        return size;
+      },
+    },
+    svgSnapshot: {
+      toPngBase64: async (_svg, size) => {
+        fake.snapshotSizes.push(size);
+        if (fake.snapshotPng === null) throw new Error('the drawing gave no image');
+        return fake.snapshotPng;
+      },
+    },
   };
   return fake;
 }

@@ -51,6 +51,34 @@ export const colors = {
   toast: 'rgba(0, 0, 0, 0.87)',
   /** The splash's logo and title: black at alpha byte 25. */
   splashMark: 'rgba(0, 0, 0, 0.098)',
+  /** The ground of a page sheet and of its page. */
+  pageSheet: '#F5F5F5',
+  /** The page sheet's drag handle. */
+  sheetGrabber: 'rgba(60, 60, 67, 0.3)',
+  /** Confirmation dialogs: the ground, the title, the buttons and the lines between them. */
+  dialog: {
+    ground: '#FFFFFF',
+    title: '#212121',
+    action: '#0097A7',
+    divider: 'rgba(60, 60, 67, 0.29)',
+    backdrop: 'rgba(0, 0, 0, 0.4)',
+  },
+  /** The picture viewer, dark and light. */
+  gallery: {
+    darkGround: '#000000',
+    darkForeground: '#FFFFFF',
+    lightGround: '#FFFFFF',
+    lightForeground: '#000000',
+  },
+  /** The signature screen: the grey well around the pad, the paper, the ink, the buttons. */
+  signature: {
+    well: 'rgba(0, 0, 0, 0.12)',
+    paper: '#FFFFFF',
+    ink: '#000000',
+    hint: 'rgba(0, 0, 0, 0.2)',
+    quiet: '#9E9E9E',
+    save: '#4CAF50',
+  },
   /** An avatar until its picture has loaded. */
   avatarPlaceholder: '#E0F2F1',
 

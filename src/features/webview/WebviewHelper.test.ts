@@ -210,7 +210,7 @@ describe('page handlers', () => {
     await expect(view.call('appRequestPageMethod', 'not an object')).resolves.toBeNull();
   });
 
-  it.each(['appShowBottomsheet', 'appPermission', 'appPermissions', 'appCamera', 'appAssets', 'appNavigateSignature'])(
+  it.each(['appPermission', 'appPermissions', 'appCamera', 'appAssets'])(
     '%s is registered and fails, naming itself',
     async (name) => {
       await expect(pageWebView().call(name)).rejects.toThrow(`${name}: not available in this version yet`);

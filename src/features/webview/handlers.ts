@@ -52,9 +52,14 @@ export interface PageWebviewHost extends BridgeHost {
   onTitle(title: string): void;
 }
 
-/** A bottom-sheet page, through the bridge object of the page web view beneath it. */
+/**
+ * A bottom-sheet page, through the bridge object of the page web view beneath it. Its
+ * `context` is the sheet's own: closing it closes the sheet.
+ */
 export interface SheetPageHost extends BridgeHost {
   readonly helper: WebviewHelper;
+  /** The opener's force-exit value when the sheet's web view was created. */
+  readonly forceExit: boolean;
 }
 
 export type Handler<H extends BridgeHost = BridgeHost> = (args: unknown[], host: H) => unknown;
@@ -98,6 +103,13 @@ export function clipboardCopy(args: unknown[]): null {
   return null;
 }
 
+/** Opens signature capture; the signature goes to this web view's page. */
+export function navigateSignature(_args: unknown[], host: BridgeHost): null {
+  log('appNavigateSignature');
+  host.context.push('/signature', { webViewController: host.controller.id });
+  return null;
+}
+
 // The app web view's own versions.
 
 export function appTmpData(_args: unknown[], host: BridgeHost): string {
@@ -110,6 +122,22 @@ export function stepBackOrClose(_args: unknown[], host: AppWebviewHost): null {
   log('appGoBack');
   if (host.hasHistory()) host.controller.goBack();
   else host.context.close();
+  return null;
+}
+
+/**
+ * Opens the picture viewer over the page: argument 0 the picture addresses (entries that are
+ * not texts are left out), argument 1 dark mode (default true). Replies at once.
+ */
+export function openGallery(args: unknown[], host: AppWebviewHost): null {
+  log('appGallery: ', args);
+  const images = args[0];
+  if (!Array.isArray(images)) return null;
+  host.context.push('/gallery', {
+    images: images.filter((image): image is string => typeof image === 'string'),
+    initIndex: 0,
+    darkMode: optionalBool(args, 1, true),
+  });
   return null;
 }
 
@@ -162,6 +190,17 @@ export function transparentBar(args: unknown[], host: PageWebviewHost): boolean 
   return transparent;
 }
 
+/** Opens a page path in a page sheet over this page; false for "". */
+export function showBottomsheet(args: unknown[], host: PageWebviewHost): boolean {
+  log(args);
+  const path = requiredString(args, 0, 'appShowBottomsheet');
+  log(globals.webviewURI, path);
+  if (path === '') return false;
+  if (!isPagePath(path)) throw new BridgeArgumentError('appShowBottomsheet', 0, 'a page path starting with "/"');
+  host.helper.showBottomsheet(optionalBool(args, 1, false), path, optionalString(args, 2, ''));
+  return true;
+}
+
 export function changeTabIndex(args: unknown[], host: PageWebviewHost): number | false {
   const index = optionalInt(args, 0);
   if (index === undefined) return false;
@@ -199,6 +238,29 @@ export function requestPageMethod(args: unknown[]): null {
     globals.loadedPages.get(path)?.evaluateJavascript(source);
   }
   return null;
+}
+
+// A bottom-sheet page's.
+
+/**
+ * The sheet page asks to close. A boolean argument is the page's own decision and no
+ * question is asked (its answer would be overridden); without one the sheet closes when it
+ * was opened free to, when the page has since declared it free to, or when the user confirms.
+ */
+export async function hideBottomsheet(args: unknown[], host: SheetPageHost): Promise<boolean> {
+  const close = optionalBool(args, 0);
+  const decision = close ?? (host.forceExit || (await host.helper.askBottomSheetClose()));
+  if (decision) host.context.close();
+  return decision;
+}
+
+/** The sheet page declares whether it may close without asking (true) or must ask (false, the default). */
+export function sheethideConfirm(args: unknown[], host: SheetPageHost): boolean {
+  log('appSheethideConfirm: ', args);
+  const forceExit = optionalBool(args, 0, false);
+  host.helper.bootomSheetForceExit = forceExit;
+  log('bootomSheetForceExit ', forceExit);
+  return forceExit;
 }
 
 // Links of pages.

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { globals } from '../../app/globals';
+import { replaceNamed } from '../../app/navigation';
+import type { RootParamList } from '../../app/routeTypes';
+import { useObservable } from '../../app/storeContext';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useStatusBarStyle } from '../../components/statusBar';
+import { log } from '../../lib/log';
+import { platform } from '../../platform';
+import type { WebViewController } from '../../platform/webview/types';
+import { colors } from '../../theme';
+import { registerHandlers } from './catalogue';
+import { telLink, type ScreenContext } from './handlers';
+import { openSheets } from './sheets';
+import { loadableAddress, useHistoryUnwind, useRegisteredWebView, useScreenContext, webAppOrigin } from './screen';
+import { CLOSE_SHEET_QUESTION, type WebviewHelper } from './WebviewHelper';
+
+export const CONFIRM = '确定';
+export const CANCEL = '取消';
+
+/** A page of the web application in a page sheet over the page web view that opened it. */
+export function SheetPage() {
+  const route = useRoute<RouteProp<RootParamList, '/bottom-sheet'>>();
+  const [sheet] = useState(() => openSheets.get(String(route.params?.sheet)));
+  const [key] = useState(() => String(route.params?.sheet));
+  useEffect(() => () => void openSheets.delete(key), [key]);
+  return sheet ? <Sheet helper={sheet.helper} path={sheet.path} tmpData={sheet.tmpData} /> : <NoSheet />;
+}
+
+/** A sheet address without its sheet (typed in, or the app reloaded on web): nothing to show. */
+function NoSheet() {
+  const navigation = useNavigation<StackNavigationProp<RootParamList>>();
+  useEffect(() => {
+    log('no such sheet; closed');
+    if (navigation.canGoBack()) navigation.goBack();
+    else replaceNamed('/home');
+  }, [navigation]);
+  return <View style={styles.sheet} />;
+}
+
+function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string; tmpData: string }) {
+  const navigation = useNavigation<StackNavigationProp<RootParamList>>();
+  const screen = useScreenContext();
+  useObservable(helper);
+  // Set once a close has been decided (by the page or by the user), so the back check lets it through.
+  const leaving = useRef(false);
+  const context = useMemo<ScreenContext>(
+    () => ({
+      ...screen,
+      // Once: the page's request and a back press may both end in a close.
+      close: () => {
+        if (leaving.current) return;
+        leaving.current = true;
+        screen.close();
+      },
+    }),
+    [screen],
+  );
+  const contextRef = useRef(context);
+  contextRef.current = context;
+
+  const [address] = useState(() => loadableAddress(globals.webviewURI + path));
+
+  const register = useCallback(
+    (c: WebViewController) =>
+      registerHandlers('sheet', {
+        controller: c,
+        get context() {
+          return contextRef.current;
+        },
+        tmpData,
+        helper,
+        // Captured now: "appHideBottomsheet" goes by the value the sheet was opened with.
+        forceExit: helper.bootomSheetForceExit,
+      }),
+    [helper, tmpData],
+  );
+  const { controller, onCreated } = useRegisteredWebView(register);
+
+  // The back check: the system back, the browser's back and a drag down close the sheet only
+  // when closing is free or the user confirms. Other removals (a sign-out) are not asked.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const type = event.data.action.type;
+        if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
+        event.preventDefault();
+        const action = event.data.action;
+        void helper.askBottomSheetClose().then((close) => {
+          if (!close || leaving.current) return;
+          leaving.current = true;
+          navigation.dispatch(action);
+        });
+      }),
+    [navigation, helper],
+  );
+  useHistoryUnwind(controller);
+  // Over the black behind the scaled-back page.
+  useStatusBarStyle('light');
+
+  const { BridgeWebView } = platform.webview;
+  return (
+    <View style={styles.sheet} testID="page-sheet">
+      <View style={styles.grabberStrip} accessible={false}>
+        <View style={styles.grabber} />
+      </View>
+      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        <BridgeWebView url={address} trustedOrigin={webAppOrigin()} onTelLink={telLink} onCreated={onCreated} />
+      </SafeAreaView>
+      <ConfirmDialog
+        visible={helper.closeQuestionShown}
+        title={CLOSE_SHEET_QUESTION}
+        actions={[
+          { label: CONFIRM, onPress: () => helper.answerCloseQuestion(true) },
+          { label: CANCEL, onPress: () => helper.answerCloseQuestion(false) },
+        ]}
+        // Closed without a button: that counts as "确定".
+        onDismiss={() => helper.answerCloseQuestion(true)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: colors.pageSheet },
+  grabberStrip: { height: 14, alignItems: 'center', justifyContent: 'center' },
+  grabber: { width: 36, height: 5, borderRadius: 2.5, backgroundColor: colors.sheetGrabber },
+  body: { flex: 1, backgroundColor: colors.pageSheet },
+});

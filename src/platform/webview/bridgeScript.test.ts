@@ -1,4 +1,4 @@
-import { BRIDGE_CORE, nativeBridgeScript, readBridgeMessage, replyScripts } from './bridgeScript';
+import { BRIDGE_CORE, nativeBridgeScript, readBridgeMessage, replyChunks, replyScripts } from './bridgeScript';
 
 const ORIGIN = 'http://localhost:8080';
 
@@ -43,6 +43,14 @@ it('a reply in many chunks, arriving out of order, resolves the call with the wh
   expect(scripts.length).toBeGreaterThan(10);
   for (const script of [...scripts].reverse()) p.inject(script);
   await expect(call).resolves.toEqual(value);
+});
+
+it('nine pictures as data URLs (6 MB of reply) go in messages of well under 1 MB each, which join back to the reply', () => {
+  const files = Array.from({ length: 9 }, (_, i) => ({ id: `相册/${i}`, base64: `data:image/jpeg;base64,${'/9j/4AAQSkZJRg=='.repeat(43_000)}`, type: 'image/jpeg' }));
+  const text = JSON.stringify(files);
+  const scripts = replyScripts(ORIGIN, 'secret-1', 7, true, text);
+  expect(Math.max(...scripts.map((s) => Buffer.byteLength(s, 'utf8')))).toBeLessThan(300 * 1024);
+  expect(replyChunks(text).join('')).toBe(text);
 });
 
 it('a failed call rejects with the message; replies without the secret are ignored', async () => {

@@ -65,7 +65,7 @@ export const BRIDGE_CORE = `function (post, secret) {
 /** Global through which injected replies reach the page on iOS and Android. */
 export const DELIVER_GLOBAL = '__appBridgeDeliver';
 
-/** Replies longer than this many UTF-16 units go to the page in several injected scripts. */
+/** Replies longer than this many UTF-16 units reach the page in several pieces (injected scripts on phones). */
 export const REPLY_CHUNK = 256 * 1024;
 
 /**
@@ -99,12 +99,10 @@ export function guardedScript(origin: string, source: string): string {
 }
 
 /**
- * The scripts that hand one reply to the page: one per chunk of at most `chunk` units.
- * A chunk never ends between the two halves of a surrogate pair. Each reaches the page only
- * while it is of `origin` and holds the bridge (a page of another site could otherwise
- * define the delivery global and read the reply).
+ * A reply in pieces of at most `chunk` UTF-16 units, at least one; a piece never ends between
+ * the two halves of a surrogate pair.
  */
-export function replyScripts(origin: string, secret: string, id: number, ok: boolean, text: string, chunk = REPLY_CHUNK): string[] {
+export function replyChunks(text: string, chunk = REPLY_CHUNK): string[] {
   const parts: string[] = [];
   let start = 0;
   while (start < text.length || parts.length === 0) {
@@ -114,6 +112,16 @@ export function replyScripts(origin: string, secret: string, id: number, ok: boo
     parts.push(text.slice(start, end));
     start = end;
   }
+  return parts;
+}
+
+/**
+ * The scripts that hand one reply to the page: one per chunk (`replyChunks`). Each reaches
+ * the page only while it is of `origin` and holds the bridge (a page of another site could
+ * otherwise define the delivery global and read the reply).
+ */
+export function replyScripts(origin: string, secret: string, id: number, ok: boolean, text: string, chunk = REPLY_CHUNK): string[] {
+  const parts = replyChunks(text, chunk);
   const head = `window.location.origin === ${jsLiteral(origin)} && window.${DELIVER_GLOBAL} && window.${DELIVER_GLOBAL}(${jsLiteral(secret)}, ${id}, `;
   return parts.map((part, index) => `${head}${index}, ${parts.length}, ${jsLiteral(part)}, ${ok});true;`);
 }

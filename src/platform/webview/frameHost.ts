@@ -6,7 +6,7 @@
 
 import { log } from '../../lib/log';
 import { isLoadableAddress, isSameOrigin, schemeOf } from '../../lib/origin';
-import { BRIDGE_CORE, readBridgeMessage } from './bridgeScript';
+import { BRIDGE_CORE, readBridgeMessage, replyChunks } from './bridgeScript';
 import type { HandlerTable } from './dispatch';
 import { newSecret } from './secret';
 import type { WebViewHttpError, WebViewLoadError } from './types';
@@ -220,7 +220,10 @@ export class FrameHost {
     }
     if (message.t !== 'call') return;
     void bridge.table.call(message.name, message.args, win.location.href, (url) => this.isTrusted(url)).then(({ ok, text: reply }) => {
-      if (this.doc === doc) this.deliver?.(this.secret, message.id, 0, 1, reply, ok);
+      if (this.doc !== doc) return;
+      // In the same pieces as on the phones: pages reassemble them the same way everywhere.
+      const parts = replyChunks(reply);
+      parts.forEach((part, index) => this.deliver?.(this.secret, message.id, index, parts.length, part, ok));
     });
   }
 

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { ApiClient, SharedPref } from './src/api';
 import { globals } from './src/app/globals';
+import { resetLocationHelperForTests } from './src/app/locationHelper';
 import { captureLog } from './src/lib/log';
 import { installPlatform } from './src/platform';
 import { resetToastsForTests } from './src/platform/toast';
@@ -59,4 +60,6 @@ beforeEach(() => {
   globals.appConfig = undefined;
   globals.permissionHelper = undefined;
   globals.loadedPages.clear();
+  globals.location = undefined;
+  resetLocationHelperForTests();
 });

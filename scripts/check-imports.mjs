@@ -13,7 +13,7 @@ const IMPORT = /^(?:import|export)\s(?!type\b)[^'"]*?from\s+['"](\.[^'"]+)['"]/g
 
 // The modules of app/ that the layers below may use; the rest of app/ (entry, root, route
 // table, splash, store registry) is the top of the house.
-const APP_SHARED = ['app/globals.ts', 'app/navigation.ts', 'app/routeTypes.ts', 'app/pages.ts', 'app/storeContext.ts', 'app/permissionHelper.ts'];
+const APP_SHARED = ['app/globals.ts', 'app/navigation.ts', 'app/routeTypes.ts', 'app/pages.ts', 'app/storeContext.ts', 'app/permissionHelper.ts', 'app/deviceUtil.ts', 'app/locationHelper.ts'];
 const BELOW = {
   lib: ['lib'],
   theme: ['lib', 'theme'],

@@ -16,7 +16,7 @@
 
 /** A picked picture, re-encoded as JPEG. */
 export interface AppBridgeAssetFile {
-  /** The device media library's id of the picture. */
+  /** The device media library's id of the picture ("" for a camera shot; the file name in the web build). */
   id: string;
   /** "data:image/jpeg;base64," followed by the picture. */
   base64: string;
@@ -70,9 +70,15 @@ export interface AppBridgeHandlers {
   appPermission: { args: [name?: AppBridgePermissionName | string]; reply: AppBridgePermissionStatus };
   /** A P S. The status of all eight permissions. */
   appPermissions: { args: []; reply: Record<AppBridgePermissionName, AppBridgePermissionStatus> };
-  /** A P S. Takes a picture (zero or one file). */
+  /** A P S. Takes a picture (zero or one file; a video yields none). In the web build: the browser's file chooser. */
   appCamera: { args: [allowVideo?: boolean]; reply: AppBridgeAssetFile[] };
-  /** A P S. Picks up to `maxCount` pictures (default 9), with pictures preselected by id. */
+  /**
+   * A P S. Picks up to `maxCount` pictures (default 9; below 1 fails), in the order chosen, with the
+   * pictures of `selectedIds` preselected (ids the library no longer has are skipped). Each is scaled
+   * until its width reaches 1920 or its height 1080 and re-encoded upright as JPEG at quality 70.
+   * In the web build the browser's file chooser opens (a tap must have started the call): it cannot
+   * preselect, and files beyond the maximum are left out. Cancelled: [].
+   */
   appAssets: { args: [maxCount?: number, selectedIds?: string[]]; reply: AppBridgeAssetFile[] };
   /** A P S. Opens the dialler; digits, a leading "+" and the separators space - ( ) only. */
   appPhonecall: { args: [number?: string]; reply: boolean };

@@ -37,6 +37,11 @@ export interface BottomSheetArguments {
   sheet: string;
 }
 
+export interface AssetPickerArguments {
+  /** The id of the waiting "appAssets" call (features/webview/pickMedia.ts). */
+  request: string;
+}
+
 export interface SingleInputArguments {
   title: string;
   initialValue: string;
@@ -63,6 +68,7 @@ export type RootParamList = {
   '/signature': SignaturePageArguments;
   '/gallery': GalleryPageArguments;
   '/bottom-sheet': BottomSheetArguments;
+  '/asset-picker': AssetPickerArguments;
 };
 
 export type RouteName = keyof RootParamList;
@@ -85,6 +91,7 @@ const NAMES: Record<RouteName, true> = {
   '/signature': true,
   '/gallery': true,
   '/bottom-sheet': true,
+  '/asset-picker': true,
 };
 
 export function isRouteName(name: unknown): name is RouteName {

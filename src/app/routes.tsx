@@ -12,7 +12,7 @@ import { pageSheetOptions, withSheetHost } from '../components/SheetHost';
 import { HomePage } from '../features/home';
 import { LoginPage } from '../features/login';
 import { AccountPage, BusinessCard, PreferencePage, SingleInputFormPage } from '../features/settings';
-import { AppWebview, FullWebview, GalleryPage, MainWebview, SheetPage, SignaturePage, VelaWebview } from '../features/webview';
+import { AppWebview, AssetPickerPage, FullWebview, GalleryPage, MainWebview, SheetPage, SignaturePage, VelaWebview } from '../features/webview';
 import { colors } from '../theme';
 import { navigatorKey } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';
@@ -46,6 +46,7 @@ export const routes: Record<StackRouteName, RouteEntry> = {
   '/signature': { screen: SignaturePage as ComponentType<object>, path: 'signature' },
   // A page sheet over the page web view that opened it.
   '/bottom-sheet': { screen: SheetPage as ComponentType<object>, path: 'bottom-sheet', options: pageSheetOptions },
+  '/asset-picker': { screen: AssetPickerPage as ComponentType<object>, path: 'asset-picker' },
 };
 
 // The standard "ease" curve.

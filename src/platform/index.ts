@@ -1,7 +1,13 @@
 import { clipboard } from './clipboard';
 import { deviceInfo } from './deviceInfo';
+import type { FileStore, JpegEncoder, LocationClient, MediaLibrary, PermissionService } from './deviceTypes';
+import { files } from './files';
+import { jpeg } from './jpeg';
+import { location } from './location';
+import { media } from './media';
 import { network } from './network';
 import { orientation } from './orientation';
+import { permissions } from './permissions';
 import { phone } from './phone';
 import { pictureInfo } from './pictureInfo';
 import { push } from './push';
@@ -35,14 +41,20 @@ export interface Platform {
   webview: WebViews;
   svgSnapshot: SvgSnapshot;
   pictureInfo: PictureInfo;
+  permissions: PermissionService;
+  files: FileStore;
+  media: MediaLibrary;
+  jpeg: JpegEncoder;
+  location: LocationClient;
 }
 
 /** The running platform's facilities. Tests replace them with fakes. */
-export const platform: Platform = { secureStorage, network, orientation, statusBar, push, clipboard, phone, deviceInfo, webview, svgSnapshot, pictureInfo };
+export const platform: Platform = { secureStorage, network, orientation, statusBar, push, clipboard, phone, deviceInfo, webview, svgSnapshot, pictureInfo, permissions, files, media, jpeg, location };
 
 export function installPlatform(replacements: Partial<Platform>): void {
   Object.assign(platform, replacements);
 }
 
 export type * from './types';
+export type * from './deviceTypes';
 export { showToast } from './toast';

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import type { PushClient, PushHandlers, PushSetup, SecureStorage } from '../platform/types';
+import { FakeFiles, FakeJpeg, FakeLocation, FakeMedia, FakePermissions } from './fakeDevice';
 import { FakeWebViews } from './fakeWebViews';
 
 /** Secure store fake: can open late and can be told to fail on a key. */
@@ -120,6 +121,11 @@ export interface FakePlatform extends Platform {
   snapshotSizes: { width: number; height: number }[];
   /** Natural sizes of pictures by address; others fail to load. */
   pictureSizes: Map<string, { width: number; height: number }>;
+  permissions: FakePermissions;
+  files: FakeFiles;
+  media: FakeMedia;
+  jpeg: FakeJpeg;
+  location: FakeLocation;
 }
 
 /** A real 1 × 1 transparent PNG. */
@@ -179,6 +185,11 @@ export function createFakePlatform(opts: { openManually?: boolean } = {}): FakeP
         return fake.snapshotPng;
       },
     },
+    permissions: new FakePermissions(),
+    files: new FakeFiles(),
+    media: new FakeMedia(),
+    jpeg: new FakeJpeg(),
+    location: new FakeLocation(),
   };
   return fake;
 }

@@ -156,6 +156,20 @@ export const colors = {
     progressTrack: '#B2EBF2',
   },
 
+  /** The picture picker's grid. */
+  picker: {
+    /** A thumbnail until its picture has loaded. */
+    placeholder: '#EEEEEE',
+    /** Over a chosen thumbnail. */
+    chosenScrim: 'rgba(0, 0, 0, 0.25)',
+    /** Over the thumbnails that can no longer be chosen (the limit is reached). */
+    unavailableVeil: 'rgba(255, 255, 255, 0.6)',
+    /** Inside the ring of a thumbnail not chosen, so the ring reads on light pictures too. */
+    markOpen: 'rgba(0, 0, 0, 0.2)',
+    /** The done button while nothing is chosen. */
+    doneIdle: '#EEEEEE',
+  },
+
   /** The sign-in and recovery cards' own colours. */
   login: {
     /** The gradient's start (its end is `brand`). */

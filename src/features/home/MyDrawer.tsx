@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DeviceUtil } from '../../app/deviceUtil';
 import { pushNamed } from '../../app/navigation';
 import { openPage, plainPage, siteAddress } from '../../app/pages';
 import type { RouteName } from '../../app/routeTypes';
@@ -9,7 +10,6 @@ import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { log } from '../../lib/log';
 import { colors } from '../../theme';
-import { DeviceUtil } from '../settings';
 import { useHomeScaffold } from './HomeScaffold';
 import { UserInfo } from './UserInfo';
 

@@ -38,9 +38,6 @@ it('loads the page with the token appended, registers the twelve handlers, and n
   expect(lines).toContain(`initialUrl: ${BASE}/workflow/list?app=1&token=`);
   expect(lines.join('\n')).not.toContain(TOKEN);
   await expect(view.call('appTmpData')).resolves.toBe('');
-  for (const name of ['appPermission', 'appPermissions', 'appCamera', 'appAssets', 'appLocation']) {
-    await expect(view.call(name)).rejects.toThrow(name);
-  }
   // Page web view handlers are not served here.
   await expect(view.call('appGoWebURL', '/demo')).rejects.toThrow('no such handler');
 });

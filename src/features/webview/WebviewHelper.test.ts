@@ -209,13 +209,6 @@ describe('page handlers', () => {
     expect(view.controller.evaluateJavascript).not.toHaveBeenCalled();
     await expect(view.call('appRequestPageMethod', 'not an object')).resolves.toBeNull();
   });
-
-  it.each(['appPermission', 'appPermissions', 'appCamera', 'appAssets'])(
-    '%s is registered and fails, naming itself',
-    async (name) => {
-      await expect(pageWebView().call(name)).rejects.toThrow(`${name}: not available in this version yet`);
-    },
-  );
 });
 
 it('a page of another origin gets a refusal and nothing runs', async () => {

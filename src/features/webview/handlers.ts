@@ -1,13 +1,16 @@
 // The implementations of the bridge handlers. Which web view offers which one is the
 // catalogue's business (catalogue.ts); here each handler reads its arguments, acts and replies.
 
+import type { AppBridgeAssetFile } from '../../../types/app-bridge';
+import { DeviceUtil } from '../../app/deviceUtil';
 import { globals } from '../../app/globals';
+import { getLocationAsync } from '../../app/locationHelper';
 import { webAppPage } from '../../app/pages';
 import type { RootParamList, RouteName } from '../../app/routeTypes';
 import { isObject } from '../../lib/json';
 import { isIdentifier } from '../../lib/jsSource';
 import { log } from '../../lib/log';
-import { platform, showToast } from '../../platform';
+import { platform, showToast, type MediaAsset } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
 import {
   BridgeArgumentError,
@@ -19,6 +22,8 @@ import {
   requiredBool,
   requiredString,
 } from './args';
+import { FileUtil } from './FileUtil';
+import { pickPictures, takeShot } from './pickMedia';
 import { isPagePath, isPhoneNumber } from './security';
 import type { WebviewHelper } from './WebviewHelper';
 
@@ -110,6 +115,52 @@ export function navigateSignature(_args: unknown[], host: BridgeHost): null {
   return null;
 }
 
+export function permission(args: unknown[]): Promise<number> {
+  // Any name goes to the device utilities, which answer -1 for one outside their table.
+  return DeviceUtil.requrestPermission(optionalString(args, 0));
+}
+
+export function permissions(): Promise<Record<string, number>> {
+  return DeviceUtil.allPermissions();
+}
+
+/** Converts one asset, then lets go of what it holds. */
+async function convert(asset: MediaAsset): Promise<AppBridgeAssetFile | null> {
+  try {
+    return (await FileUtil.getAssetFile(asset))?.toJson() ?? null;
+  } finally {
+    platform.media.release(asset);
+  }
+}
+
+export async function camera(args: unknown[]): Promise<AppBridgeAssetFile[]> {
+  log('appCamera: ', args);
+  const shot = await takeShot(optionalBool(args, 0, false));
+  // A video, like a failed conversion, yields no file.
+  const file = shot && (await convert(shot));
+  return file ? [file] : [];
+}
+
+export const DEFAULT_MAX_ASSETS = 9;
+
+export async function assets(args: unknown[], host: BridgeHost): Promise<AppBridgeAssetFile[]> {
+  log('appAssets: ', args);
+  const max = optionalInt(args, 0) ?? DEFAULT_MAX_ASSETS;
+  if (max < 1) throw new BridgeArgumentError('appAssets', 0, 'a maximum of at least 1');
+  const chosen = await pickPictures(host.context, max, isStringList(args[1]) ? args[1] : []);
+  const files: AppBridgeAssetFile[] = [];
+  // One after another: a dozen full-size decodes at once would exhaust a phone's memory.
+  for (const asset of chosen) {
+    log(asset.id);
+    const file = await convert(asset);
+    if (!file) continue;
+    files.push(file);
+    log(file.base64.slice(0, 100));
+  }
+  log(files.length);
+  return files;
+}
+
 // The app web view's own versions.
 
 export function appTmpData(_args: unknown[], host: BridgeHost): string {
@@ -139,6 +190,12 @@ export function openGallery(args: unknown[], host: AppWebviewHost): null {
     darkMode: optionalBool(args, 1, true),
   });
   return null;
+}
+
+/** The device location, or null when no position came in time. */
+export async function location(): Promise<Record<string, unknown> | null> {
+  log('appLocation');
+  return (await getLocationAsync()) ?? null;
 }
 
 // The page web view's.

@@ -1,4 +1,5 @@
 export { AppWebview, LOAD_FAILED } from './AppWebview';
+export { AssetPickerPage } from './AssetPickerPage';
 export { FullWebview } from './FullWebview';
 export { MainWebview } from './MainWebview';
 export { GalleryPage } from './gallery/GalleryPage';

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { useFonts } from 'expo-font';
 
 import { NETWORK_NOTICE } from '../api';
+import { IndexBarHintHost } from '../components/azlist';
 import { ToastHost } from '../components/ToastHost';
 import { isObject } from '../lib/json';
 import { log } from '../lib/log';
@@ -151,6 +152,7 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
           ) : (
             <StartingSplash />
           )}
+          <IndexBarHintHost />
           <ToastHost />
         </StoresProvider>
       </SafeAreaProvider>

@@ -5,6 +5,7 @@ import { files } from './files';
 import { jpeg } from './jpeg';
 import { location } from './location';
 import { media } from './media';
+import { haptics } from './haptics';
 import { network } from './network';
 import { orientation } from './orientation';
 import { permissions } from './permissions';
@@ -19,6 +20,7 @@ import type { WebViews } from './webview/types';
 import type {
   Clipboard,
   DeviceInfo,
+  Haptics,
   NetworkState,
   OrientationLock,
   PhoneDialer,
@@ -38,6 +40,7 @@ export interface Platform {
   clipboard: Clipboard;
   phone: PhoneDialer;
   deviceInfo: DeviceInfo;
+  haptics: Haptics;
   webview: WebViews;
   svgSnapshot: SvgSnapshot;
   pictureInfo: PictureInfo;
@@ -49,7 +52,7 @@ export interface Platform {
 }
 
 /** The running platform's facilities. Tests replace them with fakes. */
-export const platform: Platform = { secureStorage, network, orientation, statusBar, push, clipboard, phone, deviceInfo, webview, svgSnapshot, pictureInfo, permissions, files, media, jpeg, location };
+export const platform: Platform = { secureStorage, network, orientation, statusBar, push, clipboard, phone, deviceInfo, haptics, webview, svgSnapshot, pictureInfo, permissions, files, media, jpeg, location };
 
 export function installPlatform(replacements: Partial<Platform>): void {
   Object.assign(platform, replacements);

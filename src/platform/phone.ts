@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import * as Linking from 'expo-linking';
 
 import type { PhoneDialer } from './types';
@@ -11,4 +12,7 @@ export const phone = {
       return false;
     }
   },
+  // iOS shows its own "call …?" alert for every "tel:" address; Android opens the dialler
+  // with the number, ready to call at once.
+  systemConfirmsCalls: Platform.OS === 'ios',
 } satisfies PhoneDialer;

@@ -17,4 +17,7 @@ export const phone = {
       return false;
     }
   },
+  // What a browser does with "tel:" varies: some ask, some dial at once, desktops may ask
+  // which program to use.
+  systemConfirmsCalls: false,
 } satisfies PhoneDialer;

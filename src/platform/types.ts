@@ -61,6 +61,8 @@ export interface Clipboard {
 export interface PhoneDialer {
   /** Opens an address such as "tel://…"; resolves whether the system accepted it. */
   openURL(url: string): Promise<boolean>;
+  /** The system itself asks before it calls a "tel://" address (iOS), so the app need not ask too. */
+  systemConfirmsCalls: boolean;
 }
 
 export interface DeviceInfo {
@@ -85,4 +87,9 @@ export interface SvgSnapshot {
 export interface PictureInfo {
   /** The natural pixel size of the picture at an address (loaded through the image cache). */
   getSize(uri: string): Promise<{ width: number; height: number }>;
+}
+
+export interface Haptics {
+  /** A light tap of the device, where it has the hardware; never fails. */
+  light(): void;
 }

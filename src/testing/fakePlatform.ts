@@ -114,6 +114,8 @@ export interface FakePlatform extends Platform {
   clipboardTexts: string[];
   openedURLs: string[];
   dialerAccepts: boolean;
+  /** Light haptic taps given so far. */
+  hapticTaps: number;
   version: string;
   /** The Base64 PNG that drawings export as; null: the export fails. */
   snapshotPng: string | null;
@@ -142,6 +144,7 @@ export function createFakePlatform(opts: { openManually?: boolean } = {}): FakeP
     clipboardTexts: [],
     openedURLs: [],
     dialerAccepts: true,
+    hapticTaps: 0,
     version: '2.3.1',
     snapshotPng: TINY_PNG_BASE64,
     snapshotSizes: [],
@@ -169,6 +172,7 @@ export function createFakePlatform(opts: { openManually?: boolean } = {}): FakeP
         fake.openedURLs.push(url);
         return fake.dialerAccepts;
       },
+      systemConfirmsCalls: false,
     },
     deviceInfo: { getVersion: async () => fake.version },
     pictureInfo: {
@@ -190,6 +194,11 @@ export function createFakePlatform(opts: { openManually?: boolean } = {}): FakeP
     media: new FakeMedia(),
     jpeg: new FakeJpeg(),
     location: new FakeLocation(),
+    haptics: {
+      light: () => {
+        fake.hapticTaps += 1;
+      },
+    },
   };
   return fake;
 }

@@ -1,0 +1,103 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IndexBar } from './IndexBar';
+import { IndexBarAction, IndexBarDragListener } from './IndexBarDragNotifier';
+import { Alignment, type IndexBarOptions } from './IndexBarOptions';
+import { SuspensionView, type ItemScrollController, type ScrollPhysics, type SuspensionViewProps } from './SuspensionView';
+
+export interface AzListViewProps
+  extends Pick<
+    SuspensionViewProps,
+    'data' | 'itemCount' | 'itemBuilder' | 'headerBuilder' | 'headerHeight' | 'itemHeight' | 'initialScrollOffset' | 'onScrollOffset' | 'testID'
+  > {
+  indexLetters: string[];
+  indexBarWidth?: number;
+  indexItemHeight?: number;
+  /** centre right or centre left. */
+  indexBarAlignment?: Alignment;
+  indexBarOptions: IndexBarOptions;
+  physics?: ScrollPhysics;
+}
+
+/** A list grouped by letter: the sticky header of the topmost group and an index bar that jumps to a letter. */
+export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(function AzListView(
+  {
+    data,
+    itemCount,
+    itemBuilder,
+    headerBuilder,
+    headerHeight,
+    itemHeight,
+    indexLetters,
+    indexBarWidth = 30,
+    indexItemHeight = 16,
+    indexBarAlignment = Alignment.centerRight,
+    indexBarOptions,
+    physics = 'bouncing',
+    initialScrollOffset,
+    onScrollOffset,
+    testID,
+  },
+  ref,
+) {
+  const [notifier] = useState(IndexBarDragListener.create);
+  const list = useRef<ItemScrollController>(null);
+  // The letter last jumped to: touching it again does not jump again, even after the list
+  // was scrolled by hand. It belongs to the entries it was found in, so new entries forget it.
+  const lastTag = useRef('');
+  const entries = useRef({ data, itemCount });
+  entries.current = { data, itemCount };
+  useEffect(() => {
+    lastTag.current = '';
+  }, [data]);
+
+  useImperativeHandle(ref, () => ({ jumpTo: (i) => list.current?.jumpTo(i), scrollToOffset: (y) => list.current?.scrollToOffset(y) }), []);
+
+  useEffect(
+    () =>
+      notifier.subscribe(() => {
+        const details = notifier.value;
+        if (!details || details.tag === lastTag.current) return;
+        if (details.action !== IndexBarAction.down && details.action !== IndexBarAction.update) return;
+        lastTag.current = details.tag;
+        const { data: current, itemCount: count } = entries.current;
+        for (let i = 0; i < count; i++) {
+          if (current[i].getSuspensionTag() === details.tag) {
+            list.current?.jumpTo(i);
+            return;
+          }
+        }
+      }),
+    [notifier],
+  );
+
+  const left = indexBarAlignment.x < 0;
+  return (
+    <View style={styles.stack}>
+      <SuspensionView
+        ref={list}
+        data={data}
+        itemCount={itemCount}
+        itemBuilder={itemBuilder}
+        headerBuilder={headerBuilder}
+        headerHeight={headerHeight}
+        itemHeight={itemHeight}
+        physics={physics}
+        initialScrollOffset={initialScrollOffset}
+        onScrollOffset={onScrollOffset}
+        testID={testID}
+      />
+      <View style={[styles.bar, left ? styles.barLeft : styles.barRight]} pointerEvents="box-none">
+        <IndexBar letters={indexLetters} width={indexBarWidth} itemHeight={indexItemHeight} notifier={notifier} options={indexBarOptions} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  bar: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  barRight: { right: 0 },
+  barLeft: { left: 0 },
+});

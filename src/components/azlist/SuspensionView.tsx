@@ -1,0 +1,144 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { itemAt, itemOffsets, stickyHeader, visiblePositions, type HeaderPlacement } from './positions';
+import type { ISuspensionBean } from './SuspensionUtil';
+
+/** How the list behaves at its ends: "bouncing" lets it be pulled past them (iOS style). */
+export type ScrollPhysics = 'bouncing' | 'clamping';
+
+export interface SuspensionViewProps {
+  data: ISuspensionBean[];
+  itemCount: number;
+  itemBuilder: (index: number) => ReactElement;
+  headerBuilder?: (index: number) => ReactElement | null;
+  headerHeight: number;
+  /** Every item's fixed height, so that positions and jumps need no measuring. */
+  itemHeight: (index: number) => number;
+  physics: ScrollPhysics;
+  /** Where the list starts when it is mounted. */
+  initialScrollOffset?: number;
+  /** Told the scroll offset after every scroll. */
+  onScrollOffset?: (offset: number) => void;
+  testID?: string;
+}
+
+/** Jumps of the list, without animation. */
+export interface ItemScrollController {
+  /** Puts the item at the top of the viewport. */
+  jumpTo(index: number): void;
+  scrollToOffset(offset: number): void;
+}
+
+// Rows mounted beyond the viewport: the visible screenful and one more above and below.
+const WINDOW_SCREENS = 3;
+
+/** The list and, over it, the sticky header of the topmost group. */
+export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewProps>(function SuspensionView(
+  { data, itemCount, itemBuilder, headerBuilder, headerHeight, itemHeight, physics, initialScrollOffset = 0, onScrollOffset, testID },
+  ref,
+) {
+  const list = useRef<FlatList<ISuspensionBean>>(null);
+  const offsets = useMemo(() => itemOffsets(itemCount, itemHeight), [itemCount, itemHeight]);
+  const scrollY = useRef(initialScrollOffset);
+  const viewport = useRef(0);
+  const [header, setHeader] = useState<HeaderPlacement | null>(null);
+  const [initialIndex] = useState(() => (initialScrollOffset > 0 && itemCount > 0 ? itemAt(offsets, initialScrollOffset) : undefined));
+
+  // The header follows the reported positions; a new state only when it moved or changed group.
+  const reposition = useCallback(() => {
+    const positions = visiblePositions(offsets, scrollY.current, viewport.current);
+    const next = headerBuilder ? stickyHeader(positions, data, itemCount, viewport.current, headerHeight) : null;
+    setHeader((shown) => (shown?.index === next?.index && shown?.top === next?.top ? shown : next));
+  }, [offsets, data, itemCount, headerBuilder, headerHeight]);
+
+  const repositionRef = useRef(reposition);
+  repositionRef.current = reposition;
+  // New entries move the header as a scroll would.
+  useEffect(() => reposition(), [reposition]);
+
+  const scrollTo = useCallback((offset: number) => {
+    scrollY.current = offset;
+    list.current?.scrollToOffset({ offset, animated: false });
+    repositionRef.current();
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      jumpTo: (index) => {
+        if (index >= 0 && index < itemCount) scrollTo(offsets[index]);
+      },
+      scrollToOffset: scrollTo,
+    }),
+    [itemCount, offsets, scrollTo],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollY.current = e.nativeEvent.contentOffset.y;
+      onScrollOffset?.(scrollY.current);
+      reposition();
+    },
+    [onScrollOffset, reposition],
+  );
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      viewport.current = e.nativeEvent.layout.height;
+      reposition();
+    },
+    [reposition],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ISuspensionBean> | null | undefined, index: number) => ({ length: offsets[index + 1] - offsets[index], offset: offsets[index], index }),
+    [offsets],
+  );
+  const renderItem = useCallback(({ index }: { index: number }) => itemBuilder(index), [itemBuilder]);
+
+  const onContentReady = useCallback(() => {
+    // Mounted at a row: now to the exact point within it.
+    if (initialIndex !== undefined && Math.abs(scrollY.current - initialScrollOffset) < 1) scrollTo(initialScrollOffset);
+  }, [initialIndex, initialScrollOffset, scrollTo]);
+
+  return (
+    <View style={styles.stack} onLayout={onLayout} testID={testID}>
+      {itemCount > 0 && (
+        <FlatList
+          ref={list}
+          testID={testID && `${testID}-scroll`}
+          data={data}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          keyExtractor={keyOf}
+          initialScrollIndex={initialIndex}
+          onLayout={onContentReady}
+          initialNumToRender={16}
+          maxToRenderPerBatch={16}
+          windowSize={WINDOW_SCREENS}
+          bounces={physics === 'bouncing'}
+          overScrollMode={physics === 'bouncing' ? 'always' : 'never'}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        />
+      )}
+      {header && headerBuilder && (
+        // Scrolls and taps go through to the list under it.
+        <View style={[styles.header, { top: header.top }]} pointerEvents="none" testID="sticky-header">
+          {headerBuilder(header.index)}
+        </View>
+      )}
+    </View>
+  );
+});
+
+// Rows are keyed by place: the same row element serves the next entry when the data changes.
+const keyOf = (_item: ISuspensionBean, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  header: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 
+import { ContactProvider } from '../features/contacts';
 import { UserProvider } from '../features/home';
 import { MessageProvider } from '../features/messages';
 import { WorkProvider } from '../features/work';
@@ -18,6 +19,7 @@ export interface Stores {
   workProvider: WorkProvider;
   housesProvider: HousesProvider;
   houseProvider: HouseProvider;
+  contactProvider: ContactProvider;
 }
 
 /** The observable stores shared by the screens, created once per app root. */
@@ -29,6 +31,7 @@ export function createStores(): Stores {
     workProvider: new WorkProvider(),
     housesProvider: new HousesProvider(),
     houseProvider: new HouseProvider(),
+    contactProvider: new ContactProvider(),
   };
 }
 

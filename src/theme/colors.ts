@@ -181,4 +181,22 @@ export const colors = {
     checkboxBorder: 'rgba(0, 0, 0, 0.54)',
     codeButton: '#00C7DC',
   },
+
+  /** The colleague directory and its index bar. */
+  contacts: {
+    /** The letter strip above each group and the sticky one. */
+    letterStrip: '#F3F4F5',
+    letterStripText: '#666666',
+    /** Behind a colleague's picture or first character: #00BDC7 at 80 %. */
+    avatarFill: 'rgba(0, 189, 199, 0.8)',
+    /** Department and role at the right of a row. */
+    rowDetail: '#BDBDBD',
+    /** The line between the rows of one letter. */
+    rowDivider: '#EEEEEE',
+    indexLetter: '#666666',
+    /** The letter under the finger sits on this circle. */
+    indexSelected: '#4CAF50',
+    /** The search field's well. */
+    searchFill: '#F0F1F2',
+  },
 } as const;

@@ -83,7 +83,7 @@ export function tmpData(_args: unknown[], host: BridgeHost): string {
 }
 
 /** Opens the dialler for a phone number; separators are dropped from the "tel://" address. */
-function dial(number: unknown): Promise<boolean> {
+export function dial(number: unknown): Promise<boolean> {
   if (!isPhoneNumber(number)) return Promise.resolve(false);
   return platform.phone.openURL(`tel://${number.replace(/[ ()-]/g, '')}`);
 }

@@ -8,5 +8,6 @@ export { SignaturePage } from './signature/SignaturePage';
 export { VelaWebview } from './VelaWebview';
 export { WebviewHelper, type ScreenContext, type WebviewHelperCallbacks } from './WebviewHelper';
 export { icons } from './address';
-export { isPagePath } from './security';
+export { COPY_NOTICE, dial as dialPhoneNumber } from './handlers';
+export { isPagePath, isPhoneNumber } from './security';
 export { webViewsById } from './webViewsById';

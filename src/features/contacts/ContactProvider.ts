@@ -1,0 +1,80 @@
+import { ApiClient } from '../../api';
+import { log } from '../../lib/log';
+import { Observable } from '../../lib/observable';
+import { getContactList, type Contact } from './Contact';
+import type { ContactInfo } from './ContactInfo';
+import { ContactSearch } from './contactSearch';
+import { buildContactList } from './directory';
+import { loadNameReader } from './loadNameReader';
+
+/** Where the directory's load stands: not asked yet, on its way, in, or failed (the lists keep what they had). */
+export type DirectoryStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** The company's staff directory: the contacts in server order and the rows of the index list. */
+export class ContactProvider extends Observable {
+  private list: Contact[] = [];
+  private rows: ContactInfo[] = [];
+  private state: DirectoryStatus = 'idle';
+  private loading: Promise<void> | undefined;
+  private searching: { rows: ContactInfo[]; search: ContactSearch } | undefined;
+
+  get contacts(): Contact[] {
+    return this.list;
+  }
+
+  set contacts(value: Contact[]) {
+    this.list = value;
+    this.notify();
+  }
+
+  get contactList(): ContactInfo[] {
+    return this.rows;
+  }
+
+  set contactList(value: ContactInfo[]) {
+    this.rows = value;
+    this.notify();
+  }
+
+  get status(): DirectoryStatus {
+    return this.state;
+  }
+
+  private setStatus(value: DirectoryStatus): void {
+    this.state = value;
+    this.notify();
+  }
+
+  /**
+   * Loads the whole directory; the pinyin dictionary comes meanwhile. A load that is on its
+   * way is not started twice. On failure both lists keep what they had.
+   */
+  getContacts(): Promise<void> {
+    this.loading ??= this.load().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  /** The rows matching a query, grouped as the directory is. */
+  search(query: string): ContactInfo[] {
+    if (this.searching?.rows !== this.rows) this.searching = { rows: this.rows, search: new ContactSearch(this.rows) };
+    return this.searching.search.filter(query);
+  }
+
+  private async load(): Promise<void> {
+    this.setStatus('loading');
+    try {
+      const [data, reader] = await Promise.all([ApiClient.get('/enterprise/contact'), loadNameReader()]);
+      if (!Array.isArray(data)) throw new TypeError('contacts: the reply is not a list');
+      const contacts = getContactList(data);
+      const rows = buildContactList(contacts, reader);
+      this.state = 'loaded';
+      this.contacts = contacts;
+      this.contactList = rows;
+    } catch (error) {
+      log('getContacts failed: ', error);
+      this.setStatus('failed');
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import { SuspensionUtil } from '../../components/azlist';
+import type { ContactInfo } from './ContactInfo';
+import { foldLatin } from './nameReadings';
+
+interface Entry {
+  info: ContactInfo;
+  /** Folded to plain lower case, as the terms are. */
+  name: string;
+  syllables: readonly string[];
+  department: string;
+  role: string;
+  digits: string;
+}
+
+interface Term {
+  text: string;
+  /** The term when it is Latin letters only: matched against the name's syllables. */
+  letters: string | null;
+  /** The term's digits when it is a phone number or part of one. */
+  digits: string | null;
+}
+
+const fold = (text: string | undefined) => foldLatin(text ?? '').toLowerCase();
+
+/** The terms of a query: split at spaces, each folded like the fields it is matched against. */
+export function searchTerms(query: string): Term[] {
+  return fold(query)
+    .split(/\s+/)
+    .filter((t) => t !== '')
+    .map((text) => ({
+      text,
+      letters: /^[a-z]+$/.test(text) ? text : null,
+      digits: /^\+?[\d()-]*\d[\d()-]*$/.test(text) ? text.replace(/\D/g, '') : null,
+    }));
+}
+
+// "lv" is how the readings spell 吕; a "u" typed in its place finds it too.
+const sameLetter = (reading: string, typed: string) => reading === typed || (reading === 'v' && typed === 'u');
+
+/** Whether `letters` from `pos` on can be read off the syllables from `i` on, each giving a prefix of itself. */
+function readsFrom(letters: string, pos: number, syllables: readonly string[], i: number): boolean {
+  if (pos === letters.length) return true;
+  if (i === syllables.length) return false;
+  const s = syllables[i];
+  let m = 0;
+  while (m < s.length && pos + m < letters.length && sameLetter(s[m], letters[pos + m])) m++;
+  for (let take = m; take >= 1; take--) if (readsFrom(letters, pos + take, syllables, i + 1)) return true;
+  return false;
+}
+
+/**
+ * Whether the letters can be read off consecutive syllables, from any of them, each syllable
+ * giving all of itself or a prefix: "zzy", "zengzy" and "zhiyuan" are all 曾志远 (zeng zhi yuan).
+ */
+export function matchesSyllables(letters: string, syllables: readonly string[]): boolean {
+  for (let start = 0; start < syllables.length; start++) if (readsFrom(letters, 0, syllables, start)) return true;
+  return false;
+}
+
+function matches(e: Entry, t: Term): boolean {
+  return (
+    e.name.includes(t.text) ||
+    (t.letters !== null && matchesSyllables(t.letters, e.syllables)) ||
+    e.department.includes(t.text) ||
+    e.role.includes(t.text) ||
+    (t.digits !== null && e.digits.includes(t.digits))
+  );
+}
+
+/**
+ * Search over the directory's rows by name, pinyin of the name (full or initials), department,
+ * role and phone digits. Every term of the query must match some field. Built once per list;
+ * the readings come with the rows.
+ */
+export class ContactSearch {
+  private readonly entries: Entry[];
+
+  constructor(list: readonly ContactInfo[]) {
+    this.entries = list.map((info) => ({
+      info,
+      name: fold(info.name),
+      syllables: info.reading,
+      department: fold(info.departmentName),
+      role: fold(info.roleName),
+      digits: (info.phone ?? '').replace(/\D/g, ''),
+    }));
+  }
+
+  /** The matching rows in directory order, as rows of their own with their own group starts; all of them for a blank query. */
+  filter(query: string): ContactInfo[] {
+    const terms = searchTerms(query);
+    const out: ContactInfo[] = [];
+    next: for (const e of this.entries) {
+      for (const t of terms) if (!matches(e, t)) continue next;
+      out.push(e.info.copy());
+    }
+    SuspensionUtil.setShowSuspensionStatus(out);
+    return out;
+  }
+}

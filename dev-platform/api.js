@@ -106,7 +106,7 @@ const ROUTES = [
     return ok({ count: state.unreadCount(phone) });
   }],
 
-  ['GET', '/enterprise/contact', true, () => ok(structuredClone(seed.contacts()))],
+  ['GET', '/enterprise/contact', true, ({ state }) => ok(structuredClone(state.contacts()))],
 
   ['POST', '/enterprise/feedback/add', true, ({ state, account, body }) => {
     const text = body.singleInputForm;

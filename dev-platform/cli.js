@@ -2,7 +2,8 @@
 'use strict';
 
 // Serves the web build together with the local platform: `node dev-platform/cli.js`.
-// PORT (default 8080), HOST (default loopback; 0.0.0.0 lets a phone on the LAN in), DIST (the web build).
+// PORT (default 8080), HOST (default loopback; 0.0.0.0 lets a phone on the LAN in), DIST (the web build),
+// CONTACTS (the size of the colleague directory: 320 unless set, e.g. 10000).
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,9 +15,10 @@ const distDir = path.resolve(process.env.DIST || path.join(__dirname, '..', 'dis
 const host = process.env.HOST || undefined;
 // Every account receives a new message this often (ms), so a pull-down brings something; 0 stops it.
 const messageArrivalMs = Number(process.env.MESSAGE_ARRIVAL_MS ?? 30_000);
+const contacts = process.env.CONTACTS || undefined;
 const out = (line = '') => process.stdout.write(`${line}\n`);
 
-startPlatform({ port, host, distDir, messageArrivalMs }).then(
+startPlatform({ port, host, distDir, messageArrivalMs, contacts }).then(
   (platform) => {
     out();
     out(`  本地平台已启动 / Local platform running`);
@@ -27,6 +29,7 @@ startPlatform({ port, host, distDir, messageArrivalMs }).then(
     out(`  其他账号 / Others:  ${platform.url}/__dev/accounts`);
     out(`  短信验证码会打印在这里 / SMS codes are printed below (${SMS_REFUSED_PHONE} is refused).`);
     if (messageArrivalMs > 0) out(`  每 ${messageArrivalMs / 1000} 秒每个账号收到一条新消息 / A new message every ${messageArrivalMs / 1000} s (MESSAGE_ARRIVAL_MS=0 stops it).`);
+    out(`  通讯录 / Directory:  ${platform.state.contactCount} 位同事 (CONTACTS=10000 for a large one)`);
     if (!fs.existsSync(path.join(distDir, 'index.html'))) {
       out(`  注意: ${distDir} 中没有网页版客户端，请先运行 npm run build:web`);
     } else {
@@ -44,6 +47,7 @@ startPlatform({ port, host, distDir, messageArrivalMs }).then(
   },
   (err) => {
     if (err.code === 'EADDRINUSE') process.stderr.write(`Port ${port} is in use: stop the other server or set PORT.\n`);
+    else if (err instanceof RangeError) process.stderr.write(`CONTACTS: ${err.message}\n`);
     else process.stderr.write(`${err.stack ?? err}\n`);
     process.exit(1);
   },

@@ -35,6 +35,17 @@ async function handleDev({ req, path, query, readBody, platform }) {
       case 'DELETE /faults':
         faults.clear();
         return [200, faults.list()];
+      case 'GET /contacts':
+        return [200, { count: state.contactCount }];
+      case 'POST /contacts': {
+        const { count } = await body();
+        try {
+          state.contactCount = seed.directorySize(count ?? null);
+        } catch (err) {
+          return [400, { error: err.message }];
+        }
+        return [200, { count: state.contactCount }];
+      }
       case 'POST /reset':
         platform.reset();
         return [200, { ok: true }];

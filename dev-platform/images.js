@@ -140,16 +140,18 @@ function logo(size = 128) {
 
 /**
  * The image server's pictures: the paths that the seeds reference, drawn on first request.
- * `paths` lists avatar paths; banners, house photos and the logo are always there.
+ * `paths` lists avatar paths, `alsoKnown` answers for further ones (a larger directory's);
+ * banners, house photos and the logo are always there.
  */
-function createImageServer(paths) {
+function createImageServer(paths, alsoKnown = () => false) {
   const photos = Array.from({ length: 6 }, (_, i) => `house/${i + 1}.png`);
   const known = new Set(['avatar/default.png', 'logo/company.png', 'banner/1.png', 'banner/2.png', 'banner/3.png', 'banner/4.png', ...photos, ...paths]);
+  const has = (path) => known.has(path) || alsoKnown(path);
   const cache = new Map();
   return {
-    has: (path) => known.has(path),
+    has,
     get(path) {
-      if (!known.has(path)) return undefined;
+      if (!has(path)) return undefined;
       if (!cache.has(path)) {
         let png;
         if (path === 'avatar/default.png') png = avatar(DEFAULT_PALETTE);

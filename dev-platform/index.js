@@ -91,15 +91,23 @@ function imagePaths() {
 /** New messages that arrive over time stop after this many per run, so a long session stays light. */
 const MAX_ARRIVALS = 500;
 
+// Avatars of the colleagues of a larger directory, by its size.
+const largeAvatars = new Map();
+function avatarsOf(count) {
+  if (!largeAvatars.has(count)) largeAvatars.set(count, new Set(seed.contacts(count).map((c) => c.avatar).filter(Boolean)));
+  return largeAvatars.get(count);
+}
+
 /**
  * Starts the local platform. Resolves to {url, altUrl, port, close(), state, faults, reset()}.
  * `url` uses "localhost", `altUrl` the same server as "127.0.0.1" (a different origin for pages).
  * With `messageArrivalMs` above 0 every account receives a new message at that interval.
+ * `contacts` is the size of the colleague directory (320 unless asked; at most 100,000).
  */
-async function startPlatform({ port = 8080, host = '127.0.0.1', distDir = path.join(__dirname, '..', 'dist'), quiet = false, messageArrivalMs = 0 } = {}) {
-  const state = new PlatformState();
+async function startPlatform({ port = 8080, host = '127.0.0.1', distDir = path.join(__dirname, '..', 'dist'), quiet = false, messageArrivalMs = 0, contacts } = {}) {
+  const state = new PlatformState({ contacts: seed.directorySize(contacts) });
   const faults = new Faults();
-  const images = createImageServer(imagePaths());
+  const images = createImageServer(imagePaths(), (p) => state.contactCount !== seed.DEFAULT_CONTACTS && avatarsOf(state.contactCount).has(p));
   const timers = new Set();
   let closed = false;
   const log = quiet ? () => {} : (line) => process.stdout.write(`${line}\n`);

@@ -413,6 +413,24 @@ describe('contacts', () => {
     for (const name of ['Ann', 'Tom', 'Émile', 'ｊａｎｅ', '3号楼管理员', '8栋管理员', '']) expect(names).toContain(name);
     for (const surname of ['曾', '单', '仇', '解', '查', '区', '朴', '长孙']) expect(names.some((n) => n.startsWith(surname))).toBe(true);
   });
+
+  it('switches to a directory of 10,000 and back on reset; the first colleagues stay the same', async () => {
+    const token = await signIn();
+    const small = (await call('/enterprise/contact', { token })).data;
+    expect(await dev('/contacts', { count: 10000 })).toEqual({ count: 10000 });
+    const large = (await call('/enterprise/contact', { token })).data;
+    expect(large).toHaveLength(10000);
+    expect(large.slice(0, small.length)).toEqual(small);
+    expect(new Set(large.map((c) => c.phone)).size).toBe(10000);
+    const extra = large.slice(small.length).find((c) => c.avatar);
+    expect((await fetch(`${platform.url}/img/${extra.avatar}`)).status).toBe(200);
+
+    const refused = await fetch(`${platform.url}/__dev/contacts`, { method: 'POST', body: JSON.stringify({ count: 100001 }) });
+    expect(refused.status).toBe(400);
+    platform.reset();
+    expect((await call('/enterprise/contact', { token: await signIn() })).data).toHaveLength(small.length);
+    expect((await fetch(`${platform.url}/img/${extra.avatar}`)).status).toBe(404);
+  });
 });
 
 describe('the served build and this platform', () => {

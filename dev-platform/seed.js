@@ -273,6 +273,57 @@ function buildContacts() {
   return contacts;
 }
 
+// The default directory's size; a larger one (CONTACTS=10000 or POST /__dev/contacts) keeps
+// these 320 first and adds generated colleagues after them.
+const DEFAULT_CONTACTS = 320;
+const MAX_CONTACTS = 100000;
+const GIVEN_CHARS = [...'伟芳娜敏静丽强磊军洋勇艳杰娟涛明超霞平刚秀英浩然子涵欣怡梓轩雨桐思远佳琪宇航晨曦一鸣嘉俊文博婷志海燕建华晓东丹琳鹏辉倩颖若梦瑶天佑紫萱家豪诗雅红梅国庆立新春振峰慧永彤'];
+
+function buildLargeContacts(count) {
+  const base = buildContacts();
+  if (count <= base.length) return base.slice(0, count);
+  const r = picker(mulberry32(20250619));
+  const phones = new Set(base.map((c) => c.phone));
+  const surnames = [...SURNAMES, ...POLYPHONIC_SURNAMES];
+  const contacts = base.slice();
+  while (contacts.length < count) {
+    const i = contacts.length;
+    const id = String(30001 + i);
+    let phone;
+    do phone = `1${r.pick(['3', '5', '7', '8', '9'])}${r.int(0, 9)}${String(r.int(0, 99999999)).padStart(8, '0')}`;
+    while (phones.has(phone));
+    phones.add(phone);
+    const given = r.chance(0.3) ? r.pick(GIVEN_CHARS) : r.pick(GIVEN_CHARS) + r.pick(GIVEN_CHARS);
+    const departmentName = r.pick(DEPARTMENTS);
+    contacts.push({
+      id,
+      phone,
+      // Real directories of this size have namesakes: names are not kept unique here.
+      name: r.chance(0.005) ? r.pick(SPECIAL_NAMES) : r.pick(surnames) + given,
+      avatar: r.chance(0.25) ? `avatar/c/${id}.png` : '',
+      storeName: departmentName === '租赁业务部' ? r.pick(STORES.slice(0, 6)) : '总部',
+      departmentName,
+      roleName: r.pick(ROLES[departmentName]),
+    });
+  }
+  return contacts;
+}
+
+/** A directory size as asked (a number or a decimal text), 0 to 100,000; the default when none is asked. */
+function directorySize(value) {
+  if (value === undefined || value === null || value === '') return DEFAULT_CONTACTS;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > MAX_CONTACTS) throw new RangeError(`the directory size must be a whole number from 0 to ${MAX_CONTACTS}, not ${value}`);
+  return n;
+}
+
+const directories = new Map();
+/** The directory of `count` colleagues (the default 320 unless asked), built once per size. */
+function contacts(count = DEFAULT_CONTACTS) {
+  if (!directories.has(count)) directories.set(count, count === DEFAULT_CONTACTS ? buildContacts() : buildLargeContacts(count));
+  return directories.get(count);
+}
+
 // ---- messages ----
 
 const HOUSE_UNITS = [
@@ -397,8 +448,6 @@ function buildMessages(staffIndex) {
   return list;
 }
 
-let contactsCache;
-
 module.exports = {
   PASSWORD,
   SMS_REFUSED_PHONE,
@@ -414,7 +463,9 @@ module.exports = {
   BANNERS,
   TEMPLATES,
   MESSAGES_PER_USER,
-  contacts: () => (contactsCache ??= buildContacts()),
+  contacts,
+  directorySize,
+  DEFAULT_CONTACTS,
   buildMessages,
   makeMessage,
   formatTime,

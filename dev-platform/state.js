@@ -29,7 +29,9 @@ function seededCredentials() {
  * back to the seeds without replacing the object, so references held by tests stay valid.
  */
 class PlatformState {
-  constructor() {
+  /** `contacts`: the size of the directory the platform starts with and returns to on reset. */
+  constructor({ contacts = seed.DEFAULT_CONTACTS } = {}) {
+    this.defaultContacts = contacts;
     this.reset();
   }
 
@@ -47,6 +49,12 @@ class PlatformState {
     this.extraMessageSeq = 0;
     // Messages per page of the list; a benchmark raises it to hand the client thousands at once.
     this.messagePageSize = 10;
+    this.contactCount = this.defaultContacts;
+  }
+
+  /** The colleagues of the directory as it is now. */
+  contacts() {
+    return seed.contacts(this.contactCount);
   }
 
   account(phone) {

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { demoAccount, mintToken, resetPlatform, storeToken } from './support';
+
+test.beforeEach(async ({ request }) => resetPlatform(request));
+
+/** Signed in, on the contacts tab, with the directory in; every "tel:" link the app follows is recorded. */
+async function openContacts(page: Page, request: Parameters<typeof demoAccount>[0]) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { dialled: string[] };
+    w.dialled = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') w.dialled.push(this.href);
+      else click.call(this);
+    };
+  });
+  const account = await demoAccount(request);
+  await storeToken(page, await mintToken(request, account.phone));
+  await page.goto('/');
+  await page.getByRole('tab', { name: '联系人' }).click();
+  await expect(page.getByTestId('contact-row').first()).toBeVisible();
+}
+
+const barLetters = (page: Page) => page.getByTestId('index-bar-cells').locator(':scope > div').allInnerTexts();
+const stickyLetter = (page: Page) => page.getByTestId('sticky-header').innerText();
+/** The spoken labels (name，department，role) of the rows in the list's viewport, top first. */
+const visibleRows = (page: Page) =>
+  page.getByTestId('contact-row').evaluateAll((rows) => {
+    const viewport = document.querySelector('[data-testid="contacts-scroll"]')!.getBoundingClientRect();
+    return rows
+      .filter((r) => {
+        const box = r.getBoundingClientRect();
+        return box.bottom > viewport.top + 1 && box.top < viewport.bottom - 1;
+      })
+      .map((r) => r.getAttribute('aria-label') ?? '');
+  });
+const visibleNames = async (page: Page) => (await visibleRows(page)).map((label) => label.split('，')[0]);
+
+/** Touches the index bar at the letters' cells in turn (one finger, sliding), then lifts. */
+async function slideIndexBar(page: Page, letters: string[], whileDown: () => Promise<void>) {
+  const cells = page.getByTestId('index-bar-cells');
+  const all = await barLetters(page);
+  const box = (await cells.boundingBox())!;
+  const cell = box.height / all.length;
+  const point = (letter: string) => ({ x: box.x + box.width / 2, y: box.y + cell * (all.indexOf(letter) + 0.5) });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(letters[0])] });
+  for (const letter of letters.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(letter)] });
+  await whileDown();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('the directory of the local platform: by letter, surnames read as surnames, "#" last', async ({ page, request }) => {
+  await openContacts(page, request);
+  const letters = await barLetters(page);
+  expect(letters[0]).toBe('A');
+  expect(letters.at(-1)).toBe('#');
+  expect(letters).toEqual(expect.arrayContaining(['S', 'Z', 'O', 'Q', 'X']));
+  await expect.poll(() => stickyLetter(page)).toBe('A');
+  // 320 colleagues, of whom only the rows near the viewport are mounted.
+  expect(await page.getByTestId('contact-row').count()).toBeLessThan(80);
+});
+
+test('a drag on the index bar jumps to each letter and shows it in the bubble beside the finger', async ({ page, request }) => {
+  await openContacts(page, request);
+  const hint = page.getByTestId('index-bar-hint');
+  await slideIndexBar(page, ['K', 'L', 'M'], async () => {
+    await expect(hint).toHaveText('M');
+    const bubble = (await hint.boundingBox())!;
+    const bar = (await page.getByTestId('index-bar-cells').boundingBox())!;
+    // 60 × 50, its right edge 20 points left of the bar.
+    expect([bubble.width, bubble.height, Math.round(bar.x - (bubble.x + bubble.width))]).toEqual([60, 50, 20]);
+    await expect.poll(() => stickyLetter(page)).toBe('M');
+  });
+  await expect(hint).toBeHidden();
+  const names = await visibleNames(page);
+  expect(names[0]).toMatch(/^[马毛孟缪]/);
+});
+
+test('a search narrows the list and the index bar; clearing it brings the directory back where it was', async ({ page, request }) => {
+  await openContacts(page, request);
+  await slideIndexBar(page, ['L'], async () => undefined);
+  const before = await visibleNames(page);
+  const all = await barLetters(page);
+  const field = page.getByLabel('搜索姓名、拼音、部门或电话');
+
+  await field.fill('zjg');
+  await expect.poll(() => visibleNames(page)).toEqual(['曾建国']);
+  expect(await barLetters(page)).toEqual(['Z']);
+
+  await field.fill('财务部');
+  await expect.poll(async () => (await visibleRows(page)).length).toBeGreaterThan(3);
+  expect((await visibleRows(page)).every((label) => label.includes('，财务部'))).toBe(true);
+  const letters = await barLetters(page);
+  expect(letters.length).toBeLessThan(all.length);
+  expect(all).toEqual(expect.arrayContaining(letters));
+  await expect.poll(() => stickyLetter(page)).toBe(letters[0]);
+
+  await field.fill('没有这个人');
+  await expect(page.getByText('无匹配的同事')).toBeVisible();
+
+  await page.getByRole('button', { name: '清除搜索' }).click();
+  await expect.poll(() => visibleNames(page)).toEqual(before);
+});
+
+test('a tap on a colleague asks before calling, then hands the number to the dialler', async ({ page, request }) => {
+  await openContacts(page, request);
+  const field = page.getByLabel('搜索姓名、拼音、部门或电话');
+  await field.fill('zjg');
+  await page.getByRole('button', { name: /^曾建国/ }).click();
+  const prompt = page.getByTestId('call-prompt');
+  await expect(prompt.getByText('曾建国')).toBeVisible();
+  const call = prompt.getByRole('button', { name: /^呼叫 / });
+  await expect(call).toHaveText(/呼叫 1\d{2} \d{4} \d{4}/);
+  expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([]);
+  await call.click();
+  await expect(prompt).toBeHidden();
+  const dialled = await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+  expect(dialled).toHaveLength(1);
+  expect(dialled[0]).toMatch(/^tel:\/\/1\d{10}$/);
+});

@@ -58,8 +58,12 @@ export class ContactProvider extends Observable {
 
   /** The rows matching a query, grouped as the directory is. */
   search(query: string): ContactInfo[] {
+    return this.searchIndex().filter(query);
+  }
+
+  private searchIndex(): ContactSearch {
     if (this.searching?.rows !== this.rows) this.searching = { rows: this.rows, search: new ContactSearch(this.rows) };
-    return this.searching.search.filter(query);
+    return this.searching.search;
   }
 
   private async load(): Promise<void> {
@@ -72,6 +76,8 @@ export class ContactProvider extends Observable {
       this.state = 'loaded';
       this.contacts = contacts;
       this.contactList = rows;
+      // Ready before the first keystroke, once the directory has been drawn.
+      setTimeout(() => this.searchIndex(), 0);
     } catch (error) {
       log('getContacts failed: ', error);
       this.setStatus('failed');

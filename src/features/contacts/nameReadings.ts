@@ -41,8 +41,12 @@ const SPECIAL_LATIN = /[ØøĐđŁłÆæŒœßÞþıĦħ]/g;
 const SYLLABLE = /^[a-z]+$/;
 const LETTER = /^[A-Z]$/;
 
+// Text of these alone (printable ASCII and the unified Chinese characters) has nothing to fold.
+const NOTHING_TO_FOLD = /^[\u0020-\u007e\u3400-\u4dbf\u4e00-\u9fff]*$/;
+
 /** Full-width and accented Latin letters to plain ones ("Ｔｏｍ" → "Tom", "Émile" → "Emile"). */
 export function foldLatin(text: string): string {
+  if (NOTHING_TO_FOLD.test(text)) return text;
   return text.normalize('NFKD').replace(MARKS, '').replace(SPECIAL_LATIN, (c) => LATIN_FOLDS[c]);
 }
 

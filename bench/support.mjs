@@ -14,9 +14,9 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
  * Starts the local platform serving dist/. The web build has the API address fixed in,
  * so the benchmarks use port 8080 unless BENCH_PORT says otherwise.
  */
-export async function startPlatform() {
+export async function startPlatform(options = {}) {
   const { startPlatform: start } = require('../dev-platform');
-  return start({ port: Number(process.env.BENCH_PORT ?? 8080), distDir: join(root, 'dist'), quiet: true });
+  return start({ port: Number(process.env.BENCH_PORT ?? 8080), distDir: join(root, 'dist'), quiet: true, ...options });
 }
 
 export async function launch() {

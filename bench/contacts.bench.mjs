@@ -1,0 +1,196 @@
+// The colleague directory: how long its letters take (computed, ordered, grouped and flagged)
+// for 1,000, 10,000 and 100,000 names, next to the same pipeline on the pinyin converter's
+// default mode without a cache; search time per keystroke over 10,000; the first web download
+// with and without the pinyin dictionary; and, in Chromium, mounted rows and frame times while
+// 10,000 colleagues scroll. Run alone with `node bench/contacts.bench.mjs` after
+// `npm run build:web` (port 8080 or BENCH_PORT, for which the build was made, must be free).
+import { readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import ts from 'typescript';
+
+import { launch, median, percentile, root, startPlatform } from './support.mjs';
+
+const require = createRequire(import.meta.url);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+/* global window, document, requestAnimationFrame -- the scroll recorder runs in the page */
+
+// Our plain modules, straight from the source: each relative import is loaded the same way,
+// the alias names a module for an index that would pull in drawing code.
+const ALIASES = { '../../components/azlist': 'src/components/azlist/SuspensionUtil.ts' };
+const loaded = new Map();
+function loadTs(path) {
+  if (loaded.has(path)) return loaded.get(path);
+  const source = readFileSync(join(root, path), 'utf8');
+  const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } });
+  const module = { exports: {} };
+  loaded.set(path, module.exports);
+  const load = (spec) => {
+    if (ALIASES[spec]) return loadTs(ALIASES[spec]);
+    if (!spec.startsWith('.')) return require(spec);
+    return loadTs(`${join(dirname(path), spec)}.ts`);
+  };
+  new Function('module', 'exports', 'require', outputText)(module, module.exports, load);
+  loaded.set(path, module.exports);
+  return module.exports;
+}
+
+const { pinyin } = require('pinyin-pro');
+const { buildContactList } = loadTs('src/features/contacts/directory.ts');
+const { getContactList } = loadTs('src/features/contacts/Contact.ts');
+const { ContactSearch } = loadTs('src/features/contacts/contactSearch.ts');
+const { NameReader } = loadTs('src/features/contacts/nameReadings.ts');
+const seed = require('../dev-platform/seed.js');
+
+// The same steps without a cache, on the converter's default mode: every name converted whole,
+// every head read anew (so each row is its own bucket and the heads' sort orders all rows).
+class UncachedReader {
+  read(name) {
+    return name ? pinyin(name, { toneType: 'none', type: 'array', v: true }) : [];
+  }
+  tag(name) {
+    const first = (this.read(name)[0] ?? '').charAt(0).toUpperCase();
+    return /^[A-Z]$/.test(first) ? first : '#';
+  }
+  syllables(name) {
+    return this.read(name).filter((s) => /^[a-z]+$/.test(s));
+  }
+  head(name) {
+    const first = name ? [...name][0] : '';
+    const syllables = this.syllables(first);
+    return { letter: this.tag(name), syllables, length: first.length, order: `${syllables.join(' ')}\u0001${first}` };
+  }
+}
+
+function timeIt(fn, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    fn();
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+// ---- letters ----
+console.log('letters of the directory (rows built, ordered by sound within a letter, grouped, flagged); median of runs, fresh caches each run:');
+const warm = getContactList(seed.contacts(1000));
+buildContactList(warm, new NameReader(pinyin));
+buildContactList(warm, new UncachedReader());
+for (const size of [1000, 10000, 100000]) {
+  const contacts = getContactList(seed.contacts(size));
+  const runs = size >= 100000 ? Math.max(3, Math.ceil(RUNS / 2)) : RUNS;
+  const ours = median(timeIt(() => buildContactList(contacts, new NameReader(pinyin)), runs));
+  const shared = new NameReader(pinyin);
+  buildContactList(contacts, shared);
+  const again = median(timeIt(() => buildContactList(contacts, shared), runs));
+  const plain = median(timeIt(() => buildContactList(contacts, new UncachedReader()), runs));
+  console.log(
+    `  ${String(size).padStart(6)} names: ${ours.toFixed(1)} ms (caches warm: ${again.toFixed(1)} ms); ` +
+      `converter default mode, no cache: ${plain.toFixed(1)} ms; ${(plain / ours).toFixed(1)}× faster`,
+  );
+}
+
+// ---- search ----
+{
+  const rows = buildContactList(getContactList(seed.contacts(10000)), new NameReader(pinyin));
+  const started = performance.now();
+  const search = new ContactSearch(rows);
+  const built = performance.now() - started;
+  const typed = ['z', 'zh', 'zha', 'zhan', 'zhang', 'zhangw', 'zhangwe', 'zhangwei', 'zzy', '曾', '财务', '财务部', '5', '56', '567', '5678', 'ZZY', '没有这个人'];
+  for (const q of typed) search.filter(q);
+  const times = [];
+  const counts = [];
+  for (let r = 0; r < RUNS; r++) {
+    for (const q of typed) {
+      const t = performance.now();
+      const found = search.filter(q);
+      times.push(performance.now() - t);
+      if (r === 0) counts.push(`${q}:${found.length}`);
+    }
+  }
+  console.log(
+    `search over 10,000: index built in ${built.toFixed(1)} ms; per keystroke median ${median(times).toFixed(2)} ms, ` +
+      `p95 ${percentile(times, 95).toFixed(2)} ms, max ${Math.max(...times).toFixed(2)} ms (${typed.length} queries × ${RUNS})`,
+  );
+  console.log(`  matches: ${counts.join(' ')}`);
+}
+
+// ---- the web download ----
+{
+  const dist = join(root, 'dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => resolve(dist, `.${m[1]}`));
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const all = readdirSync(dir).map((f) => join(dir, f));
+  const size = (files) => files.reduce((n, f) => n + readFileSync(f).length, 0);
+  const gz = (files) => files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  const dictionary = all.filter((f) => !entries.includes(f) && readFileSync(f, 'utf8').includes('getInitialAndFinal'));
+  const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+  console.log(
+    `first web download: ${kib(size(entries))} raw, ${kib(gz(entries))} gzipped; the pinyin dictionary, fetched when the directory ` +
+      `first loads: ${kib(size(dictionary))} raw, ${kib(gz(dictionary))} gzipped (${dictionary.length} chunk); ` +
+      `with it in the first download: ${kib(size([...entries, ...dictionary]))} raw, ${kib(gz([...entries, ...dictionary]))} gzipped`,
+  );
+}
+
+// ---- scrolling 10,000 in Chromium ----
+const platform = await startPlatform({ contacts: 10000 });
+const browser = await launch();
+try {
+  const shown = [];
+  const p95 = [];
+  const longest = [];
+  const mounted = [];
+  for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const token = (await (await fetch(`${platform.url}/__dev/token?phone=13800000003`)).json()).token;
+    await page.goto(`${platform.url}/site/agreement.html`);
+    await page.evaluate((t) => window.localStorage.setItem('authToken', t), token);
+    await page.goto(`${platform.url}/`);
+    const tab = page.getByRole('tab', { name: '联系人' });
+    await tab.waitFor();
+    const tapped = await page.evaluate(() => performance.now());
+    await tab.click();
+    await page.getByTestId('contact-row').first().waitFor({ timeout: 30_000 });
+    shown.push((await page.evaluate(() => performance.now())) - tapped);
+    await page.waitForTimeout(300);
+    // A steady fling: 48 points a frame (2,900 points a second) down the list for 360 frames.
+    const result = await page.evaluate(
+      () =>
+        new Promise((done) => {
+          const scroller = document.querySelector('[data-testid="contacts-scroll"]');
+          const deltas = [];
+          const rows = [];
+          let last;
+          let frames = 0;
+          const tick = (t) => {
+            if (last !== undefined) deltas.push(t - last);
+            last = t;
+            rows.push(document.querySelectorAll('[data-testid="contact-row"]').length);
+            scroller.scrollTop += 48;
+            if (++frames < 360) requestAnimationFrame(tick);
+            else done({ deltas, rows, end: scroller.scrollTop });
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    const deltas = result.deltas.slice(10);
+    p95.push(percentile(deltas, 95));
+    longest.push(Math.max(...deltas));
+    mounted.push(...result.rows);
+    await context.close();
+  }
+  console.log(`10,000 colleagues in Chromium: first rows ${median(shown).toFixed(0)} ms after the tab is tapped (list, dictionary and letters)`);
+  console.log(
+    `  scrolling (48 points a frame): frame time p95 ${median(p95).toFixed(1)} ms, longest ${median(longest).toFixed(1)} ms (median of runs); ` +
+      `mounted rows median ${median(mounted)}, max ${Math.max(...mounted)} of 10,000`,
+  );
+} finally {
+  await browser.close();
+  await platform.close();
+}

@@ -1,5 +1,5 @@
-import { useCallback, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useCallback, useReducer, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import { Letter } from './Letter';
 import { IndexBarAction, type IndexBarActionCode, type IndexBarDragNotifier } from './IndexBarDragNotifier';
@@ -61,6 +61,20 @@ export function BaseIndexBar({ letters, width, itemHeight, textStyle, itemBuilde
     send(IndexBarAction.down);
   };
 
+  // Screen readers cannot slide along the bar: a swipe up or down steps to the next letter,
+  // which jumps the list as a touch would.
+  const [, announce] = useReducer((n: number) => n + 1, 0);
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    const count = lettersRef.current.length;
+    if (count === 0) return;
+    const step = e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    if (step === 0) return;
+    selected.current = Math.min(count - 1, Math.max(0, selected.current < 0 ? 0 : selected.current + step));
+    send(IndexBarAction.down);
+    send(IndexBarAction.end);
+    announce();
+  };
+
   const onMove = (e: GestureResponderEvent) => {
     const index = cellOf(e);
     if (index < 0 || index === selected.current) return;
@@ -74,6 +88,12 @@ export function BaseIndexBar({ letters, width, itemHeight, textStyle, itemBuilde
       testID="index-bar-cells"
       style={[styles.column, { width }]}
       onLayout={measure}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="字母索引"
+      accessibilityValue={{ text: letters[selected.current] ?? '' }}
+      accessibilityActions={ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
       onStartShouldSetResponder={() => letters.length > 0}
       onMoveShouldSetResponder={() => letters.length > 0}
       // The list under the bar must not take the finger over while it slides along the letters.
@@ -91,6 +111,8 @@ export function BaseIndexBar({ letters, width, itemHeight, textStyle, itemBuilde
     </View>
   );
 }
+
+const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const styles = StyleSheet.create({
   // No scrolling or zooming of the page while a finger slides along the letters (web).

@@ -193,6 +193,18 @@ describe('jumping with the index bar', () => {
     expect(selected()).toBeNull();
   });
 
+  it('steps from letter to letter for a screen reader', () => {
+    renderList();
+    const bar = screen.getByRole('adjustable', { name: '字母索引' });
+    for (const actionName of ['increment', 'increment', 'increment', 'decrement']) {
+      act(() => void fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName } }));
+    }
+    // The first step lands on the first letter.
+    expect(jumps).toEqual([0, 140, 330, 140]);
+    expect(screen.getByRole('adjustable', { name: '字母索引' }).props.accessibilityValue).toEqual({ text: 'B' });
+    expect(hint()).toBeNull();
+  });
+
   it('forgets the letter it jumped to when the entries change', () => {
     const view = renderList();
     drag([['grant', at(1)], ['release']]);

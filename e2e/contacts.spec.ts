@@ -51,6 +51,24 @@ async function slideIndexBar(page: Page, letters: string[], whileDown: () => Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+test('the pinyin dictionary comes only when the directory is first opened', async ({ page, request }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  const account = await demoAccount(request);
+  await storeToken(page, await mintToken(request, account.phone));
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '联系人' })).toBeVisible();
+  const first = [...scripts];
+  expect(first).toHaveLength(1);
+  await page.getByRole('tab', { name: '联系人' }).click();
+  await expect(page.getByTestId('contact-row').first()).toBeVisible();
+  const later = scripts.filter((s) => !first.includes(s));
+  expect(later).toHaveLength(1);
+  expect(later[0]).toMatch(/^\/_expo\/static\/js\/web\/.+\.js$/);
+});
+
 test('the directory of the local platform: by letter, surnames read as surnames, "#" last', async ({ page, request }) => {
   await openContacts(page, request);
   const letters = await barLetters(page);

@@ -1,5 +1,5 @@
 import { useCallback, useReducer, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import { Letter } from './Letter';
 import { IndexBarAction, type IndexBarActionCode, type IndexBarDragNotifier } from './IndexBarDragNotifier';
@@ -116,6 +116,6 @@ const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 const styles = StyleSheet.create({
   // No scrolling or zooming of the page while a finger slides along the letters (web).
-  column: { flexDirection: 'column', touchAction: 'none' } as object,
+  column: { flexDirection: 'column', ...Platform.select({ web: { touchAction: 'none' } as object }) },
   cell: { alignItems: 'center', justifyContent: 'center' },
 });

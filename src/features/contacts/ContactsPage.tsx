@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useObservable, useStores } from '../../app/storeContext';
 import { Alignment, AzListView, SuspensionUtil, type IndexBarOptions, type ItemScrollController } from '../../components/azlist';
@@ -35,9 +35,10 @@ const INDEX_BAR_OPTIONS: IndexBarOptions = {
 };
 
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.searchBar}>
-      <View style={styles.search}>
+      <View style={[styles.search, focused && styles.searchFocused]}>
         <Icon glyph={Glyph.search} size={20} color={colors.textHint} />
         <TextInput
           style={styles.searchInput}
@@ -54,6 +55,8 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
           underlineColorAndroid="transparent"
           accessibilityLabel={SEARCH_PLACEHOLDER}
           clearButtonMode="never"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
         {value !== '' && (
           <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="清除搜索" hitSlop={hitSlopFor(20, 20)}>
@@ -167,9 +170,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    borderWidth: 1,
+    borderColor: colors.contacts.searchFill,
     backgroundColor: colors.contacts.searchFill,
   },
-  searchInput: { flex: 1, height: 36, paddingVertical: 0, fontSize: 15, color: colors.textBody, outlineStyle: 'none' } as object,
+  searchFocused: { borderColor: colors.brand },
+  // The well shows the focus; the browser's own ring would draw a box inside the pill.
+  searchInput: { flex: 1, height: 36, paddingVertical: 0, fontSize: 15, color: colors.textBody, ...Platform.select({ web: { outlineStyle: 'none' } as object }) },
   body: { flex: 1, backgroundColor: colors.surface },
   spinner: { marginTop: 48 },
   notice: { alignItems: 'center', paddingTop: 72, paddingHorizontal: 32 },

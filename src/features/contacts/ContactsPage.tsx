@@ -68,10 +68,11 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
   );
 }
 
-function Notice({ glyph, text, action }: { glyph: GlyphCode; text: string; action?: { label: string; onPress: () => void } }) {
+/** An empty list's word; near the top while searching, where the keyboard leaves it in view. */
+function Notice({ glyph, text, top = false, action }: { glyph: GlyphCode; text: string; top?: boolean; action?: { label: string; onPress: () => void } }) {
   return (
-    <View style={styles.notice}>
-      <Icon glyph={glyph} size={56} color={colors.divider} />
+    <View style={[styles.notice, top && styles.noticeTop]}>
+      <Icon glyph={glyph} size={48} color={colors.textHint} style={styles.noticeIcon} />
       <Text style={styles.noticeText}>{text}</Text>
       {action && (
         <Pressable onPress={action.onPress} accessibilityRole="button" style={({ pressed }) => [styles.reload, pressed && styles.reloadPressed]}>
@@ -143,11 +144,11 @@ export function ContactsPage() {
       />
     );
   } else if (searching && all.length > 0) {
-    body = <Notice glyph={Glyph.search} text={NO_MATCH} />;
+    body = <Notice glyph={Glyph.search} text={NO_MATCH} top />;
   } else if (provider.status === 'loading' || provider.status === 'idle') {
     body = <ActivityIndicator style={styles.spinner} color={colors.brand} accessibilityLabel="加载中" />;
   } else if (provider.status === 'failed') {
-    body = <Notice glyph={Glyph.alert} text={LOAD_FAILED} action={{ label: RELOAD, onPress: () => void contactProvider.getContacts() }} />;
+    body = <Notice glyph={Glyph.offline} text={LOAD_FAILED} action={{ label: RELOAD, onPress: () => void contactProvider.getContacts() }} />;
   } else {
     body = <Notice glyph={Glyph.tabContacts} text={NO_CONTACTS} />;
   }
@@ -179,9 +180,11 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, height: 36, paddingVertical: 0, fontSize: 15, color: colors.textBody, ...Platform.select({ web: { outlineStyle: 'none' } as object }) },
   body: { flex: 1, backgroundColor: colors.surface },
   spinner: { marginTop: 48 },
-  notice: { alignItems: 'center', paddingTop: 72, paddingHorizontal: 32 },
-  noticeText: { marginTop: 12, fontSize: 15, color: colors.textHint, textAlign: 'center' },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingBottom: 48 },
+  noticeTop: { flex: 0, justifyContent: 'flex-start', paddingTop: 72, paddingBottom: 0 },
+  noticeIcon: { marginBottom: 16, opacity: 0.6 },
+  noticeText: { fontSize: 14, color: colors.textHint, textAlign: 'center' },
   reload: { marginTop: 16, paddingHorizontal: 20, height: 36, borderRadius: 18, justifyContent: 'center', borderWidth: 1, borderColor: colors.brand },
-  reloadPressed: { opacity: 0.6 },
+  reloadPressed: { backgroundColor: colors.pressedOverlay },
   reloadText: { fontSize: 14, color: colors.brand },
 });

@@ -57,9 +57,14 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
   // New entries move the header as a scroll would.
   useEffect(() => reposition(), [reposition]);
 
+  const onScrollOffsetRef = useRef(onScrollOffset);
+  onScrollOffsetRef.current = onScrollOffset;
+
+  // A jump is told at once: the list's own scroll event may come a frame or more later.
   const scrollTo = useCallback((offset: number) => {
     scrollY.current = offset;
     list.current?.scrollToOffset({ offset, animated: false });
+    onScrollOffsetRef.current?.(offset);
     repositionRef.current();
   }, []);
 

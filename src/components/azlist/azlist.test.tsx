@@ -75,7 +75,7 @@ const OPTIONS: IndexBarOptions = {
   imageLetters: {},
 };
 
-function listTree(data: Entry[]) {
+function listTree(data: Entry[], onScrollOffset?: (offset: number) => void) {
   return (
     <>
       <AzListView
@@ -87,6 +87,7 @@ function listTree(data: Entry[]) {
         itemHeight={(i) => (data[i].isShowSuspension ? 90 : 50)}
         indexLetters={SuspensionUtil.getTagIndexList(data)}
         indexBarOptions={OPTIONS}
+        onScrollOffset={onScrollOffset}
         testID="az"
       />
       <IndexBarHintHost />
@@ -94,8 +95,8 @@ function listTree(data: Entry[]) {
   );
 }
 
-function renderList(data: Entry[] = ENTRIES()) {
-  const view = render(listTree(data));
+function renderList(data: Entry[] = ENTRIES(), onScrollOffset?: (offset: number) => void) {
+  const view = render(listTree(data, onScrollOffset));
   fireEvent(screen.getByTestId('az'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
   return view;
 }
@@ -164,6 +165,13 @@ describe('jumping with the index bar', () => {
     expect(jumps).toEqual([0, 140, 330]);
     expect(seen).toEqual(['A', 'A', 'B', 'B', 'C', 'C', null, null]);
     expect(fake().hapticTaps).toBe(4);
+  });
+
+  it('tells where it jumped at once, before the list reports its scroll', () => {
+    const offsets: number[] = [];
+    renderList(ENTRIES(), (offset) => offsets.push(offset));
+    drag([['grant', at(1)], ['release']]);
+    expect(offsets).toEqual([140]);
   });
 
   it('centres the 60 × 50 bubble on the letter, 20 points left of the bar', () => {

@@ -10,7 +10,8 @@ const rnp = () => require('react-native-permissions') as typeof RNPermissions;
 /**
  * The platform permissions behind a kind. Several for one kind are asked together; iOS has
  * no telephony permission (dialling needs none), and "mediaLibrary" there is the music
- * library. Android 13 split storage into images, video and audio.
+ * library. On Android the app's media library is its photos (it reads no video or audio,
+ * and the manifest declares no access to them); Android 13 split that access off storage.
  */
 function platformPermissions(kind: PermissionKind): Permission[] {
   const { PERMISSIONS } = rnp();
@@ -35,7 +36,7 @@ function platformPermissions(kind: PermissionKind): Permission[] {
     calendar: [android.READ_CALENDAR, android.WRITE_CALENDAR],
     contacts: [android.READ_CONTACTS],
     microphone: [android.RECORD_AUDIO],
-    mediaLibrary: split ? [android.READ_MEDIA_IMAGES, android.READ_MEDIA_VIDEO] : [android.READ_EXTERNAL_STORAGE],
+    mediaLibrary: split ? [android.READ_MEDIA_IMAGES] : [android.READ_EXTERNAL_STORAGE],
     photos: split ? [android.READ_MEDIA_IMAGES] : [android.READ_EXTERNAL_STORAGE],
     phone: [android.CALL_PHONE],
     location: [android.ACCESS_FINE_LOCATION, android.ACCESS_COARSE_LOCATION],

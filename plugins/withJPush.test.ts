@@ -1,0 +1,20 @@
+const { withJPushPlaceholders } = require('./withJPush');
+
+const GRADLE = 'android {\n    defaultConfig {\n        applicationId "com.lanshe.staff"\n    }\n}\n';
+
+describe("JPush's placeholders in the app's build.gradle", () => {
+  it('are written once, and a later prebuild with another key replaces them', () => {
+    const first = withJPushPlaceholders(GRADLE, { appKey: '0123456789abcdef01234567', channel: 'default-channel' });
+    expect(first).toContain('    defaultConfig {\n        manifestPlaceholders += [JPUSH_PKGNAME: applicationId, JPUSH_APPKEY: "0123456789abcdef01234567", JPUSH_CHANNEL: "default-channel"]\n');
+    const again = withJPushPlaceholders(first, { appKey: 'fedcba9876543210fedcba98', channel: 'default-channel' });
+    expect(again.match(/JPUSH_APPKEY/g)).toHaveLength(1);
+    expect(again).toContain('JPUSH_APPKEY: "fedcba9876543210fedcba98"');
+  });
+
+  it.each([
+    [{ appKey: 'abc" + "def', channel: 'default-channel' }, 'The JPush app key must be 24 lower-case hexadecimal digits'],
+    [{ appKey: '', channel: '${System.exit(1)}' }, 'The JPush channel must be letters, digits'],
+  ])('take nothing that could become Gradle code: %j', (settings, message) => {
+    expect(() => withJPushPlaceholders(GRADLE, settings)).toThrow(message);
+  });
+});

@@ -37,7 +37,6 @@ const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
 const BIN = path.join(ROOT, 'node_modules', '.bin');
 const PACKAGE = 'com.lanshe.staff';
-const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'test-results', 'playwright-report', 'coverage']);
 
 const PRODUCTION_ENV = { ...RELEASE_BUILD_SETTINGS, APP_VARIANT: 'production' };
 
@@ -59,7 +58,12 @@ function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
 
 async function prebuild(settings: Record<string, string>): Promise<NativeProject> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanshe-prebuild-'));
-  fs.cpSync(ROOT, dir, { recursive: true, filter: (source) => !SKIPPED.has(path.basename(source)) || source === ROOT });
+  // The project as git sees it: no builds, reports or native folders of earlier runs.
+  const { stdout } = await run('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT, maxBuffer: 16 << 20 });
+  for (const file of stdout.split('\0').filter((f) => f && fs.existsSync(path.join(ROOT, f)))) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
+  }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   await run(path.join(BIN, 'expo'), ['prebuild', '--no-install'], { cwd: dir, env: buildEnvironment(settings), maxBuffer: 16 << 20 });
   const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');

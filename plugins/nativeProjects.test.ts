@@ -47,6 +47,7 @@ interface NativeProject {
   entitlements: Record<string, unknown>;
   podfile: string;
   appGradle: string;
+  appDelegate: string;
 }
 
 /** The environment of the machine without any build setting, plus the given ones. */
@@ -74,6 +75,7 @@ async function prebuild(settings: Record<string, string>): Promise<NativeProject
     entitlements: plist.parse(read('ios/app/app.entitlements')),
     podfile: read('ios/Podfile'),
     appGradle: read('android/app/build.gradle'),
+    appDelegate: read('ios/app/AppDelegate.swift'),
   };
 }
 
@@ -278,6 +280,32 @@ describe('the iOS project', () => {
       NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
     });
     expect(production.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+  });
+
+  it('answers in its AppDelegate what the JPush module hands the SDK the app delegate for', () => {
+    const module = fs.readFileSync(path.join(ROOT, 'node_modules/jpush-react-native/ios/RCTJPushModule/RCTJPushModule.m'), 'utf8');
+    // The module makes the app delegate the SDK's notification delegate and a message observer.
+    expect(module).toContain('registerForRemoteNotificationConfig:entity delegate:[[UIApplication sharedApplication] delegate]');
+    const observed = [...module.matchAll(/addObserver:\[\[UIApplication sharedApplication\] delegate\] selector:@selector\((\w+:)\)/g)].map((m) => m[1]);
+    expect(observed).toEqual(['networkDidReceiveMessage:']);
+    for (const selector of [
+      ...observed,
+      'jpushNotificationCenter:willPresentNotification:withCompletionHandler:',
+      'jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:',
+      'jpushNotificationCenter:openSettingsForNotification:',
+      'jpushNotificationAuthorization:withInfo:',
+    ]) {
+      expect(development.appDelegate).toContain(`@objc(${selector})`);
+    }
+    // Each notification the delegate posts is one the module listens for.
+    const header = fs.readFileSync(path.join(ROOT, 'node_modules/jpush-react-native/ios/RCTJPushModule/RCTJPushModule.h'), 'utf8');
+    const posted = [...development.appDelegate.matchAll(/"(J_[A-Z_]+)"/g)].map((m) => m[1]);
+    expect(posted.length).toBeGreaterThanOrEqual(5);
+    for (const name of posted) {
+      expect(header).toContain(`#define ${name}`);
+      expect(module).toContain(`name:${name}`);
+    }
+    expect(development.appDelegate).toContain('jpushService("registerDeviceToken:", deviceToken)');
   });
 
   it('is entitled to push notifications of the APNs environment of the build', () => {

@@ -1,4 +1,4 @@
-const { withJPushPlaceholders } = require('./withJPush');
+const { withJPushAppDelegate, withJPushPlaceholders } = require('./withJPush');
 
 const GRADLE = 'android {\n    defaultConfig {\n        applicationId "com.lanshe.staff"\n    }\n}\n';
 
@@ -16,5 +16,21 @@ describe("JPush's placeholders in the app's build.gradle", () => {
     [{ appKey: '', channel: '${System.exit(1)}' }, 'The JPush channel must be letters, digits'],
   ])('take nothing that could become Gradle code: %j', (settings, message) => {
     expect(() => withJPushPlaceholders(GRADLE, settings)).toThrow(message);
+  });
+});
+
+describe("JPush's methods in the AppDelegate", () => {
+  const APP_DELEGATE = 'internal import Expo\nimport React\n\nclass AppDelegate: ExpoAppDelegate {\n  var reactNativeFactory: RCTReactNativeFactory?\n}\n';
+
+  it('go inside the class once, however often prebuild runs', () => {
+    const once = withJPushAppDelegate(APP_DELEGATE);
+    expect(once.indexOf('@objc(networkDidReceiveMessage:)')).toBeGreaterThan(once.indexOf('var reactNativeFactory'));
+    expect(once.indexOf('@objc(networkDidReceiveMessage:)')).toBeLessThan(once.lastIndexOf('}'));
+    expect(once).toContain('import React\n// @generated begin jpush-import');
+    expect(withJPushAppDelegate(once)).toBe(once);
+  });
+
+  it('stop the prebuild when the template no longer has the place they belong', () => {
+    expect(() => withJPushAppDelegate('import React\nclass AppDelegate {}\n')).toThrow('Failed to match');
   });
 });

@@ -1,7 +1,8 @@
 // Generates the native projects as a phone build does (expo prebuild, into temporary folders)
 // and reads what the phones will be told: the Android manifest together with the manifests
 // of the linked libraries, which Gradle merges into it, and the iOS Info.plist, Podfile and
-// entitlements. Slow (two prebuilds and the autolinking resolution): about half a minute.
+// entitlements and AppDelegate. Slow for a unit test (two prebuilds and the autolinking
+// resolution): some ten seconds, a minute or more on a busy machine.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';

@@ -1,12 +1,22 @@
 import { globals } from '../app/globals';
-import { pushNamed, topRouteName } from '../app/navigation';
 import { isObject, type JsonObject } from '../lib/json';
 import { log } from '../lib/log';
 import { platform, showToast } from '../platform';
+import { signOut } from './session';
 import { SharedPref } from './SharedPref';
 
 export const NETWORK_NOTICE = '网络连接失败，请检查网络环境！';
 export const FAILURE_NOTICE = '请求失败，请稍后再试';
+
+/**
+ * How a call ended, for callers that must tell "nothing was sent" from "sent, no data":
+ * offline (the notice is shown, nothing went out), a 401 envelope (the user is signed out),
+ * or done with the envelope's data.
+ */
+export type CallOutcome =
+  | { outcome: 'offline' }
+  | { outcome: 'unauthorized'; envelope: JsonObject }
+  | { outcome: 'done'; data: unknown };
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParameters = Record<string, QueryValue>;
@@ -134,7 +144,7 @@ class HttpClient {
     query?: QueryParameters,
     data?: unknown,
     headers: Record<string, string> = {},
-  ): Promise<unknown> {
+  ): Promise<CallOutcome> {
     try {
       // Request stage.
       log('onRequest ---');
@@ -163,7 +173,7 @@ class HttpClient {
   }
 
   // Response stage: the envelope decides.
-  private async respond(text: string, options: CallOptions): Promise<unknown> {
+  private async respond(text: string, options: CallOptions): Promise<CallOutcome> {
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -173,21 +183,24 @@ class HttpClient {
     if (!isObject(body)) throw new TransportError('响应不是 JSON 对象');
     log('onResponse --- ', body);
     const envelope: JsonObject = body;
-    if (envelope.code === 200) return envelope.data ?? undefined;
+    if (envelope.code === 200) return { outcome: 'done', data: envelope.data ?? undefined };
     if (envelope.code === 401) {
       if (options.errorToast && typeof envelope.message === 'string') showToast(envelope.message);
-      if (options.unauthorizedRedirect) {
-        await SharedPref.removeAuthToken();
-        // Several 401 replies at once open one login screen, not a stack of them.
-        if (topRouteName() !== '/login') void pushNamed('/login');
-      }
-      return envelope;
+      // Several 401 replies at once open one login screen, not a stack of them.
+      if (options.unauthorizedRedirect) await signOut({ routes: 'over-current' });
+      return { outcome: 'unauthorized', envelope };
     }
     throw new ApiError(typeof envelope.message === 'string' ? envelope.message : '请求被拒绝', envelope.code);
   }
 }
 
 let client: HttpClient | undefined;
+
+// What `get` and `post` complete with: nothing offline, the whole envelope after a 401.
+function payload(result: CallOutcome): unknown {
+  if (result.outcome === 'done') return result.data;
+  return result.outcome === 'unauthorized' ? result.envelope : undefined;
+}
 
 async function call(
   method: 'GET' | 'POST',
@@ -196,10 +209,10 @@ async function call(
   query?: QueryParameters,
   data?: unknown,
   headers?: Record<string, string>,
-): Promise<unknown> {
+): Promise<CallOutcome> {
   if (!(await platform.network.isConnected())) {
     showToast(NETWORK_NOTICE);
-    return undefined;
+    return { outcome: 'offline' };
   }
   try {
     return await ApiClient.init().request(method, path, options, query, data, headers);
@@ -222,7 +235,7 @@ export const ApiClient = {
   },
 
   get(path: string, queryParameters?: QueryParameters, headers?: Record<string, string>): Promise<unknown> {
-    return call('GET', path, { errorToast: true, unauthorizedRedirect: true }, queryParameters, undefined, headers);
+    return call('GET', path, { errorToast: true, unauthorizedRedirect: true }, queryParameters, undefined, headers).then(payload);
   },
 
   post(
@@ -232,7 +245,12 @@ export const ApiClient = {
     unauthorizedRedirect = true,
     headers?: Record<string, string>,
   ): Promise<unknown> {
-    return call('POST', path, { errorToast, unauthorizedRedirect }, undefined, data, headers);
+    return call('POST', path, { errorToast, unauthorizedRedirect }, undefined, data, headers).then(payload);
+  },
+
+  /** A POST with the default options that says how it ended (a form must not report "sent" offline). */
+  submit(path: string, data: unknown): Promise<CallOutcome> {
+    return call('POST', path, { errorToast: true, unauthorizedRedirect: true }, undefined, data);
   },
 
   /** Test hook: drop the shared client so the next `init` takes new settings. */

@@ -1,4 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { onSignOut } from '../api';
 
 import { ContactProvider } from '../features/contacts';
 import { UserProvider } from '../features/home';
@@ -35,7 +37,15 @@ export function createStores(): Stores {
   };
 }
 
+/** Empties what the stores hold of the signed-in user; the directory is the company's and stays. */
+export function clearUserData(stores: Stores): void {
+  stores.userProvider.clear();
+  stores.messageProvider.clear();
+  stores.workProvider.clear();
+}
+
 export function StoresProvider({ stores, children }: { stores?: Stores; children: ReactNode }) {
   const [value] = useState(() => stores ?? createStores());
+  useEffect(() => onSignOut(() => clearUserData(value)), [value]);
   return <StoresContext.Provider value={value}>{children}</StoresContext.Provider>;
 }

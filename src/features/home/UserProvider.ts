@@ -1,4 +1,4 @@
-import { ApiClient } from '../../api';
+import { ApiClient, sessionGeneration } from '../../api';
 import { globals } from '../../app/globals';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
@@ -11,9 +11,11 @@ export function avatarAddress(user: User): string {
   return globals.imageBaseURI + (user.avatar ? user.avatar : DEFAULT_AVATAR);
 }
 
-/** The signed-in user's profile; kept for the whole run, replaced by every load. */
+const noUser = () => User.fromJson({ name: '' });
+
+/** The signed-in user's profile; kept for the whole run, replaced by every load, emptied at sign-out. */
 export class UserProvider extends Observable {
-  private user = User.fromJson({ name: '' });
+  private user = noUser();
 
   get userinfo(): User {
     return this.user;
@@ -28,9 +30,17 @@ export class UserProvider extends Observable {
     return avatarAddress(this.user);
   }
 
+  /** Back to no one: the record before the first load. */
+  clear(): void {
+    this.userinfo = noUser();
+  }
+
   async getInfo(): Promise<void> {
+    const session = sessionGeneration();
     try {
       const data = await ApiClient.get('/enterprise/employee/getInfo');
+      // Asked for by a user who has signed out since: it is not the current user's.
+      if (session !== sessionGeneration()) return;
       const user = User.fromJson(data);
       // The level first: listeners that rebuild on the new record (the workbench's tiles and
       // cards) read it.

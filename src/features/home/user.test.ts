@@ -1,3 +1,4 @@
+import { onSignOut } from '../../api';
 import { globals } from '../../app/globals';
 import { PermissionHelper } from '../../app/permissionHelper';
 import { serveApi } from '../../testing/apiServer';
@@ -113,11 +114,16 @@ describe('UserProvider', () => {
     expect(lines.some((l) => l.startsWith('getInfo failed: '))).toBe(true);
   });
 
-  it('a 401 envelope replaces the record with an empty one', async () => {
+  it('a 401 envelope signs out: the record is emptied and the level forgotten, whatever the reply held', async () => {
     const provider = new UserProvider();
+    globals.permissionHelper = new PermissionHelper({ basis: 1, intermediate: 2 }, 'super');
+    // As the app root does with its stores.
+    const stop = onSignOut(() => provider.clear());
     provider.userinfo = User.fromJson(full);
-    api.answer(() => ({ envelope: { code: 401, data: null, message: '登录已过期，请重新登录' } }));
+    api.answer(() => ({ envelope: { code: 401, data: { ...full, name: '他人' }, message: '登录已过期，请重新登录' } }));
     await provider.getInfo();
-    expect(provider.userinfo.toJson()).toEqual(Object.fromEntries(KEYS.map((k) => [k, null])));
+    stop();
+    expect(provider.userinfo.toJson()).toEqual({ ...Object.fromEntries(KEYS.map((k) => [k, null])), name: '' });
+    expect(globals.permissionHelper.permission).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../api';
+import { ApiClient, sessionGeneration } from '../../api';
 import { asObject, optArray, reqInt } from '../../lib/json';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
@@ -56,10 +56,22 @@ export class MessageProvider extends Observable {
     });
   }
 
+  /** Forgets every message and the count (a sign-out): the next user's list starts empty. */
+  clear(): void {
+    this.messages = [];
+    this.count = 0;
+    this.failed.earlierThan = false;
+    this.failed.laterThan = false;
+    this.endReached = false;
+    this.notify();
+  }
+
   /** Tells the server that one message was read and takes over the new unread count. */
   async readOne(id: string): Promise<void> {
+    const session = sessionGeneration();
     try {
       const data = await ApiClient.post('/enterprise/message/read', { id });
+      if (session !== sessionGeneration()) return;
       const count = reqInt(asObject(data, 'read reply'), 'count', 'read reply');
       this.messageCount = count;
       log('已读消息, 剩余数量为: ', count);
@@ -81,8 +93,12 @@ export class MessageProvider extends Observable {
 
   /** One page; an absent time is sent as the bare key "time". Failures yield no messages. */
   private async getMessages(than: Direction, time: string | undefined): Promise<Message[]> {
+    const session = sessionGeneration();
     try {
-      const data = asObject(await ApiClient.get('/enterprise/message/list', { than, time }), 'message page');
+      const reply = await ApiClient.get('/enterprise/message/list', { than, time });
+      // The previous user's page, arriving after the sign-out emptied the list.
+      if (session !== sessionGeneration()) return [];
+      const data = asObject(reply, 'message page');
       this.messageCount = reqInt(data, 'count', 'message page');
       const items = optArray(data, 'items', 'message page');
       if (items === undefined) throw new TypeError('message page: "items" is not a list');

@@ -1,4 +1,4 @@
-import { ApiClient } from '../../api';
+import { ApiClient, sessionGeneration } from '../../api';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import { HouseStatistics, TaskStatistics } from './statistics';
@@ -26,17 +26,29 @@ export class WorkProvider extends Observable {
     this.notify();
   }
 
+  /** Back to zero counters (a sign-out). */
+  clear(): void {
+    this.taskValue = new TaskStatistics();
+    this.houseValue = new HouseStatistics();
+    this.notify();
+  }
+
   async getTaskStatistics(): Promise<void> {
+    const session = sessionGeneration();
     try {
-      this.task = TaskStatistics.fromJson(await ApiClient.get('/enterprise/task/statistics'));
+      const data = await ApiClient.get('/enterprise/task/statistics');
+      if (session !== sessionGeneration()) return;
+      this.task = TaskStatistics.fromJson(data);
     } catch (error) {
       log('getTaskStatistics failed: ', error);
     }
   }
 
   async getHouseStatistics(): Promise<void> {
+    const session = sessionGeneration();
     try {
       const data = await ApiClient.get('/enterprise/house/statistics?type=1');
+      if (session !== sessionGeneration()) return;
       log('房源统计: ', data);
       this.house = HouseStatistics.fromJson(data);
     } catch (error) {

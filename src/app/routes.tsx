@@ -112,6 +112,7 @@ export function RouteStack() {
 const parseBool = (value: string) => value === 'true';
 const noPageData = () => '';
 const noPictures = () => [];
+const noTarget = () => '';
 
 /** On web the address path follows the top route. */
 export const linking: LinkingOptions<RootParamList> = {
@@ -127,6 +128,9 @@ export const linking: LinkingOptions<RootParamList> = {
       '/vela-webview': { path: 'vela-webview', parse: { isAuth: parseBool, tmpData: noPageData }, stringify: { tmpData: noPageData } },
       '/main-webview': { path: 'main-webview', parse: { isAuth: parseBool } },
       '/full-webview': { path: 'full-webview', parse: { isAuth: parseBool } },
+      // Where the form sends its text comes only from the app's own navigation: an address
+      // typed or linked in cannot aim the user's text (with their token) at another API path.
+      '/single-input-form-page': { path: 'single-input-form-page', parse: { url: noTarget }, stringify: { url: noTarget } },
       // Pictures may be data URLs of megabytes: they stay out of the address bar too.
       '/gallery': { path: 'gallery', parse: { images: noPictures, darkMode: parseBool }, stringify: { images: noPageData } },
     } as never,

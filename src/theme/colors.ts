@@ -182,6 +182,26 @@ export const colors = {
     codeButton: '#00C7DC',
   },
 
+  /** The settings screens: preferences, account, business card and the one-field form. */
+  settings: {
+    /** The value at the right of an account row. */
+    accountValue: '#9E9E9E',
+    /** The name on the business card. */
+    cardName: '#424242',
+    /** The company under it. */
+    cardCompany: '#757575',
+    /** The QR code's modules (on the card's white). */
+    qrModule: '#000000',
+    /** The submit button's fill. */
+    submit: '#00BDC7',
+    /** The submit button while pressed. */
+    submitPressed: '#00A7B0',
+    /** The switch's track when on. */
+    switchOn: '#00BDC7',
+    /** The switch's track when off. */
+    switchOff: '#E0E0E0',
+  },
+
   /** The colleague directory and its index bar. */
   contacts: {
     /** The letter strip above each group and the sticky one. */

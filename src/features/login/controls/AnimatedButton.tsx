@@ -7,7 +7,7 @@ import { css, withAlpha } from '../../../lib/colors';
 import { AnimatedText, AnimatedTextRotation } from './AnimatedText';
 import { elevationShadow, useControlTheme } from './controlTheme';
 import { Ring } from './Ring';
-import { Spinner } from './Spinner';
+import { Spinner } from '../../../components/Spinner';
 
 export const BUTTON_HEIGHT = 40;
 export const MIN_BUTTON_WIDTH = 120;

@@ -2,8 +2,8 @@ import { useEffect, useMemo } from 'react';
 import { Animated } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useAnimationController } from '../../../components/animation/AnimationController';
-import { curves, mapRange } from '../../../components/animation/curves';
+import { useAnimationController } from './animation/AnimationController';
+import { curves, mapRange } from './animation/curves';
 
 /** An endlessly turning progress arc. */
 export function Spinner({ size = 36, color, strokeWidth = 3.5 }: { size?: number; color: string; strokeWidth?: number }) {

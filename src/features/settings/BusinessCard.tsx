@@ -1,0 +1,64 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { useObservable, useStores } from '../../app/storeContext';
+import { MainRoutePage } from '../../components/frames';
+import { colors } from '../../theme';
+import { Avatar } from '../home';
+
+/** What the card's QR code says: the platform reads the user from it. */
+export function businessCardText(id: string | undefined): string {
+  return `vela-business://${id ?? ''}`;
+}
+
+/** The quiet margin around the modules inside the code's square, in points. */
+export const QR_QUIET_ZONE = 10;
+
+/** The signed-in user's card: avatar, name and company over a QR code of their id. */
+export function BusinessCard() {
+  const userProvider = useObservable(useStores().userProvider);
+  const user = userProvider.userinfo;
+  const { width } = useWindowDimensions();
+  const qrSide = Math.max(120, width - 120);
+  return (
+    <MainRoutePage title="我的名片" fixedBody>
+      <View style={styles.centre}>
+        <View style={[styles.card, { width: width - 48 }]} testID="business-card">
+          <View style={styles.userRow}>
+            <Avatar uri={userProvider.avatar} radius={28} />
+            <View style={styles.names}>
+              <Text style={styles.name} numberOfLines={1}>
+                {user.name ?? ''}
+              </Text>
+              <Text style={styles.company} numberOfLines={1}>
+                {user.companyName ?? ''}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.divider} />
+          <View style={[styles.qr, { padding: QR_QUIET_ZONE }]} accessible accessibilityRole="image" accessibilityLabel="名片二维码">
+            <QRCode
+              value={businessCardText(user.id)}
+              size={qrSide - 2 * QR_QUIET_ZONE}
+              ecl="L"
+              color={colors.settings.qrModule}
+              backgroundColor="transparent"
+              testID="business-card-qr"
+            />
+          </View>
+        </View>
+      </View>
+    </MainRoutePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.surface, borderRadius: 20, borderCurve: 'continuous', padding: 24, alignItems: 'flex-start' },
+  userRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  names: { marginLeft: 16, flex: 1 },
+  name: { fontSize: 20, fontWeight: 'bold', color: colors.settings.cardName },
+  company: { marginTop: 4, fontSize: 14, color: colors.settings.cardCompany },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.divider, marginVertical: 24 },
+  qr: { alignSelf: 'center' },
+});

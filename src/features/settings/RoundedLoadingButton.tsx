@@ -1,0 +1,172 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { useAnimationController } from '../../components/animation/AnimationController';
+import { curves, type Curve } from '../../components/animation/curves';
+import { Spinner } from '../../components/Spinner';
+import { colors } from '../../theme';
+
+export const LoadingState = {
+  idle: 'idle',
+  loading: 'loading',
+  success: 'success',
+  error: 'error',
+} as const;
+export type LoadingState = (typeof LoadingState)[keyof typeof LoadingState];
+
+/** Hands the page a way back to the full button; connected while the button is on screen. */
+export class RoundedLoadingButtonController {
+  private resetButton?: () => void;
+
+  /** Called by the button as it starts; returns the disconnect. */
+  connect(reset: () => void): () => void {
+    this.resetButton = reset;
+    return () => {
+      if (this.resetButton === reset) this.resetButton = undefined;
+    };
+  }
+
+  /** Back to `idle`: the button grows to its full width and its corners return. */
+  reset(): void {
+    this.resetButton?.();
+  }
+}
+
+const CORNER_RADIUS = 4;
+const FADE_MS = 200;
+const SPINNER_SIZE = 25;
+
+interface RoundedLoadingButtonProps {
+  controller: RoundedLoadingButtonController;
+  /** Called once the button has squeezed into the spinner; without it the button is disabled. */
+  onPressed?: () => void;
+  child: ReactNode;
+  /** Read by screen readers. */
+  label: string;
+  color: string;
+  pressedColor?: string;
+  height: number;
+  /** The widest the button gets; it never overflows the strip it sits in. */
+  width: number;
+  animateOnTap?: boolean;
+  spinnerColor?: string;
+  /** Length of the squeeze, in ms; the corners round in half of it. */
+  duration?: number;
+  curve?: Curve;
+  /** Reports every state change (tests and pages that want to follow it). */
+  onStateChange?: (state: LoadingState) => void;
+}
+
+/** A button that squeezes into a round spinner while its work runs and grows back on `reset()`. */
+export function RoundedLoadingButton({
+  controller,
+  onPressed,
+  child,
+  label,
+  color,
+  pressedColor = color,
+  height,
+  width,
+  animateOnTap = true,
+  spinnerColor = colors.onColor,
+  duration = 500,
+  curve = curves.easeInOutCirc,
+  onStateChange,
+}: RoundedLoadingButtonProps) {
+  const squeeze = useAnimationController({ duration });
+  const corners = useAnimationController({ duration: duration / 2 });
+  const fade = useAnimationController({ duration: FADE_MS });
+  const [state, setState] = useState<LoadingState>(LoadingState.idle);
+  const [spinnerShown, setSpinnerShown] = useState(false);
+  const [room, setRoom] = useState<number | undefined>(undefined);
+  const pressedRef = useRef(onPressed);
+  pressedRef.current = onPressed;
+  const stateRef = useRef(onStateChange);
+  stateRef.current = onStateChange;
+
+  const full = Math.max(height, Math.min(width, room ?? width));
+  const squeezeWidth = useMemo(() => squeeze.curved(curve, { from: full, to: height, layout: true }), [squeeze, curve, full, height]);
+  const radius = useMemo(() => corners.curved(curves.linear, { from: CORNER_RADIUS, to: height, layout: true }), [corners, height]);
+  const childOpacity = useMemo(() => fade.curved(curves.linear, { from: 1, to: 0 }), [fade]);
+  const spinnerOpacity = useMemo(() => fade.curved(curves.linear), [fade]);
+
+  useEffect(
+    () =>
+      // Only the end of a forward squeeze submits: a press while already squeezed does not
+      // start it again, so the work runs once per press.
+      squeeze.addStatusListener((status) => {
+        if (status === 'completed') pressedRef.current?.();
+      }),
+    [squeeze],
+  );
+  useEffect(
+    () =>
+      fade.addStatusListener((status) => {
+        if (status === 'dismissed') setSpinnerShown(false);
+      }),
+    [fade],
+  );
+
+  const moveTo = (next: LoadingState) => {
+    setState(next);
+    stateRef.current?.(next);
+  };
+
+  const reset = () => {
+    moveTo(LoadingState.idle);
+    squeeze.reverse();
+    corners.reverse();
+    fade.reverse();
+  };
+  const resetRef = useRef(reset);
+  resetRef.current = reset;
+  useEffect(() => controller.connect(() => resetRef.current()), [controller]);
+
+  const press = () => {
+    if (!onPressed) return;
+    if (!animateOnTap) {
+      onPressed();
+      return;
+    }
+    if (state === LoadingState.loading) return;
+    moveTo(LoadingState.loading);
+    setSpinnerShown(true);
+    fade.forward();
+    corners.forward();
+    squeeze.forward();
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width);
+  const loading = state === LoadingState.loading;
+
+  return (
+    <View style={[styles.strip, { height }]} onLayout={onLayout}>
+      <Animated.View style={[styles.shadow, { width: squeezeWidth, height, borderRadius: radius }]} testID="rounded-loading-button-shape">
+        <Pressable
+          onPress={press}
+          disabled={!onPressed}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !onPressed, busy: loading }}
+          testID="rounded-loading-button"
+          style={({ pressed }) => [styles.fill, { backgroundColor: pressed && !loading ? pressedColor : color }]}
+        >
+          <Animated.View style={{ opacity: childOpacity }}>{child}</Animated.View>
+          {spinnerShown && (
+            <Animated.View style={[styles.spinner, { opacity: spinnerOpacity }]} pointerEvents="none">
+              <Spinner size={SPINNER_SIZE} color={spinnerColor} strokeWidth={2} />
+            </Animated.View>
+          )}
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // Elevation 2: a soft shadow under the fill, kept by the rounded outline while it squeezes.
+  shadow: { overflow: 'hidden', boxShadow: `0px 1px 3px 0px ${colors.elevation.umbra}` },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -22,7 +22,7 @@ async function handleDev({ req, path, query, readBody, platform }) {
       case 'GET /feedback':
         return [200, state.feedback];
       case 'GET /accounts':
-        return [200, seed.STAFF.map((s) => ({ phone: s.phone, password: seed.PASSWORD, name: s.name, permission: s.permission, isAdmin: s.isAdmin }))];
+        return [200, seed.STAFF.map((s) => ({ phone: s.phone, password: seed.PASSWORD, name: s.name, permission: s.permission, isAdmin: s.isAdmin, suppliesConfig: s.suppliesConfig }))];
       case 'GET /token': {
         const phone = query.get('phone');
         if (!state.account(phone)) return [404, { error: `no demo account with phone ${phone}` }];

@@ -150,6 +150,17 @@ describe('reports', () => {
     expect(Object.values(finance).every((v) => typeof v === 'string' && /^\d+\.\d+$/.test(v))).toBe(true);
   });
 
+  it('has an account for every pairing of isAdmin and suppliesConfig, and its profile says so', async () => {
+    const accounts = await dev('/accounts');
+    const pairs = accounts.map((a) => `${a.isAdmin}/${a.suppliesConfig}`);
+    expect(new Set(pairs)).toEqual(new Set(['0/false', '0/true', '1/false', '1/true']));
+    for (const pair of ['0/true', '1/false']) {
+      const account = accounts.find((a) => `${a.isAdmin}/${a.suppliesConfig}` === pair);
+      const info = (await call('/enterprise/employee/getInfo', { token: await signIn(account.phone) })).data;
+      expect(`${info.isAdmin}/${info.suppliesConfig}`).toBe(pair);
+    }
+  });
+
   it('gives each of the printed accounts its own figures', async () => {
     const phones = [DEMO.phone, LEVEL_DEMOS.intermediate.phone, LEVEL_DEMOS.basis.phone];
     const paths = ['/enterprise/house/statistics?type=all', '/enterprise/report/today-result', '/enterprise/report/today-finance'];

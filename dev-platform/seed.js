@@ -98,6 +98,20 @@ const STAFF = [
     departmentId: '4105', departmentName: '人事行政部', roleId: '5105', roleName: '系统管理员',
     avatar: 'avatar/staff-10005.png', viewPermissions: { house: 1, supplies: 1, admin: 1 },
   }),
+  // With the two above, every pairing of isAdmin and suppliesConfig.
+  user({
+    id: '10006', name: '罗志远', phone: '13800000006', permission: 'advanced', isAdmin: 1, suppliesConfig: false,
+    storeId: '2104', storeName: '钱江新城店', teamId: '3104', teamName: '运营组',
+    departmentId: '4106', departmentName: '运营管理部', roleId: '5106', roleName: '运营主管',
+    avatar: 'avatar/staff-10006.png', viewPermissions: { house: 1, finance: 1, admin: 1 },
+  }),
+  user({
+    id: '10007', name: '许若琳', phone: '13800000007', permission: 'intermediate', isAdmin: 0, suppliesConfig: true,
+    // Works for no store: the account page leaves the store row out for an empty id.
+    storeId: '', storeName: '', teamId: '3107', teamName: '物品组',
+    departmentId: '4105', departmentName: '人事行政部', roleId: '5107', roleName: '物品专员',
+    viewPermissions: { house: 1, supplies: 1 },
+  }),
 ];
 
 // The account the command line prints: it sees every workbench card.
@@ -112,6 +126,8 @@ const TASKS = {
   10003: { todoCount: 12, approveCount: 5 },
   10004: { todoCount: 2, approveCount: 9 },
   10005: { todoCount: 6, approveCount: 1 },
+  10006: { todoCount: 4, approveCount: 8 },
+  10007: { todoCount: 2, approveCount: 0 },
 };
 
 // Housing counts by user (each sees the units of their store, region or the whole company)
@@ -143,6 +159,8 @@ const HOUSES = {
   },
   10004: COMPANY_HOUSES,
   10005: COMPANY_HOUSES,
+  10006: COMPANY_HOUSES,
+  10007: COMPANY_HOUSES,
 };
 for (const byType of new Set(Object.values(HOUSES))) {
   byType.all = ['vacantCount', 'confirmedCount', 'leasedCount', 'freezeCount'].reduce((sum, key) => {
@@ -161,6 +179,8 @@ const TODAY_RESULT = {
   10003: { tenant: { new: 5, renew: 2, expire: 3, checkout: 1 }, house: { new: 2, renew: 1, expire: 0, checkout: 1 } },
   10004: COMPANY_RESULT,
   10005: COMPANY_RESULT,
+  10006: COMPANY_RESULT,
+  10007: COMPANY_RESULT,
 };
 
 // Amounts are decimal texts, as the finance service sends them.
@@ -171,6 +191,8 @@ const TODAY_FINANCE = {
   10003: { receivable: '26480.50', receivableLost: '3150.00', payable: '18760.00', payableLost: '920.00' },
   10004: COMPANY_FINANCE,
   10005: COMPANY_FINANCE,
+  10006: COMPANY_FINANCE,
+  10007: COMPANY_FINANCE,
 };
 
 // ---- contacts ----

@@ -6,6 +6,7 @@ export interface DemoAccount {
   name: string;
   permission: string;
   isAdmin: number;
+  suppliesConfig: boolean;
 }
 
 /** Restores the local platform's accounts, read marks and fault switches. */

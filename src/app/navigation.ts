@@ -75,7 +75,13 @@ export function replaceNamed<N extends RouteName>(name: N | string, args?: Args<
 /** Opens a route and removes every other route. */
 export function pushNamedAndRemoveAll<N extends RouteName>(name: N | string, args?: Args<N>): void {
   if (!known(name)) return;
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args as object | undefined }] }));
+  const state = navigatorKey.getRootState();
+  const routes = [{ name, params: args as object | undefined }];
+  // The same navigator, emptied: on web the address history then steps back over the entries
+  // of the removed screens before it writes the new one, so the browser's back leaves the
+  // app instead of reopening a screen of the previous session. (A fresh state would only
+  // replace the top entry.)
+  navigatorKey.dispatch(CommonActions.reset(state ? { ...state, index: 0, routes, preloadedRoutes: [] } as never : { index: 0, routes }));
 }
 
 /** Closes the top route; the last route stays. */

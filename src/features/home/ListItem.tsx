@@ -27,13 +27,8 @@ export function ListItem({ title, url, trailing, onTap, bottomBorder = false }: 
       void openPage(plainPage(title, url));
     }
   };
-  return (
-    <Pressable
-      onPress={acts ? press : undefined}
-      disabled={!acts}
-      accessibilityRole={acts ? 'button' : undefined}
-      style={({ pressed }) => [styles.row, bottomBorder && styles.border, pressed && styles.pressed]}
-    >
+  const content = (
+    <>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
@@ -41,6 +36,18 @@ export function ListItem({ title, url, trailing, onTap, bottomBorder = false }: 
         {trailing}
         {acts && <Icon glyph={Glyph.chevronRight} size={20} color={colors.textHint} />}
       </View>
+    </>
+  );
+  // A row without an action is no button: a disabled one would also disable a control in
+  // its trailing part (a switch) for pointers and screen readers on the web.
+  if (!acts) return <View style={[styles.row, bottomBorder && styles.border]}>{content}</View>;
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, bottomBorder && styles.border, pressed && styles.pressed]}
+    >
+      {content}
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useObservable, useStores } from '../../app/storeContext';
 import { MainRoutePage } from '../../components/frames';
 import { colors } from '../../theme';
 import { ListItem, ListPanel, type User } from '../home';
+import { useProfile } from './useProfile';
 
 /** The value at the right of an account row; an absent value is an empty text. */
 export function AccountValueItem({ value }: { value?: string }) {
@@ -25,7 +25,7 @@ export function accountRows(user: User): { title: string; value?: string }[] {
 
 /** The signed-in user's company, store, role and phone. */
 export function AccountPage() {
-  const user = useObservable(useStores().userProvider).userinfo;
+  const user = useProfile().userinfo;
   return (
     <MainRoutePage title="账户信息">
       <ListPanel>

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useObservable, useStores } from '../../app/storeContext';
 import { MainRoutePage } from '../../components/frames';
 import { colors } from '../../theme';
 import { Avatar } from '../home';
+import { useProfile } from './useProfile';
 
 /** What the card's QR code says: the platform reads the user from it. */
 export function businessCardText(id: string | undefined): string {
@@ -16,7 +16,7 @@ export const QR_QUIET_ZONE = 10;
 
 /** The signed-in user's card: avatar, name and company over a QR code of their id. */
 export function BusinessCard() {
-  const userProvider = useObservable(useStores().userProvider);
+  const userProvider = useProfile();
   const user = userProvider.userinfo;
   const { width } = useWindowDimensions();
   const qrSide = Math.max(120, width - 120);

@@ -6,12 +6,12 @@ import { DeviceUtil } from '../../app/deviceUtil';
 import { pushNamed } from '../../app/navigation';
 import { openPage, siteAddress, webAppPage } from '../../app/pages';
 import type { SingleInputArguments } from '../../app/routeTypes';
-import { useObservable, useStores } from '../../app/storeContext';
 import { MainRoutePage } from '../../components/frames';
 import { log } from '../../lib/log';
 import { showToast } from '../../platform';
 import { colors } from '../../theme';
 import { ListItem, ListPanel, type User } from '../home';
+import { useProfile } from './useProfile';
 
 export const CACHE_CLEARED = '清除缓存成功';
 export const NO_CACHE = '0.00B';
@@ -41,7 +41,7 @@ function Trailing({ text }: { text: string }) {
 
 /** Preferences: notifications, version and cache, the entitled settings, feedback, policy, about and sign-out. */
 export function PreferencePage() {
-  const user = useObservable(useStores().userProvider).userinfo;
+  const user = useProfile().userinfo;
   const [notify, setNotify] = useState(false);
   const [version, setVersion] = useState(INITIAL_VERSION);
   const [cacheSize, setCacheSize] = useState(NO_CACHE);

@@ -152,6 +152,7 @@ describe('sign-out', () => {
 
   it('removes the token from storage and memory, forgets the user and leaves only the login screen', async () => {
     const app = await signedIn();
+    const asked = api.seen.length;
     fireEvent.press(screen.getByText('退出当前账号'));
     await act(() => api.settle());
     expect(await SharedPref.authToken).toBeUndefined();
@@ -161,7 +162,7 @@ describe('sign-out', () => {
     expect(globals.permissionHelper?.permission).toBeUndefined();
     expect(globals.permissionHelper?.isBiggerIntermediate()).toBe(false);
     // Nothing went to the server: sign-out works offline.
-    expect(api.count('/')).toBe(1);
+    expect(api.seen).toHaveLength(asked);
     app.unmountApp();
   });
 
@@ -251,6 +252,14 @@ describe('business card', () => {
     app.unmountApp();
   });
 
+  it('opened directly (an address on web), it asks for the profile itself, once', async () => {
+    api.answer((req) => (req.url.startsWith(PROFILE) ? { data: profile } : { data: null }));
+    const app = await open('/business-card');
+    expect(decodeQr()).toBe('vela-business://10005');
+    expect(api.count(PROFILE)).toBe(1);
+    app.unmountApp();
+  });
+
   it('draws black modules on a transparent ground at level L inside a 10-point margin', async () => {
     const app = await open('/business-card');
     const svg = screen.getByTestId('business-card-qr');
@@ -302,7 +311,7 @@ describe('feedback form', () => {
     expect(shapeWidth()).toBeLessThan(full);
     await advance(250);
     await act(() => api.settle());
-    expect(api.seen.map((r) => [r.method, r.url, r.body])).toEqual([['POST', FEEDBACK, { singleInputForm: '消息页希望能按类型筛选' }]]);
+    expect(api.seen.filter((r) => r.method === 'POST').map((r) => [r.url, r.body])).toEqual([[FEEDBACK, { singleInputForm: '消息页希望能按类型筛选' }]]);
     expect(app.toasts).toEqual(['提交成功']);
     expect(app.routeNames()).toEqual(['/login', '/preference']);
     app.unmountApp();
@@ -378,7 +387,7 @@ describe('feedback form', () => {
     api.answer(() => ({ data: true }));
     await advance(500);
     await submit();
-    expect(api.seen.map((r) => r.body)).toEqual([{ singleInputForm: '离线时写的意见' }]);
+    expect(api.seen.filter((r) => r.url === FEEDBACK).map((r) => r.body)).toEqual([{ singleInputForm: '离线时写的意见' }]);
     expect(app.toasts).toEqual([NETWORK_NOTICE, '提交成功']);
     app.unmountApp();
   });

@@ -1,0 +1,17 @@
+import { useEffect } from 'react';
+
+import { useObservable, useStores } from '../../app/storeContext';
+import type { UserProvider } from '../home';
+
+/**
+ * The profile store, watched. A screen opened before any profile came in (an address opened
+ * directly on web, a home screen whose load failed) asks for it once, so it does not stay
+ * empty.
+ */
+export function useProfile(): UserProvider {
+  const userProvider = useObservable(useStores().userProvider);
+  useEffect(() => {
+    if (userProvider.userinfo.id === undefined) void userProvider.getInfo();
+  }, [userProvider]);
+  return userProvider;
+}

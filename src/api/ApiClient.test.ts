@@ -101,7 +101,8 @@ describe('ApiClient', () => {
       setAuthToken('stored-token-1');
       await SharedPref.saveAuthToken('stored-token-1');
       const app = renderApp();
-      app.push('/preference');
+      // A screen that asks for nothing of its own.
+      app.push('/main-webview', { title: '帮助', url: 'about:blank', isAuth: false });
       api.answer(() => envelope(401, null, '登录已过期'));
       let results: unknown[] = [];
       await act(async () => {
@@ -111,7 +112,7 @@ describe('ApiClient', () => {
       expect(toasts).toEqual(['登录已过期', '登录已过期', '登录已过期']);
       expect(await SharedPref.authToken).toBeUndefined();
       expect(globals.authToken).toBeUndefined();
-      expect(app.routeNames()).toEqual(['/', '/preference', '/login']);
+      expect(app.routeNames()).toEqual(['/', '/main-webview', '/login']);
       app.unmountApp();
     });
   });

@@ -34,7 +34,14 @@ export function MainRoutePage({ title, fixedBody = false, children }: { title: s
           {title}
         </Text>
       </View>
-      {fixedBody ? <View style={styles.body}>{children}</View> : <ScrollView style={styles.body}>{children}</ScrollView>}
+      {fixedBody ? (
+        <View style={styles.body}>{children}</View>
+      ) : (
+        // A tap on a button below a focused field acts at once instead of only closing the keyboard.
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      )}
     </SafeAreaView>
   );
 }

@@ -47,6 +47,7 @@ export function PreferencePage() {
   const [cacheSize, setCacheSize] = useState(NO_CACHE);
   // A size measured before the cache was cleared must not come back over "0.00B".
   const cleared = useRef(false);
+  const clearing = useRef(false);
   const signingOut = useRef(false);
 
   useEffect(() => {
@@ -69,8 +70,12 @@ export function PreferencePage() {
   }, []);
 
   const clearCache = async () => {
+    // A second tap while the files are being deleted neither deletes twice nor repeats the notice.
+    if (clearing.current) return;
+    clearing.current = true;
     cleared.current = true;
     await DeviceUtil.clearCache();
+    clearing.current = false;
     // Whatever could be deleted is gone; what could not is the platform's to keep.
     setCacheSize(NO_CACHE);
     showToast(CACHE_CLEARED);

@@ -79,6 +79,7 @@ export function RoundedLoadingButton({
   const [state, setState] = useState<LoadingState>(LoadingState.idle);
   const [spinnerShown, setSpinnerShown] = useState(false);
   const [room, setRoom] = useState<number | undefined>(undefined);
+  const [pressed, setPressed] = useState(false);
   const pressedRef = useRef(onPressed);
   pressedRef.current = onPressed;
   const stateRef = useRef(onStateChange);
@@ -141,15 +142,20 @@ export function RoundedLoadingButton({
 
   return (
     <View style={[styles.strip, { height }]} onLayout={onLayout}>
-      <Animated.View style={[styles.shadow, { width: squeezeWidth, height, borderRadius: radius }]} testID="rounded-loading-button-shape">
+      <Animated.View
+        style={[styles.shape, { width: squeezeWidth, height, borderRadius: radius, backgroundColor: pressed && !loading ? pressedColor : color }]}
+        testID="rounded-loading-button-shape"
+      >
         <Pressable
           onPress={press}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
           disabled={!onPressed}
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ disabled: !onPressed, busy: loading }}
           testID="rounded-loading-button"
-          style={({ pressed }) => [styles.fill, { backgroundColor: pressed && !loading ? pressedColor : color }]}
+          style={styles.content}
         >
           <Animated.View style={{ opacity: childOpacity }}>{child}</Animated.View>
           {spinnerShown && (
@@ -165,8 +171,9 @@ export function RoundedLoadingButton({
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  // Elevation 2: a soft shadow under the fill, kept by the rounded outline while it squeezes.
-  shadow: { overflow: 'hidden', boxShadow: `0px 1px 3px 0px ${colors.elevation.umbra}` },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The fill with elevation 2: a soft shadow that follows the rounded outline as it squeezes.
+  // Nothing clips it: the label and the spinner sit well inside the smallest shape.
+  shape: { boxShadow: `0px 1px 3px 0px ${colors.elevation.umbra}` },
+  content: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

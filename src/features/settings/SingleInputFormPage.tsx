@@ -65,6 +65,7 @@ export function SingleInputFormPage() {
   const [controller] = useState(() => new RoundedLoadingButtonController());
   const [text, setText] = useState(args.initialValue);
   const [error, setError] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
   const { width } = useWindowDimensions();
   const textRef = useRef(text);
   textRef.current = text;
@@ -97,6 +98,8 @@ export function SingleInputFormPage() {
       <View style={styles.form}>
         <TextInput
           value={text}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onChangeText={(next) => {
             setText(next);
             if (error) setError(undefined);
@@ -109,7 +112,7 @@ export function SingleInputFormPage() {
           textAlignVertical="top"
           accessibilityLabel={args.title}
           aria-invalid={error !== undefined}
-          style={[styles.field, { height: fieldHeight }, error !== undefined && styles.fieldInvalid]}
+          style={[styles.field, { height: fieldHeight }, focused && styles.fieldFocused, error !== undefined && styles.fieldInvalid]}
         />
         {error !== undefined && (
           <Text style={styles.error} accessibilityRole="alert">
@@ -146,6 +149,7 @@ const styles = StyleSheet.create({
     // The browser's focus ring would draw a second outline around the white well.
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as never } : null),
   },
+  fieldFocused: { borderColor: colors.settings.submit },
   fieldInvalid: { borderColor: colors.error },
   error: { marginTop: 6, marginLeft: 10, fontSize: 12, color: colors.error },
   gap: { height: 20 },

@@ -37,3 +37,51 @@ describe('the origin gate', () => {
     expect(originOf(address)).toBe(new URL(address).origin);
   });
 });
+
+describe('origins decided as the browser decides them', () => {
+  // What a browser's URL parser makes of an address: its origin, or none (it throws, or the
+  // scheme has no network origin).
+  const browserOrigin = (address: string) => {
+    try {
+      const url = new URL(address);
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : '';
+    } catch {
+      return '';
+    }
+  };
+
+  it.each([
+    // the shape of a production base: no port at all
+    'https://app.example.com/web/house/list',
+    'https://app.example.com',
+    'http://app.example.com?x=1',
+    'https://app.example.com#top',
+    'http://localhost:65535/',
+    'http://localhost:65536/',
+    'http://localhost:99999999999999999999/',
+    'http://evil.example:localhost:8080/',
+    'http://local host:8080/',
+    'http://localhost:80a/',
+    'http://:8080/',
+    'http://',
+    'https:',
+    '',
+    'data:text/html,<script>alert(1)</script>',
+    'javascript:window//evil.example',
+    'file:///etc/passwd',
+    'ftp://app.example.com/',
+    'blob:http://localhost:8080/1b2c',
+  ])('%s', (address) => {
+    expect(originOf(address)).toBe(browserOrigin(address));
+  });
+
+  it('two addresses of a base without a port are one origin; an empty or malformed base matches nothing', () => {
+    expect(isSameOrigin('https://app.example.com/web/house/list', 'https://app.example.com/web')).toBe(true);
+    expect(isSameOrigin('https://app.example.com:443/web/todo', 'https://app.example.com/web')).toBe(true);
+    expect(isSameOrigin('https://app.example.com.evil.example/web', 'https://app.example.com/web')).toBe(false);
+    for (const base of ['', 'app.example.com/web', 'http://', 'http://app example.com/web']) {
+      expect(isSameOrigin('http://app.example.com/web/x', base)).toBe(false);
+      expect(isSameOrigin(base, base)).toBe(false);
+    }
+  });
+});

@@ -78,6 +78,15 @@ describe('MessageProvider', () => {
     expect(store.messages.map((m) => m.id)).toEqual(['100002', '100003', '100005', '100006']);
   });
 
+  it('asking for newer messages with an empty list loads them', async () => {
+    api.answer(() => ({ data: { count: 2, items: [message(1), message(2)] } }));
+    const store = new MessageProvider();
+    await store.getLaterMessages();
+    expect(api.seen.map(query)).toEqual(['?than=laterThan&time']);
+    expect(store.messages.map((m) => m.id)).toEqual(['100001', '100002']);
+    expect(store.failed.laterThan).toBe(false);
+  });
+
   it.each([
     ['"count" 4 with empty "items"', { count: 4, items: [] }, 4],
     ['"items" not a list', { count: 6, items: { id: '1' } }, 6],

@@ -103,6 +103,9 @@ it.each([
   ['isAuth false', `${BASE}/approval?active=0`, false, `${BASE}/approval?active=0`],
   ['another origin', 'http://127.0.0.1:8080/web/other-origin', true, 'http://127.0.0.1:8080/web/other-origin'],
   ['a script address', 'javascript:alert(document.cookie)', true, 'about:blank'],
+  ['a script address that names a host', 'javascript:window//evil.example/%0Aalert(1)', true, 'about:blank'],
+  ['a data address', 'data:text/html,<script>alert(1)</script>', true, 'about:blank'],
+  ['a file address', 'file:///etc/passwd', true, 'about:blank'],
 ])('%s: loaded without the token', async (_name, url, isAuth, loaded) => {
   const { view } = await openApp(url, isAuth);
   expect(view.url).toBe(loaded);

@@ -70,6 +70,14 @@ describe('the native bar from the page address', () => {
   });
 
   it.each([
+    ['折扣50%', '折扣50%'],
+    ['%E6%8A%98%E6%89%A3%', '%E6%8A%98%E6%89%A3%'],
+    ['100%25', '100%'],
+  ])('a title %s shows as %s', (written, shown) => {
+    expect(readBarConfig(`${BASE}/demo?appTitle=${written}&tabs=a,b`)).toMatchObject({ appTitle: shown, tabs: ['a', 'b'] });
+  });
+
+  it.each([
     ['http://localhost:8080/web/demo?x=1#a', '/web/demo'],
     ['http://localhost:8080', '/'],
     ['/demo?x', '/demo'],

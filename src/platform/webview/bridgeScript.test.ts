@@ -1,4 +1,4 @@
-import { BRIDGE_CORE, nativeBridgeScript, readBridgeMessage, replyChunks, replyScripts } from './bridgeScript';
+import { BRIDGE_CORE, nativeBridgeScript, readBridgeMessage, REPLY_CHUNK, replyChunks, replyScripts } from './bridgeScript';
 
 const ORIGIN = 'http://localhost:8080';
 
@@ -73,4 +73,48 @@ it('reads only messages carrying one of the secrets, and never an address from a
   expect(readBridgeMessage('{"s":"k","t":"history","url":"http://localhost:8080/web"}', 'k')).toEqual({ t: 'history', s: 'k' });
   expect(readBridgeMessage('not json', 'k')).toBeNull();
   expect(nativeBridgeScript('k"\n', ORIGIN)).toContain('"k\\"\\n"');
+});
+
+describe('what the bridge script takes and hands back', () => {
+  it.each(['null', '1', '"call"', 'true', '[]', '[{"s":"secret-1"}]', '{"s":null}'])('a posted message %s is refused without throwing', (text) => {
+    expect(readBridgeMessage(text, 'secret-1')).toBeNull();
+  });
+
+  it('an empty reply still reaches the page and settles its promise', async () => {
+    const p = page();
+    const failed = p.bridge.callHandler('appGoBack');
+    const scripts = replyScripts(ORIGIN, 'secret-1', 1, false, '');
+    expect(scripts).toHaveLength(1);
+    p.inject(scripts[0]);
+    await expect(failed).rejects.toThrow('');
+    const ok = p.bridge.callHandler('appTmpData');
+    for (const script of replyScripts(ORIGIN, 'secret-1', 2, true, '""')) p.inject(script);
+    await expect(ok).resolves.toBe('');
+  });
+
+  it('line and paragraph separators survive a reply, and no raw one is left in the script', async () => {
+    const p = page();
+    const call = p.bridge.callHandler('appTmpData');
+    const text = JSON.stringify('第一段\u2029第二段\u2028第三行');
+    const scripts = replyScripts(ORIGIN, 'secret-1', 1, true, text);
+    expect(scripts.join('')).not.toMatch(/[\u2028\u2029]/);
+    for (const script of scripts) p.inject(script);
+    await expect(call).resolves.toBe('第一段\u2029第二段\u2028第三行');
+  });
+
+  // A lone half of a surrogate pair in an injected script becomes U+FFFD on its way through
+  // the native string bridges, whatever JSON escaping the engine does.
+  const LONE_HALF = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+  it.each([REPLY_CHUNK, 1000, 999, 2, 1])('300,000 characters outside the basic plane, in chunks of %i: no chunk splits a pair, the reply arrives intact', async (size) => {
+    const value = '😀𠀀'.repeat(size < 100 ? 50 : 150_000);
+    const text = JSON.stringify(value);
+    const chunks = replyChunks(text, size);
+    expect(chunks.join('')).toBe(text);
+    expect(chunks.every((c) => c.length > 0 && c.length <= Math.max(size, 2) && !LONE_HALF.test(c))).toBe(true);
+    const p = page();
+    const call = p.bridge.callHandler('appAssets');
+    for (const script of replyScripts(ORIGIN, 'secret-1', 1, true, text, size)) p.inject(script);
+    await expect(call).resolves.toBe(value);
+  });
 });

@@ -108,7 +108,8 @@ export function replyChunks(text: string, chunk = REPLY_CHUNK): string[] {
   while (start < text.length || parts.length === 0) {
     let end = Math.min(text.length, start + chunk);
     const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    // A chunk of one unit cannot hold a pair: it takes the whole pair instead of none.
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end = end - 1 > start ? end - 1 : end + 1;
     parts.push(text.slice(start, end));
     start = end;
   }

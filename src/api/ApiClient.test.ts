@@ -97,7 +97,7 @@ describe('ApiClient', () => {
       app.unmountApp();
     });
 
-    it('concurrent ones with the defaults: notices, token removed from storage and memory, one login screen', async () => {
+    it('20 at once with the defaults: one notice, the token removed from storage and memory, one login screen', async () => {
       setAuthToken('stored-token-1');
       await SharedPref.saveAuthToken('stored-token-1');
       const app = renderApp();
@@ -106,10 +106,11 @@ describe('ApiClient', () => {
       api.answer(() => envelope(401, null, '登录已过期'));
       let results: unknown[] = [];
       await act(async () => {
-        results = await Promise.all([ApiClient.get('/a'), ApiClient.get('/b'), ApiClient.get('/c')]);
+        results = await Promise.all(Array.from({ length: 20 }, (_, i) => ApiClient.get(`/a${i}`)));
       });
+      expect(results).toHaveLength(20);
       expect(results.every((r) => (r as { code: number }).code === 401)).toBe(true);
-      expect(toasts).toEqual(['登录已过期', '登录已过期', '登录已过期']);
+      expect(toasts).toEqual(['登录已过期']);
       expect(await SharedPref.authToken).toBeUndefined();
       expect(globals.authToken).toBeUndefined();
       expect(app.routeNames()).toEqual(['/', '/main-webview', '/login']);
@@ -205,10 +206,145 @@ describe('time limits: 10 s to reach the server, 100 s for the reply', () => {
     expect(toasts).toEqual(['请求失败，请稍后再试']);
   });
 
+  /** Follows a call's outcome without awaiting it. */
+  function follow(call: Promise<unknown>) {
+    const state = { outcome: 'pending', error: undefined as unknown };
+    call.then(
+      () => (state.outcome = 'resolved'),
+      (error: unknown) => {
+        state.outcome = 'rejected';
+        state.error = error;
+      },
+    );
+    return state;
+  }
+
+  it('a fast reply is not held back by the probe\'s delay: it arrives with no time passing on the clock', async () => {
+    api.answer(() => ({ data: 'fast', headers: CORS }));
+    const state = follow(ApiClient.get('/fast'));
+    await until(() => state.outcome !== 'pending');
+    expect(state.outcome).toBe('resolved');
+    expect(browser.settled.map((f) => f.method)).toEqual(['GET']);
+  });
+
+  it('the connect limit cuts within a few ms of 10 s, not before', async () => {
+    api.answerProbe('never');
+    const state = follow(ApiClient.get('/x'));
+    await until(() => held.length === 1);
+    await jest.advanceTimersByTimeAsync(9_995);
+    await until(() => browser.settled.length === 0 && held.length === 1);
+    expect(state.outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(10);
+    await until(() => state.outcome !== 'pending');
+    expect(String(state.error)).toContain('连接超时');
+  });
+
+  it('a server that trickles its reply is cut within a few ms of the receive limit', async () => {
+    api.answer(() => ({ envelope: { code: 200, data: 'x'.repeat(400) }, trickleMs: 1000, headers: CORS }));
+    const state = follow(ApiClient.get('/trickle'));
+    await until(() => api.seen.length === 1);
+    await jest.advanceTimersByTimeAsync(1000);
+    await until(() => browser.settled.some((f) => f.method === 'HEAD'));
+    await jest.advanceTimersByTimeAsync(98_995);
+    expect(state.outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(10);
+    await until(() => state.outcome !== 'pending');
+    expect(String(state.error)).toContain('接收超时');
+  });
+
   it('a server that accepts connections and never answers anything is cut at the connect limit', async () => {
     api.answerProbe('never');
     const failed = expect(ApiClient.get('/x')).rejects.toThrow('连接超时');
     await jest.advanceTimersByTimeAsync(10_000);
     await failed;
+  });
+});
+
+describe('replies of every shape: nothing lost, nothing reported as success that was not', () => {
+  const api = serveApi();
+
+  it.each<[string, ServerReply, unknown]>([
+    ['a byte-order mark before the envelope', { body: '\uFEFF{"code":200,"data":{"a":1},"message":""}' }, { a: 1 }],
+    ['code 200 without "data"', { envelope: { code: 200, message: '操作成功' } }, undefined],
+  ])('%s: the data', async (_name, r, expected) => {
+    api.answer(() => r);
+    await expect(ApiClient.get('/x')).resolves.toEqual(expected);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each<[string, ServerReply, string]>([
+    ['an empty body', { body: '' }, 'JSON'],
+    ['code "0"', envelope(0, { a: 1 }, '参数错误'), '参数错误'],
+    ['a captive portal\'s sign-in page', { body: '<!DOCTYPE html><html><body>请登录 Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } }, 'JSON'],
+    ['HTTP 400', { status: 400, envelope: { code: 400, message: 'bad' } }, 'HTTP 400'],
+    ['HTTP 403', { status: 403, body: 'Forbidden' }, 'HTTP 403'],
+    ['HTTP 404', { status: 404, body: '<html>Not Found</html>' }, 'HTTP 404'],
+    ['HTTP 429', { status: 429, body: '', headers: { 'Retry-After': '30' } }, 'HTTP 429'],
+    ['HTTP 502', { status: 502, body: '' }, 'HTTP 502'],
+    ['HTTP 503', { status: 503, body: '' }, 'HTTP 503'],
+    ['a connection dropped mid-reply', { envelope: { code: 200, data: { items: 'x'.repeat(5000) } }, cutAfterBytes: 200 }, ''],
+  ])('%s: the generic notice and a failure, no sign-out', async (_name, r, message) => {
+    await SharedPref.saveAuthToken('stored-token-1');
+    api.answer(() => r);
+    await expect(ApiClient.get('/x')).rejects.toThrow(message);
+    expect(toasts).toEqual(['请求失败，请稍后再试']);
+    expect(await SharedPref.authToken).toBe('stored-token-1');
+  });
+
+  it('a refusal or a 401 without a message: the fallback texts, never "undefined"', async () => {
+    api.answer(() => ({ envelope: { code: 500, data: null } }));
+    await expect(ApiClient.get('/x')).rejects.toEqual(new ApiError('请求被拒绝'));
+    expect(toasts).toEqual(['请求失败，请稍后再试']);
+    toasts.length = 0;
+    api.answer(() => ({ envelope: { code: 401, data: null } }));
+    await expect(ApiClient.get('/x')).resolves.toMatchObject({ code: 401 });
+    expect(toasts).toEqual([]);
+  });
+
+  it('post without its flags shows the generic notice on a failure and signs out on a 401', async () => {
+    await SharedPref.saveAuthToken('stored-token-1');
+    api.answer(() => envelope(500, null, '服务器繁忙'));
+    await expect(ApiClient.post('/enterprise/feedback/add', {})).rejects.toThrow('服务器繁忙');
+    expect(toasts).toEqual(['请求失败，请稍后再试']);
+    api.answer(() => envelope(401, null, '登录已过期'));
+    await expect(ApiClient.post('/enterprise/feedback/add', {})).resolves.toMatchObject({ code: 401 });
+    expect(toasts).toEqual(['请求失败，请稍后再试', '登录已过期']);
+    expect(await SharedPref.authToken).toBeUndefined();
+  });
+
+  it('a secure store that fails: the call fails with the generic notice and nothing is sent', async () => {
+    fake().secureStorage.failOnKey = 'authToken';
+    await expect(ApiClient.get('/x')).rejects.toThrow('secure store failed');
+    expect(toasts).toEqual(['请求失败，请稍后再试']);
+    expect(api.seen).toHaveLength(0);
+  });
+});
+
+describe('401 envelopes speak only for the session that sent the request', () => {
+  const api = serveApi();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a 401 for the old token that arrives after a new sign-in leaves the new session alone', async () => {
+    setAuthToken('old-token-1');
+    await SharedPref.saveAuthToken('old-token-1');
+    const app = renderApp();
+    let release: (r: ServerReply) => void = () => undefined;
+    api.answer(() => new Promise((resolve) => (release = resolve)));
+    const late = ApiClient.get('/enterprise/message/list');
+    await until(() => api.seen.length === 1);
+    // Meanwhile the user signs in anew.
+    setAuthToken('new-token-2');
+    await SharedPref.saveAuthToken('new-token-2');
+    release(envelope(401, null, '登录已过期'));
+    await act(async () => {
+      await expect(late).resolves.toMatchObject({ code: 401 });
+    });
+    expect(toasts).toEqual([]);
+    expect(await SharedPref.authToken).toBe('new-token-2');
+    expect(globals.authToken).toBe('new-token-2');
+    expect(app.routeNames()).toEqual(['/']);
+    expect(api.seen[0].headers.authorization).toBe('Bearer old-token-1');
+    app.unmountApp();
   });
 });

@@ -163,7 +163,7 @@ class HttpClient {
       if (response.status < 200 || response.status > 299) {
         throw new TransportError(`HTTP ${response.status}`, response.status);
       }
-      return await this.respond(await response.text(), options);
+      return await this.respond(await response.text(), options, token);
     } catch (error) {
       // Error stage.
       log('request err: ', error);
@@ -173,10 +173,11 @@ class HttpClient {
   }
 
   // Response stage: the envelope decides.
-  private async respond(text: string, options: CallOptions): Promise<CallOutcome> {
+  private async respond(text: string, options: CallOptions, sentToken: string | undefined): Promise<CallOutcome> {
     let body: unknown;
     try {
-      body = JSON.parse(text);
+      // Not every platform's fetch drops a byte-order mark before the text.
+      body = JSON.parse(text.replace(/^\uFEFF/, ''));
     } catch {
       throw new TransportError('响应不是 JSON');
     }
@@ -185,9 +186,20 @@ class HttpClient {
     const envelope: JsonObject = body;
     if (envelope.code === 200) return { outcome: 'done', data: envelope.data ?? undefined };
     if (envelope.code === 401) {
-      if (options.errorToast && typeof envelope.message === 'string') showToast(envelope.message);
-      // Several 401 replies at once open one login screen, not a stack of them.
-      if (options.unauthorizedRedirect) await signOut({ routes: 'over-current' });
+      // A 401 speaks for the session that sent the request. Once that session has ended (an
+      // earlier 401 of the same burst signed it out, or the user has signed in anew since),
+      // it neither signs out the current one nor tells the user again.
+      const current = options.unauthorizedRedirect
+        ? await signOut({ routes: 'over-current', session: sentToken })
+        : await SharedPref.authToken.then(
+            (stored) => stored === sentToken,
+            () => true,
+          );
+      if (!current) {
+        log('401 for a session that has ended; the current one stays');
+        return { outcome: 'unauthorized', envelope };
+      }
+      if (options.errorToast && typeof envelope.message === 'string' && envelope.message !== '') showToast(envelope.message);
       return { outcome: 'unauthorized', envelope };
     }
     throw new ApiError(typeof envelope.message === 'string' ? envelope.message : '请求被拒绝', envelope.code);

@@ -51,6 +51,28 @@ export const SharedPref = {
     return enqueue((s) => s.deleteItem(AUTH_TOKEN));
   },
 
+  /**
+   * The sign-out of one session: removes both copies only while the stored token is still
+   * `token`, the one a request went out with. A reply for a session that has ended since
+   * (an earlier 401 of the same burst, a new sign-in in between) leaves the current one
+   * alone. Completes with whether it signed out. A store that cannot be read counts as the
+   * same session, so a broken store never keeps a refused token.
+   */
+  removeAuthTokenIf(token: string | undefined): Promise<boolean> {
+    return enqueue(async (s) => {
+      let stored: string | undefined = token;
+      try {
+        stored = (await s.getItem(AUTH_TOKEN)) ?? undefined;
+      } catch {
+        // unreadable: treated as the same session
+      }
+      if (stored !== token) return false;
+      setAuthToken(undefined);
+      await s.deleteItem(AUTH_TOKEN);
+      return true;
+    });
+  },
+
   get isLoggedIn(): Promise<boolean> {
     return SharedPref.authToken.then((token) => typeof token === 'string' && token !== '');
   },

@@ -34,15 +34,34 @@ export interface SignOutOptions {
    * several at once open one login screen).
    */
   routes: 'only-login' | 'over-current';
+  /**
+   * Signs out only while this is the stored token (the one a refused request went out with):
+   * a session that has ended since, by an earlier 401 of the same burst or by a new sign-in,
+   * is not ended again and the current one stays.
+   */
+  session?: string | undefined;
 }
 
 /**
  * Ends the session: the permission level and the stores' per-user data go at once, the token
  * goes from memory and from storage, then the login screen opens. Never fails: a store that
  * cannot delete the token is logged and the user still reaches the login screen (the next
- * sign-in overwrites the stored token).
+ * sign-in overwrites the stored token). Completes with whether it signed out (always, unless
+ * `session` names a session that has ended).
  */
-export async function signOut({ routes }: SignOutOptions): Promise<void> {
+export async function signOut(options: SignOutOptions): Promise<boolean> {
+  const { routes } = options;
+  if ('session' in options) {
+    // Checked and removed in one step of the store's queue, so of several at once only one passes.
+    let ended: boolean;
+    try {
+      ended = await SharedPref.removeAuthTokenIf(options.session);
+    } catch (error) {
+      log('removeAuthToken failed: ', error);
+      ended = true;
+    }
+    if (!ended) return false;
+  }
   generation += 1;
   if (globals.permissionHelper) globals.permissionHelper.permission = undefined;
   for (const listener of [...listeners]) {
@@ -52,11 +71,14 @@ export async function signOut({ routes }: SignOutOptions): Promise<void> {
       log('signOut listener failed: ', error);
     }
   }
-  try {
-    await SharedPref.removeAuthToken();
-  } catch (error) {
-    log('removeAuthToken failed: ', error);
+  if (!('session' in options)) {
+    try {
+      await SharedPref.removeAuthToken();
+    } catch (error) {
+      log('removeAuthToken failed: ', error);
+    }
   }
   if (routes === 'only-login') pushNamedAndRemoveAll('/login');
   else if (topRouteName() !== '/login') void pushNamed('/login');
+  return true;
 }

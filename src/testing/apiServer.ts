@@ -40,6 +40,10 @@ export interface ServerReply {
   delayMs?: number;
   /** Destroys the connection without any answer. */
   drop?: boolean;
+  /** Sends the status, the headers and this many bytes of the body, then destroys the connection. */
+  cutAfterBytes?: number;
+  /** Sends the body one byte every this many ms on the test's clock (a trickling server). */
+  trickleMs?: number;
 }
 
 /** Answers a request; a promise that never settles holds the request open until the test ends. */
@@ -112,7 +116,32 @@ export function serveApi(limits: ClientLimits = TEST_LIMITS): ApiServer {
     }
     const body = r.body ?? JSON.stringify(r.envelope ?? { code: 200, data: r.data ?? null, message: '操作成功' });
     const type = r.body === undefined ? 'application/json' : 'text/plain';
-    res.writeHead(r.status ?? 200, { 'Content-Type': type, ...r.headers }).end(body);
+    res.writeHead(r.status ?? 200, { 'Content-Type': type, ...r.headers });
+    const bytes = Buffer.from(body);
+    if (r.cutAfterBytes !== undefined) {
+      res.flushHeaders();
+      res.write(bytes.subarray(0, r.cutAfterBytes), () => req.socket.destroy());
+      return;
+    }
+    if (r.trickleMs === undefined) {
+      res.end(bytes);
+      return;
+    }
+    unanswered.add(res);
+    res.flushHeaders();
+    let sent = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      if (sent >= bytes.length) {
+        unanswered.delete(res);
+        res.end();
+        return;
+      }
+      res.write(bytes.subarray(sent, sent + 1));
+      sent += 1;
+      setTimeout(next, r.trickleMs);
+    };
+    next();
   };
 
   const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {

@@ -68,6 +68,8 @@ describe('authUser', () => {
     ['a reply without "token" gives its "message"', { data: { message: '账号已停用' } }, '账号已停用'],
     ['a reply without "token" or message still fails', { data: { message: '' } }, SIGN_IN_FAILED],
     ['an unauthorised envelope is a failed sign-in', { envelope: { code: 401, data: null, message: '登录已过期，请重新登录' } }, '登录已过期，请重新登录'],
+    ['an unauthorised envelope without a message', { envelope: { code: 401, data: null } }, SIGN_IN_FAILED],
+    ['a refusal without a message', { envelope: { code: 500, data: null } }, '请求被拒绝'],
     ['no reply (offline)', 'offline', SIGN_IN_FAILED],
     ['a reply that is not an object', { data: 'token' }, SIGN_IN_FAILED],
     ['a token of the wrong type', { data: { token: 42 } }, SIGN_IN_FAILED],

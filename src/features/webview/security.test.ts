@@ -12,9 +12,20 @@ describe('page paths', () => {
     ['evil.example/x', false],
     ['.evil.example', false],
     [':8443/x', false],
+    ['\t/house/list', false],
+    ['\t//evil.example', false],
+    ['/\t/evil.example', false],
+    ['/\n\\evil.example', false],
+    ['/%2F%2Fevil.example', true],
+    ['/%5Cevil.example', true],
     ['', false],
   ])('%s → %s', (path, ok) => {
     expect(isPagePath(path)).toBe(ok);
+  });
+
+  it.each(['/%2F%2Fevil.example', '/%2f/evil.example', '/%5C%5Cevil.example'])('"%s" stays a path of the base: browsers keep percent-encoded slashes in it', (path) => {
+    expect(isSameOrigin(`https://m.example.com${path}`, 'https://m.example.com')).toBe(true);
+    expect(new URL(`https://m.example.com${path}`).host).toBe('m.example.com');
   });
 
   it.each(['@evil.example', '.evil.example', ':9000/x'])('"%s" after the base would move the address to another host', (path) => {

@@ -6,7 +6,10 @@
  * "/\", so that appended to the web application's base it can never name another host.
  */
 export function isPagePath(path: unknown): path is string {
-  return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') && !path.startsWith('/\\');
+  if (typeof path !== 'string') return false;
+  // Browsers drop tabs and line breaks anywhere in an address: "/\t/host" reads as "//host".
+  const read = path.replace(/[\t\n\r]/g, '');
+  return path.startsWith('/') && !read.startsWith('//') && !read.startsWith('/\\');
 }
 
 /**

@@ -117,6 +117,25 @@ describe('appAssets on a phone: the app\'s picker over the library', () => {
     expect(app.routeNames()).not.toContain('/asset-picker');
   });
 
+  it('a second picker call while one is open gets nothing at once; the open picker still answers', async () => {
+    const media = fake().media;
+    media.library = library(3);
+    const { app, view } = await openPage();
+    const { reply: first } = await calling(view, 'appAssets', 2);
+    await expect(answered(view.call('appAssets'))).resolves.toEqual([]);
+    await expect(answered(view.call('appCamera'))).resolves.toEqual([]);
+    expect(app.routeNames().filter((r) => r === '/asset-picker')).toHaveLength(1);
+    expect(media.cameraCalls).toEqual([]);
+    tap('p2');
+    done();
+    expect(ids(await answered(first))).toEqual(['p2']);
+    // Closed again: the next call opens a picker.
+    const { reply: next } = await calling(view, 'appAssets');
+    expect(app.routeNames()).toContain('/asset-picker');
+    fireEvent.press(screen.getByText(CANCEL));
+    await expect(answered(next)).resolves.toEqual([]);
+  });
+
   it('a picture that cannot be converted is left out; the others arrive', async () => {
     const { media, jpeg } = fake();
     media.library = library(3);

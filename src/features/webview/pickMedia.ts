@@ -50,8 +50,30 @@ async function lookUp(ids: string[]): Promise<MediaAsset[]> {
   return found;
 }
 
+// One picker at a time, camera included: a second call while one is open (a double tap, a
+// page that asks twice) gets nothing at once instead of a second picker over the first, or,
+// in a browser, a file chooser that never opens and so never answers.
+let picking = false;
+
+async function onePicker<T>(what: string, none: T, pick: () => Promise<T>): Promise<T> {
+  if (picking) {
+    log(what, ': a picker is already open; nothing picked');
+    return none;
+  }
+  picking = true;
+  try {
+    return await pick();
+  } finally {
+    picking = false;
+  }
+}
+
 /** Up to `max` pictures, in the order chosen; none when the user cancels or the library is closed to the app. */
-export async function pickPictures(context: ScreenContext, max: number, preselectedIds: string[]): Promise<MediaAsset[]> {
+export function pickPictures(context: ScreenContext, max: number, preselectedIds: string[]): Promise<MediaAsset[]> {
+  return onePicker('appAssets', [], () => pickFromLibrary(context, max, preselectedIds));
+}
+
+async function pickFromLibrary(context: ScreenContext, max: number, preselectedIds: string[]): Promise<MediaAsset[]> {
   const { media } = platform;
   if (media.picking === 'chooser') {
     if (preselectedIds.length > 0) log('appAssets: the file chooser cannot preselect pictures');
@@ -71,7 +93,11 @@ export async function pickPictures(context: ScreenContext, max: number, preselec
 }
 
 /** The camera's shot; none when cancelled or refused. */
-export async function takeShot(allowVideo: boolean): Promise<MediaAsset | null> {
+export function takeShot(allowVideo: boolean): Promise<MediaAsset | null> {
+  return onePicker('appCamera', null, () => shoot(allowVideo));
+}
+
+async function shoot(allowVideo: boolean): Promise<MediaAsset | null> {
   const shot = await platform.media.capture(allowVideo);
   if (shot === 'denied') showToast(CAMERA_DENIED);
   return typeof shot === 'string' ? null : shot;

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { lastNativeWebView, chooseNativeOS, type NativeOS, type StandInDocument } from '../../testing/nativeWebView';
 import { BridgeWebView } from './BridgeWebView.native';
+import { MAX_PENDING_CALLS } from './dispatch';
 import { PlainWebView } from './PlainWebView.native';
 import type { BridgeWebViewProps, WebViewController } from './types';
 
@@ -221,6 +222,26 @@ describe.each<NativeOS>(['ios', 'android'])('the bridge web view on %s', (os) =>
   });
 
   describe('replies are numbered per page', () => {
+    it(`a page with ${MAX_PENDING_CALLS} calls waiting is refused further ones at once, until they are answered`, async () => {
+      const view = mount();
+      const page = view.start();
+      const outcomes: string[] = [];
+      await inPage(async () => {
+        for (let i = 0; i < MAX_PENDING_CALLS + 6; i += 1) {
+          void page.window.appBridge!.callHandler('slow').then(
+            () => outcomes.push('answered'),
+            (e: Error) => outcomes.push(e.message),
+          );
+        }
+      });
+      await act(async () => {});
+      expect(view.slow).toHaveLength(MAX_PENDING_CALLS);
+      expect(outcomes).toEqual(Array(6).fill('slow: too many calls at once'));
+      await act(async () => view.slow.forEach((answer) => answer('done')));
+      expect(outcomes.filter((o) => o === 'answered')).toHaveLength(MAX_PENDING_CALLS);
+      await expect(inPage(() => page.window.appBridge!.callHandler('appAuthToken'))).resolves.toBe(TOKEN);
+    });
+
     it('a late reply of one page never lands in the next page of the same site', async () => {
       const view = mount();
       const first = view.start();

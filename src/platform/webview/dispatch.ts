@@ -16,9 +16,17 @@ function message(error: unknown): string {
   return String(error);
 }
 
+/**
+ * Calls of one web view that may wait for their answers at once (pickers, permission
+ * questions, the position). A page that calls faster than they are answered is refused
+ * beyond this at once, so what it holds the app to stays bounded.
+ */
+export const MAX_PENDING_CALLS = 64;
+
 /** The named handlers of one web view and the one way a page's call reaches them. */
 export class HandlerTable {
   private readonly handlers = new Map<string, BridgeHandler>();
+  private pending = 0;
 
   add = (name: string, handler: BridgeHandler): void => {
     this.handlers.set(name, handler);
@@ -36,11 +44,15 @@ export class HandlerTable {
     if (!isTrusted(pageUrl)) return untrustedPageRefusal(name);
     const handler = this.handlers.get(name);
     if (!handler) return { ok: false, text: `${name}: no such handler here` };
+    if (this.pending >= MAX_PENDING_CALLS) return { ok: false, text: `${name}: too many calls at once` };
+    this.pending += 1;
     try {
       const value = await handler(args);
       return { ok: true, text: JSON.stringify(value === undefined ? null : value) ?? 'null' };
     } catch (error) {
       return { ok: false, text: message(error) };
+    } finally {
+      this.pending -= 1;
     }
   }
 }

@@ -1,28 +1,12 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { demoAccount, mintToken, resetPlatform, storeToken } from './support';
+import { framePath as pathOf, pageFrame, resetPlatform, screenAddress, signedIn } from './support';
 
 const QUESTION = '确认取消保存数据并退出？';
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
-
-const pathOf = (frame: Frame) => (URL.canParse(frame.url()) ? new URL(frame.url()).pathname : '');
-
-/** The newest frame showing the page at `path`. */
-async function pageFrame(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => pathOf(f) === path)).toBe(true);
-  return page.frames().filter((f) => pathOf(f) === path).at(-1) as Frame;
-}
-
-async function signedIn(page: Page, request: Parameters<typeof demoAccount>[0]) {
-  await storeToken(page, await mintToken(request, (await demoAccount(request)).phone));
-}
-
-function screenAddress(route: string, url: string): string {
-  return `/${route}?${new URLSearchParams({ url, isAuth: 'true', tmpData: '' })}`;
-}
 
 const framesOn = (page: Page, path: string) => page.frames().filter((f) => pathOf(f) === path).length;
 

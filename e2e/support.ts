@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Frame, type Page } from '@playwright/test';
 
 export interface DemoAccount {
   phone: string;
@@ -57,3 +57,25 @@ export async function setFaults(request: APIRequestContext, faults: Record<strin
 }
 
 export const NETWORK_NOTICE = '网络连接失败，请检查网络环境！';
+
+/** The path of a frame's address; '' while it has none. */
+export const framePath = (frame: Frame) => (URL.canParse(frame.url()) ? new URL(frame.url()).pathname : '');
+
+/** The frame showing the page at `path` (the newest one when several are open). */
+export async function pageFrame(page: Page, path: string): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => framePath(f) === path)).toBe(true);
+  return page.frames().filter((f) => framePath(f) === path).at(-1) as Frame;
+}
+
+/** The app's address of a web view screen for a page of the web application. */
+export function screenAddress(route: string, url: string, isAuth = true): string {
+  return `/${route}?${new URLSearchParams({ url, isAuth: String(isAuth), tmpData: '' })}`;
+}
+
+/** Stores a session token of the main demo account, as a sign-in would have. */
+export async function signedIn(page: Page, request: APIRequestContext): Promise<{ account: DemoAccount; token: string }> {
+  const account = await demoAccount(request);
+  const token = await mintToken(request, account.phone);
+  await storeToken(page, token);
+  return { account, token };
+}

@@ -1,32 +1,12 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { captureConsole, demoAccount, mintToken, resetPlatform, storeToken } from './support';
+import { captureConsole, framePath as pathOf, pageFrame, resetPlatform, screenAddress, signedIn } from './support';
 
 const LOAD_FAILED = '加载失败，请检查网络环境！';
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
-
-/** The app's address of a web view screen for a page of the web application. */
-function screenAddress(route: string, url: string, isAuth = true): string {
-  return `/${route}?${new URLSearchParams({ url, isAuth: String(isAuth), tmpData: '' })}`;
-}
-
-const pathOf = (frame: Frame) => (URL.canParse(frame.url()) ? new URL(frame.url()).pathname : '');
-
-/** The frame showing the page at `path` (the newest one when several are open). */
-async function pageFrame(page: Page, path: string): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => pathOf(f) === path)).toBe(true);
-  return page.frames().filter((f) => pathOf(f) === path).at(-1) as Frame;
-}
-
-async function signedIn(page: Page, request: Parameters<typeof demoAccount>[0]) {
-  const account = await demoAccount(request);
-  const token = await mintToken(request, account.phone);
-  await storeToken(page, token);
-  return { account, token };
-}
 
 test('the house list gets the token, goes deeper, and the browser back steps back in the page, then closes the screen', async ({ page, request, baseURL }) => {
   const lines = captureConsole(page);

@@ -113,6 +113,15 @@ it('bridge calls change the title and the bar colours', async () => {
   expect(glyph).toHaveStyle({ color: '#FFFFFF' });
 });
 
+it('a huge title from the page costs the bar only its first 200 characters, a surrogate pair kept whole', async () => {
+  const { view } = await openPage('/demo?appTitle=demo');
+  const huge = `${'长'.repeat(199)}😀${'尾'.repeat(5_000_000)}`;
+  await act(async () => {
+    await expect(view.call('appSetTitle', huge)).resolves.toBe(true);
+  });
+  expect(screen.getByRole('header').props.children).toBe('长'.repeat(199));
+});
+
 it('two pages on one path: loadedPages keeps the later one, and it stays after the screen closes', async () => {
   const { app } = await openPage('/demo?appTitle=一');
   const first = fake().webview.last;

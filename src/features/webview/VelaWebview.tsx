@@ -18,6 +18,15 @@ import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenCon
 import { WebviewHelper } from './WebviewHelper';
 
 /** A page of the web application under a native bar that the page configures. */
+/** Characters of a title the bar keeps: far more than one line shows, so that a page's huge title costs nothing at each build. */
+export const BAR_TITLE_MAX = 200;
+
+function barTitle(text: string): string {
+  if (text.length <= BAR_TITLE_MAX) return text;
+  const end = /[\ud800-\udbff]/.test(text[BAR_TITLE_MAX - 1]) ? BAR_TITLE_MAX - 1 : BAR_TITLE_MAX;
+  return text.slice(0, end);
+}
+
 export function VelaWebview() {
   const route = useRoute<RouteProp<RootParamList, '/vela-webview'>>();
   const context = useScreenContext();
@@ -47,8 +56,8 @@ export function VelaWebview() {
   useEffect(() => {
     void platform.orientation.lockPortraitUp();
     const read = readBarConfig(args.url);
-    titleRef.current = read.appTitle;
-    setTitle(read.appTitle);
+    titleRef.current = barTitle(read.appTitle);
+    setTitle(titleRef.current);
     setConfig(read);
     return () => {
       log('dispose');
@@ -60,7 +69,8 @@ export function VelaWebview() {
     (c: WebViewController) => {
       // A later page on the same path replaces the earlier one.
       globals.loadedPages.set(pathOf(args.url), c);
-      helper.registerPageHandlers(c, args.tmpData, (next) => {
+      helper.registerPageHandlers(c, args.tmpData, (text) => {
+        const next = barTitle(text);
         log('appSetTitle old: ', titleRef.current, ' new: ', next);
         titleRef.current = next;
         setTitle(next);

@@ -54,9 +54,11 @@ const UNWIND_WAIT_MS = 1000;
 
 /**
  * The frames' sandbox: everything a page of the web application uses, but no frame (nor a
- * frame nested in it) may navigate the app's own top window.
+ * frame nested in it) may navigate the app's own top window or open a window of its own:
+ * as on the phones, a new window of the web application opens in the same frame (the host
+ * sees to it, `setUp`) and any other opens nowhere.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-downloads allow-modals';
 
 function anchorOf(target: EventTarget | null): HTMLAnchorElement | null {
   let node = target as Node | null;
@@ -185,10 +187,24 @@ export class FrameHost {
           event.preventDefault();
           return;
         }
+        if (anchor.target === '_blank') {
+          event.preventDefault();
+          this.openWindow(anchor.href, win);
+          return;
+        }
         if (!anchor.target || anchor.target === '_self') this.expected = anchor.href;
       },
       true,
     );
+    const openWindow = (address?: string | URL): null => {
+      this.openWindow(address === undefined ? '' : String(address), win);
+      return null;
+    };
+    try {
+      Object.defineProperty(win, 'open', { value: openWindow, configurable: false, writable: false });
+    } catch {
+      // the page has made its own "open" unchangeable: the sandbox still opens nothing
+    }
     win.addEventListener('beforeunload', () => this.options.onLoadStart?.(win.location.href));
     win.addEventListener('pagehide', () => {
       if (this.doc === doc) setTimeout(this.watch, 0);
@@ -239,6 +255,22 @@ export class FrameHost {
     if (scheme === 'tel:' && onTelLink && this.isTrusted(win.location.href)) onTelLink(href);
     else log('refused navigation: ', href);
     return false;
+  }
+
+  /** A new window the page asks for: one of the web application loads in this frame, no other opens. */
+  private openWindow(address: string, win: FrameWindow): void {
+    let href = '';
+    try {
+      href = new URL(address, win.location.href).href;
+    } catch {
+      // not an address at all
+    }
+    if (href === '' || !this.isTrusted(href)) {
+      log('refused new window: ', address);
+      return;
+    }
+    this.expected = href;
+    win.location.assign(href);
   }
 
   private onLoad = (): void => {

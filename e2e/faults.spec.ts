@@ -1,0 +1,243 @@
+// Hostile and broken input from pages and the address bar, in the real web build: nothing
+// escapes the web view, nothing hangs, nothing crashes, no secret shows.
+
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+import { captureConsole, pageFrame, resetPlatform, screenAddress, signedIn } from './support';
+
+const ERROR_TITLE = '页面出错了';
+
+test.beforeEach(async ({ request }) => {
+  await resetPlatform(request);
+});
+
+/** Records every "tel:" address the app hands to the system instead of following it. */
+async function recordDialler(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { dialled: string[] };
+    w.dialled = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') w.dialled.push(this.href);
+      else click.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+}
+
+/** Clicks a link the page adds to itself, as a user's tap on it would. */
+async function followLink(frame: Frame, href: string, target = '') {
+  await frame.evaluate(
+    ([h, t]) => {
+      const a = document.createElement('a');
+      a.href = h;
+      if (t) a.target = t;
+      a.textContent = '链接';
+      a.id = 'fault-link';
+      document.body.appendChild(a);
+    },
+    [href, target],
+  );
+  await frame.locator('#fault-link').click();
+  // A link that loads a page takes the old document, and the link with it.
+  await frame.evaluate(() => document.getElementById('fault-link')?.remove()).catch(() => undefined);
+}
+
+test('links and windows of a page: only the web application opens, in the same view; tel: dials only phone numbers', async ({ page, context, request, baseURL }) => {
+  const dialled = await recordDialler(page);
+  await signedIn(page, request);
+  await page.goto(screenAddress('app-webview', `${baseURL}/web/urldemo`));
+  const demo = await pageFrame(page, '/web/urldemo');
+  const popups: string[] = [];
+  context.on('page', (p) => popups.push(p.url()));
+
+  for (const href of ['sms:10086?body=hi', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', 'weixin://dl/chat', 'mailto:a@example.com', 'tel:*21*10086%23', 'tel:10086,1234', 'tel:%2A%2306%23']) {
+    await followLink(demo, href);
+  }
+  await followLink(demo, 'tel:+86-138-0000-0000');
+  await expect.poll(dialled).toEqual(['tel://+8613800000000']);
+
+  // New windows: another site's and other schemes' open nowhere.
+  const opened = await demo.evaluate(() =>
+    ['https://evil.example/', 'sms:10086', 'javascript:alert(1)', 'intent://x#Intent;end'].map((u) => window.open(u) === null),
+  );
+  expect(opened).toEqual([true, true, true, true]);
+  await followLink(demo, 'https://evil.example/landing', '_blank');
+  await page.waitForTimeout(300);
+  expect(popups).toEqual([]);
+  expect(await demo.evaluate(() => location.pathname)).toBe('/web/urldemo');
+
+  // One of the web application's own opens in this view.
+  await demo.evaluate(() => window.open('/web/demo/child?from=open'));
+  const child = await pageFrame(page, '/web/demo/child');
+  expect(new URL(child.url()).searchParams.get('from')).toBe('open');
+  expect(await child.evaluate(() => typeof window.appBridge)).toBe('object');
+  await followLink(child, '/web/urldemo?from=blank', '_blank');
+  const back = await pageFrame(page, '/web/urldemo');
+  expect(new URL(back.url()).searchParams.get('from')).toBe('blank');
+  expect(popups).toEqual([]);
+  await expect(page).toHaveURL(/\/app-webview\?/);
+});
+
+test('a foreign frame inside a page reaches neither the bridge nor the app', async ({ page, request, baseURL }) => {
+  const lines = captureConsole(page);
+  const { token } = await signedIn(page, request);
+  await page.goto(screenAddress('app-webview', `${baseURL}/web/contract/attach`));
+  await pageFrame(page, '/web/contract/attach');
+  const foreign = await pageFrame(page, '/web/foreign-frame');
+  const tries = await foreign.evaluate(() => {
+    const attempt = (work: () => unknown) => {
+      try {
+        return String(work());
+      } catch (e) {
+        return `blocked: ${(e as Error).name}`;
+      }
+    };
+    const forged = JSON.stringify({ s: '', t: 'call', id: 1, name: 'appAuthToken', args: [] });
+    window.parent.postMessage(forged, '*');
+    window.top?.postMessage(forged, '*');
+    return {
+      own: typeof (window as { appBridge?: unknown }).appBridge,
+      parent: attempt(() => typeof (window.parent as unknown as { appBridge?: unknown }).appBridge),
+      top: attempt(() => (window.top as Window).document.title),
+      open: attempt(() => window.open('https://evil.example/') === null),
+    };
+  });
+  expect(tries.own).toBe('undefined');
+  expect(tries.parent).toMatch(/^blocked/);
+  expect(tries.top).toMatch(/^blocked/);
+  expect(tries.open).toBe('true');
+  await page.waitForTimeout(200);
+  await expect(page).toHaveURL(/\/app-webview\?/);
+  expect(lines.join('\n')).not.toContain(token);
+});
+
+test('method names with quotes, line separators or "</script>" are refused as names, and the page carries on', async ({ page, request, baseURL }) => {
+  await signedIn(page, request);
+  await page.goto(screenAddress('vela-webview', `${baseURL}/web/demo?appTitle=demo`));
+  const demo = await pageFrame(page, '/web/demo');
+  const replies = await demo.evaluate(async () => {
+    const names = ['appSetTitle"); alert(1); ("', 'a\u2028b', 'x</script><script>alert(1)</script>', "appAuthToken'"];
+    const out: string[] = [];
+    for (const name of names) {
+      const call = window.appBridge!.callHandler as unknown as (n: string) => Promise<unknown>;
+      out.push(await call(name).then((v) => `ok ${JSON.stringify(v)}`, (e: Error) => `refused ${e.message}`));
+    }
+    // The page's own methods named in a request to other pages: only identifiers run.
+    out.push(
+      String(
+        await window.appBridge!.callHandler('appRequestPageMethod', {
+          '/web/demo': { name: 'onMore();window.__ran=1;//', params: '' },
+          '/web/demo/x': { name: 'a</script>', params: '1' },
+        }),
+      ),
+    );
+    return out;
+  });
+  expect(replies.slice(0, 4).every((r) => r.startsWith('refused ') && r.includes('no such handler'))).toBe(true);
+  expect(replies[1]).toContain('a\u2028b');
+  expect(replies[2]).toContain('</script>');
+  expect(replies[4]).toBe('null');
+  expect(await demo.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  await expect(page.getByTestId('page-bar').getByRole('heading', { name: 'demo' })).toBeVisible();
+});
+
+test('a 10 MB argument and 1,000 calls in a second: every call answered, and the screen still answers a tap', async ({ page, request, baseURL }) => {
+  await signedIn(page, request);
+  await page.goto('/home');
+  await page.goto(screenAddress('vela-webview', `${baseURL}/web/demo?appTitle=demo`));
+  const demo = await pageFrame(page, '/web/demo');
+  const big = await demo.evaluate(async () => {
+    const text = '大'.repeat(10 * 1024 * 1024);
+    const started = performance.now();
+    const copied = await window.appBridge!.callHandler('appClipboardCopy', text, '已复制');
+    const titled = await window.appBridge!.callHandler('appSetTitle', `很长的标题${text}`);
+    return { copied, titled, ms: performance.now() - started };
+  });
+  expect(big.copied).toBeNull();
+  expect(big.titled).toBe(true);
+  await expect(page.getByTestId('page-bar').getByRole('heading')).toHaveText(/^很长的标题大/);
+
+  const burst = await demo.evaluate(async () => {
+    const names = ['appSetTitle', 'appAuthToken', 'appTmpData', 'appClipboardCopy', 'appPermissions', 'appLocation', 'appChangeTabIndex', 'appNoSuchHandler'];
+    const calls: Promise<string>[] = [];
+    const started = performance.now();
+    await new Promise<void>((done) => {
+      let sent = 0;
+      const tick = () => {
+        for (let i = 0; i < 50 && sent < 1000; i += 1, sent += 1) {
+          const name = names[sent % names.length];
+          const call = window.appBridge!.callHandler as unknown as (n: string, ...a: unknown[]) => Promise<unknown>;
+          calls.push(call(name, `第${sent}次`).then(() => 'ok', () => 'refused'));
+        }
+        if (sent < 1000) setTimeout(tick, 50);
+        else done();
+      };
+      tick();
+    });
+    const outcomes = await Promise.all(calls);
+    return { ok: outcomes.filter((o) => o === 'ok').length, refused: outcomes.filter((o) => o === 'refused').length, ms: performance.now() - started };
+  });
+  expect(burst.ok + burst.refused).toBe(1000);
+  expect(burst.ok).toBeGreaterThan(0);
+  console.log(`10 MB copy and title: ${Math.round(big.ms)} ms; 1,000 calls over a second: ${burst.ok} answered, ${burst.refused} refused, all in ${Math.round(burst.ms)} ms`);
+  // Still responsive: a tap in the page opens the next page at once.
+  const tapped = Date.now();
+  await demo.getByRole('button', { name: '标签页' }).click();
+  await expect(page.getByTestId('page-bar')).toHaveCount(2);
+  expect(Date.now() - tapped).toBeLessThan(5000);
+});
+
+test('a script aimed at a page that has closed runs nowhere and the call is answered', async ({ page, request, baseURL }) => {
+  await signedIn(page, request);
+  await page.goto(screenAddress('vela-webview', `${baseURL}/web/demo?appTitle=demo`));
+  const demo = await pageFrame(page, '/web/demo');
+  await demo.getByRole('button', { name: '标签页' }).click();
+  await pageFrame(page, '/web/demo/child');
+  await page.getByTestId('page-bar').last().getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('page-bar')).toHaveCount(1);
+  const reply = await demo.evaluate(() =>
+    window.appBridge!.callHandler('appRequestPageMethod', { '/web/demo/child': { name: 'onAppTabTap', params: '2' } }),
+  );
+  expect(reply).toBeNull();
+  await expect(page.getByTestId('page-bar').getByRole('heading', { name: 'demo' })).toBeVisible();
+});
+
+test.describe('addresses typed into the address bar', () => {
+  const cases: [string, (base: string) => string][] = [
+    ['an unknown route', () => '/no-such-screen?x=1'],
+    ['a web view without its arguments', () => '/app-webview'],
+    ['a page web view with an address that is not one', () => '/vela-webview?url=%7Bnot%20an%20address&isAuth=maybe'],
+    ['a script address with the token asked for', () => `/app-webview?url=${encodeURIComponent('javascript:alert(document.cookie)')}&isAuth=true`],
+    ['a data address', () => `/vela-webview?url=${encodeURIComponent('data:text/html,<script>parent.alert(1)</script>')}&isAuth=true`],
+    ['another site with the token asked for', () => `/app-webview?url=${encodeURIComponent('https://evil.example/steal')}&isAuth=true`],
+    ['the gallery with pictures that are not a list', () => '/gallery?images=%7B%22a%22%3A1%7D&initIndex=-5&darkMode=x'],
+    ['signature capture for no page', () => '/signature?webViewController=webview-999'],
+    ['a sheet with no page beneath', () => '/bottom-sheet?path=%2F%2Fevil.example&forceExit=1'],
+    ['the picture picker for no request', () => '/asset-picker?request=pick-1'],
+    ['a plain web view of a script address', () => `/main-webview?title=x&url=${encodeURIComponent('javascript:alert(1)')}`],
+  ];
+  for (const [name, address] of cases) {
+    test(name, async ({ page, request, baseURL }) => {
+      const lines = captureConsole(page);
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      const { token } = await signedIn(page, request);
+      await page.goto(address(baseURL!));
+      await page.waitForTimeout(1500);
+      await expect(page.getByText(ERROR_TITLE)).toHaveCount(0);
+      expect(dialogs).toEqual([]);
+      // No frame got the token, and no frame is of another site.
+      for (const frame of page.frames()) {
+        expect(frame.url()).not.toContain(token);
+        expect(frame.url()).not.toMatch(/^(javascript|data):/);
+      }
+      const foreign = page.frames().slice(1).filter((f) => URL.canParse(f.url()) && new URL(f.url()).hostname === 'evil.example');
+      expect(foreign).toHaveLength(name.startsWith('another site') ? 1 : 0);
+      expect(lines.join('\n')).not.toContain(token);
+    });
+  }
+});

@@ -30,6 +30,7 @@ describe('historyStep of a visited address', () => {
   it.each([
     [`${BASE}/house/list?type=0&historyStep=2`, 2],
     [`${BASE}/house/list?type=0&historyStep=12`, 12],
+    [`${BASE}/house/list?historyStep=0&historyStep=3`, 0],
     [`${BASE}/house/list?historyStep=%2B3`, 3],
     [`${BASE}/house/list?historyStep=0`, 0],
     [`${BASE}/house/list?type=0`, 0],

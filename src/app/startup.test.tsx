@@ -108,6 +108,16 @@ describe('app root and routes', () => {
     app.unmountApp();
   });
 
+  it('a secure store that cannot be read leads from the splash to the login screen', async () => {
+    fake().secureStorage.failOnKey = 'authToken';
+    const app = renderApp();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 10);
+    });
+    expect(app.routeNames()).toEqual(['/login']);
+    app.unmountApp();
+  });
+
   it('a route name outside the table opens nothing and does not throw', async () => {
     const app = renderApp();
     app.push('/no-such-screen');

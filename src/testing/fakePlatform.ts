@@ -7,6 +7,8 @@ import { FakeWebViews } from './fakeWebViews';
 export class FakeSecureStorage implements SecureStorage {
   readonly data = new Map<string, string>();
   failOnKey?: string;
+  /** Writes of this key fail (a full disk, a locked keychain); reads still work. */
+  failWritesOnKey?: string;
   private opened: Promise<void>;
   private release: () => void = () => undefined;
 
@@ -37,6 +39,7 @@ export class FakeSecureStorage implements SecureStorage {
 
   async setItem(key: string, value: string): Promise<void> {
     this.check(key);
+    if (key === this.failWritesOnKey) throw new Error(`secure store cannot write ${key}`);
     this.data.set(key, value);
   }
 

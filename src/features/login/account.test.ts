@@ -71,9 +71,11 @@ describe('authUser', () => {
     ['an unauthorised envelope without a message', { envelope: { code: 401, data: null } }, SIGN_IN_FAILED],
     ['a refusal without a message', { envelope: { code: 500, data: null } }, '请求被拒绝'],
     ['no reply (offline)', 'offline', SIGN_IN_FAILED],
+    ['a token the secure store cannot keep', { data: { token: 'tok-unkept-1' } }, SIGN_IN_FAILED],
     ['a reply that is not an object', { data: 'token' }, SIGN_IN_FAILED],
     ['a token of the wrong type', { data: { token: 42 } }, SIGN_IN_FAILED],
   ])('%s, at once and storing nothing', async (_name, reply, expected) => {
+    fake().secureStorage.failWritesOnKey = 'authToken';
     const { result, doneAt } = await signIn(reply, 200);
     expect(result).toBe(expected);
     expect(doneAt).toBeLessThan(250);

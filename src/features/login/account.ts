@@ -37,7 +37,13 @@ export async function authUser(data: LoginData): Promise<string | undefined> {
       throw new SignInRefused(optString(record, 'message', 'LoginReply') || SIGN_IN_FAILED);
     }
     setAuthToken(token);
-    await SharedPref.saveAuthToken(token);
+    try {
+      await SharedPref.saveAuthToken(token);
+    } catch (error) {
+      // A sign-in that failed to be kept is no sign-in: no page gets the token in memory.
+      setAuthToken(undefined);
+      throw error;
+    }
   } catch (error) {
     log('authUser: ', error);
     return failureText(error);

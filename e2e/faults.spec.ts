@@ -168,7 +168,7 @@ test('a 10 MB argument and 1,000 calls in a second: every call answered, and the
         for (let i = 0; i < 50 && sent < 1000; i += 1, sent += 1) {
           const name = names[sent % names.length];
           const call = window.appBridge!.callHandler as unknown as (n: string, ...a: unknown[]) => Promise<unknown>;
-          calls.push(call(name, `第${sent}次`).then(() => 'ok', () => 'refused'));
+          calls.push(call(name, `第${sent}次`).then(() => 'ok', (e: Error) => `refused ${e.message}`));
         }
         if (sent < 1000) setTimeout(tick, 50);
         else done();
@@ -176,11 +176,13 @@ test('a 10 MB argument and 1,000 calls in a second: every call answered, and the
       tick();
     });
     const outcomes = await Promise.all(calls);
-    return { ok: outcomes.filter((o) => o === 'ok').length, refused: outcomes.filter((o) => o === 'refused').length, ms: performance.now() - started };
+    const refusals: Record<string, number> = {};
+    for (const o of outcomes) if (o !== 'ok') refusals[o] = (refusals[o] ?? 0) + 1;
+    return { ok: outcomes.filter((o) => o === 'ok').length, refused: outcomes.length - outcomes.filter((o) => o === 'ok').length, refusals, ms: performance.now() - started };
   });
   expect(burst.ok + burst.refused).toBe(1000);
   expect(burst.ok).toBeGreaterThan(0);
-  console.log(`10 MB copy and title: ${Math.round(big.ms)} ms; 1,000 calls over a second: ${burst.ok} answered, ${burst.refused} refused, all in ${Math.round(burst.ms)} ms`);
+  console.log(`10 MB copy and title: ${Math.round(big.ms)} ms; 1,000 calls over a second: ${burst.ok} answered, ${burst.refused} refused, all in ${Math.round(burst.ms)} ms; ${JSON.stringify(burst.refusals)}`);
   // Still responsive: a tap in the page opens the next page at once.
   const tapped = Date.now();
   await demo.getByRole('button', { name: '标签页' }).click();
@@ -226,6 +228,12 @@ test.describe('addresses typed into the address bar', () => {
         void d.dismiss();
       });
       const { token } = await signedIn(page, request);
+      // Another site, played locally: what it is asked for is all it learns.
+      const foreignRequests: string[] = [];
+      await page.route('https://evil.example/**', (route) => {
+        foreignRequests.push(route.request().url());
+        return route.fulfill({ contentType: 'text/html', body: '<p>evil</p>' });
+      });
       await page.goto(address(baseURL!));
       await page.waitForTimeout(1500);
       await expect(page.getByText(ERROR_TITLE)).toHaveCount(0);
@@ -235,8 +243,8 @@ test.describe('addresses typed into the address bar', () => {
         expect(frame.url()).not.toContain(token);
         expect(frame.url()).not.toMatch(/^(javascript|data):/);
       }
-      const foreign = page.frames().slice(1).filter((f) => URL.canParse(f.url()) && new URL(f.url()).hostname === 'evil.example');
-      expect(foreign).toHaveLength(name.startsWith('another site') ? 1 : 0);
+      expect(foreignRequests.join('\n')).not.toContain(token);
+      expect(foreignRequests.length > 0).toBe(name.startsWith('another site'));
       expect(lines.join('\n')).not.toContain(token);
     });
   }

@@ -1,13 +1,62 @@
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type FileChooser, type Frame, type Page } from '@playwright/test';
 
 import { demoAccount, mintToken, resetPlatform, storeToken } from './support';
 
-// Photos stored rotated or mirrored with their EXIF orientation (the number in the name; 0: no
-// tag). Outside material: read from beside the repository, never committed.
-const EXIF_FIXTURES = join(__dirname, '..', '..', 'shared', 'fixtures', 'exif-orientation');
+// Photos stored rotated or mirrored with an EXIF orientation tag saying how to show them
+// upright (the number in the name; 0: no tag), as phone cameras write them.
+const ORIENTED = ['Landscape_0', 'Landscape_3', 'Landscape_6', 'Landscape_8', 'Portrait_0', 'Portrait_5', 'Portrait_6'];
+
+/**
+ * Draws each photo upright in the browser (a large "F" over a gradient: wrong when turned or
+ * mirrored), stores its pixels turned the way its tag undoes, encodes a JPEG and writes the tag
+ * into an EXIF segment right after the JFIF header.
+ */
+async function orientedPhotos(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
+  const encoded = await page.evaluate(async (names) => {
+    const photo = async (name: string) => {
+      const [kind, tag] = name.split('_');
+      const orientation = Number(tag);
+      const [w, h] = kind === 'Landscape' ? [600, 400] : [400, 600];
+      const upright = document.createElement('canvas');
+      upright.width = w;
+      upright.height = h;
+      const u = upright.getContext('2d')!;
+      const ground = u.createLinearGradient(0, 0, w, h);
+      ground.addColorStop(0, '#f4f4f4');
+      ground.addColorStop(1, '#9a9a9a');
+      u.fillStyle = ground;
+      u.fillRect(0, 0, w, h);
+      u.fillStyle = '#111';
+      u.fillRect(w * 0.2, h * 0.1, w * 0.15, h * 0.8); // stem
+      u.fillRect(w * 0.2, h * 0.1, w * 0.6, h * 0.14); // top bar
+      u.fillRect(w * 0.2, h * 0.42, w * 0.4, h * 0.12); // middle bar
+      const swapped = orientation >= 5;
+      const stored = document.createElement('canvas');
+      stored.width = swapped ? h : w;
+      stored.height = swapped ? w : h;
+      const s = stored.getContext('2d')!;
+      // The inverse of what each tag tells a viewer to do.
+      if (orientation === 3) s.setTransform(-1, 0, 0, -1, w, h);
+      if (orientation === 5) s.setTransform(0, 1, 1, 0, 0, 0);
+      if (orientation === 6) s.setTransform(0, -1, 1, 0, 0, w);
+      if (orientation === 8) s.setTransform(0, 1, -1, 0, h, 0);
+      s.drawImage(upright, 0, 0);
+      const blob = await new Promise<Blob>((resolve) => stored.toBlob((b) => resolve(b!), 'image/jpeg', 0.92));
+      let bytes = new Uint8Array(await blob.arrayBuffer());
+      if (orientation > 0) {
+        // APP1 "Exif": big-endian TIFF header, one IFD entry 0x0112 (SHORT) = orientation.
+        const exif = [0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0];
+        const at = bytes[3] === 0xe0 ? 4 + ((bytes[4] << 8) | bytes[5]) : 2;
+        bytes = new Uint8Array([...bytes.subarray(0, at), ...exif, ...bytes.subarray(at)]);
+      }
+      let binary = '';
+      bytes.forEach((b) => (binary += String.fromCharCode(b)));
+      return btoa(binary);
+    };
+    return Promise.all(names.map(photo));
+  }, ORIENTED);
+  return ORIENTED.map((name, i) => ({ name: `${name}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(encoded[i], 'base64') }));
+}
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
@@ -113,11 +162,11 @@ test('a page receives three chosen pictures as JPEG data URLs, scaled until the 
 });
 
 test('photos stored rotated or mirrored come back upright and without their EXIF', async ({ page, request, baseURL }) => {
-  test.skip(!existsSync(EXIF_FIXTURES), `the EXIF orientation photos are not at ${EXIF_FIXTURES}`);
-  const names = readdirSync(EXIF_FIXTURES).filter((n) => n.endsWith('.jpg')).sort();
-  expect(names.length).toBeGreaterThan(1);
   const frame = await openPage(page, request, baseURL, '/photos');
-  const pictures = await pick(page, frame, names.map((n) => join(EXIF_FIXTURES, n)), names.length);
+  const files = await orientedPhotos(page);
+  expect(files.filter((f) => hasExif(f.buffer)).length).toBe(5);
+  const names = files.map((f) => f.name);
+  const pictures = await pick(page, frame, files, files.length);
 
   // Small grey thumbnails of each returned picture, drawn by the page's browser.
   const thumbs = await frame.evaluate(async (sources) => {

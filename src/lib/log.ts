@@ -75,8 +75,25 @@ export function render(value: unknown): string {
   }
 }
 
+/**
+ * Longest part of a line, in characters: a value beyond it (page data and pictures run to
+ * megabytes) shows its start and its length, so that a line never costs more than a glance.
+ */
+export const MAX_PART_CHARS = 2000;
+
+/**
+ * One part of a line, masked, within MAX_PART_CHARS. The cut falls after masking, on a window
+ * long enough to hold any secret that starts before the cut, so no part of a secret survives it.
+ */
+function part(value: unknown): string {
+  const text = render(value);
+  if (text.length <= MAX_PART_CHARS) return scrub(text);
+  const window = scrub(text.slice(0, MAX_PART_CHARS + (forms[0]?.length ?? 0)));
+  return `${window.slice(0, MAX_PART_CHARS)}…(${text.length} chars)`;
+}
+
 export function log(...parts: unknown[]): void {
-  sink(scrub(parts.map(render).join('')));
+  sink(parts.map(part).join(''));
 }
 
 /** Test hook: collect lines instead of printing them. Returns the restore function. */

@@ -109,6 +109,17 @@ describe('web push stand-in', () => {
     expect(await loadWebPush().getRegistrationID()).not.toBe(first);
   });
 
+  it('logs the badge only when its number changes', () => {
+    const seen: string[] = [];
+    jest.isolateModules(() => {
+      const restore = (require('../lib/log') as typeof import('../lib/log')).captureLog(seen);
+      const client = (require('./push.web') as { push: typeof webPush }).push;
+      for (const badge of [3, 3, 3, 2, 2, 0]) client.setBadge(badge);
+      restore();
+    });
+    expect(seen).toEqual(['极光推送(web): setBadge 3', '极光推送(web): setBadge 2', '极光推送(web): setBadge 0']);
+  });
+
   it('without storage the id lasts for the run', async () => {
     Object.defineProperty(globalThis, 'localStorage', {
       get() {

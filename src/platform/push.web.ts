@@ -6,6 +6,7 @@ import type { PushClient, PushHandlers } from './types';
 export const ID_KEY = 'pushRegistrationId';
 
 let memoryId: string | undefined;
+let shownBadge: number | undefined;
 
 function newId(): string {
   const bytes = new Uint8Array(8);
@@ -35,5 +36,10 @@ export const push = {
   setup: (options) => log('极光推送(web): setup channel ', options.channel),
   applyPushAuthority: (settings) => log('极光推送(web): applyPushAuthority ', settings),
   getRegistrationID: async () => stableId(),
-  setBadge: (badge: number) => log('极光推送(web): setBadge ', badge),
+  // Set on every change of the message list; only a new number is worth a line.
+  setBadge: (badge: number) => {
+    if (badge === shownBadge) return;
+    shownBadge = badge;
+    log('极光推送(web): setBadge ', badge);
+  },
 } satisfies PushClient;

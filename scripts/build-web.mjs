@@ -10,7 +10,9 @@ const { readBuildSettings } = require('../src/config/readBuildSettings.js');
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
+  // The bundler drops the exports nothing imports (a third of react-native-web's, for one)
+  // from a production build; the browser tests run on such a build.
+  env: { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...process.env, EXPO_OFFLINE: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

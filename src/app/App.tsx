@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 
 import { NETWORK_NOTICE } from '../api';
-import { IndexBarHintHost } from '../components/azlist';
+import { IndexBarHintHost } from '../components/azlist/IndexBarHintHost';
+import { GestureRoot } from '../components/GestureRoot';
 import { ToastHost } from '../components/ToastHost';
 import { isObject } from '../lib/json';
 import { log } from '../lib/log';
@@ -15,8 +15,8 @@ import type { PushEvent, PushHandlers } from '../platform/types';
 import { colors } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { globals, jpush } from './globals';
-import { navigatorKey, onNavigationReady, onNavigationStateChange } from './navigation';
-import { linking, RouteStack } from './routes';
+import { navigatorKey, onNavigationReady, onNavigationStateChange, topRouteName } from './navigation';
+import { linking, prefetchScreensAfterHome, RouteStack } from './routes';
 import type { RouteName } from './routeTypes';
 import { SplashView } from './SplashPage';
 import { StoresProvider, type Stores } from './stores';
@@ -104,7 +104,6 @@ function StartingSplash() {
 export const APP_FONTS = {
   Velaico: require('../../assets/fonts/Velaico.ttf'),
   Number: require('../../assets/fonts/Number.ttf'),
-  NumberHorizontal: require('../../assets/fonts/NumberHorizontal.ttf'),
 };
 
 /**
@@ -130,7 +129,7 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StoresProvider stores={stores}>
           {started ? (
@@ -142,8 +141,8 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
                 linking={Platform.OS === 'web' ? linking : undefined}
                 // Started anew: on its first route, not at the address (on web) that broke.
                 initialState={restarts > 0 ? { routes: [{ name: restartRoute }] } : undefined}
-                onReady={onNavigationReady}
-                onStateChange={onNavigationStateChange}
+                onReady={onReady}
+                onStateChange={onStateChange}
                 documentTitle={{ formatter: () => APP_TITLE }}
               >
                 <RouteStack />
@@ -156,8 +155,18 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
           <ToastHost />
         </StoresProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
+}
+
+function onReady(): void {
+  onNavigationReady();
+  prefetchScreensAfterHome(topRouteName());
+}
+
+function onStateChange(): void {
+  onNavigationStateChange();
+  prefetchScreensAfterHome(topRouteName());
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

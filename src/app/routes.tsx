@@ -1,4 +1,4 @@
-import { Easing } from 'react-native';
+import { Easing, Platform } from 'react-native';
 import type { LinkingOptions } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -8,15 +8,73 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
 import { pageSheetOptions, withSheetHost } from '../components/SheetHost';
+import { ContactsPage } from '../features/contacts';
 import { HomePage } from '../features/home';
 import { LoginPage } from '../features/login';
-import { AccountPage, BusinessCard, PreferencePage, SingleInputFormPage } from '../features/settings';
-import { AppWebview, AssetPickerPage, FullWebview, GalleryPage, MainWebview, SheetPage, SignaturePage, VelaWebview } from '../features/webview';
 import { colors } from '../theme';
 import { navigatorKey } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';
 import { SplashPage } from './SplashPage';
+
+// The login and home screens come with the first download; the rest is fetched on first use
+// (or ahead of it, see prefetchScreens), one chunk per area.
+const webviewScreens = () => import('../features/webview/screens');
+const settingsScreens = () => import('../features/settings');
+const lazy = <P extends object>(name: string, load: () => Promise<ComponentType<P>>) =>
+  lazyComponent(name, load) as unknown as LazyComponent<object> & ComponentType<object>;
+
+const AppWebview = lazy('AppWebview', () => webviewScreens().then((m) => m.AppWebview));
+const VelaWebview = lazy('VelaWebview', () => webviewScreens().then((m) => m.VelaWebview));
+const MainWebview = lazy('MainWebview', () => webviewScreens().then((m) => m.MainWebview));
+const FullWebview = lazy('FullWebview', () => webviewScreens().then((m) => m.FullWebview));
+const SheetPage = lazy('SheetPage', () => webviewScreens().then((m) => m.SheetPage));
+const AssetPickerPage = lazy('AssetPickerPage', () => webviewScreens().then((m) => m.AssetPickerPage));
+const GalleryPage = lazy('GalleryPage', () => import('../features/webview/gallery/GalleryPage').then((m) => m.GalleryPage));
+const SignaturePage = lazy('SignaturePage', () => import('../features/webview/signature/SignaturePage').then((m) => m.SignaturePage));
+const PreferencePage = lazy('PreferencePage', () => settingsScreens().then((m) => m.PreferencePage));
+const SingleInputFormPage = lazy('SingleInputFormPage', () => settingsScreens().then((m) => m.SingleInputFormPage));
+const AccountPage = lazy('AccountPage', () => settingsScreens().then((m) => m.AccountPage));
+const BusinessCard = lazy('BusinessCard', () => settingsScreens().then((m) => m.BusinessCard));
+
+const LAZY_SCREENS: LazyComponent<object>[] = [
+  AppWebview,
+  VelaWebview,
+  MainWebview,
+  FullWebview,
+  SheetPage,
+  AssetPickerPage,
+  GalleryPage,
+  SignaturePage,
+  PreferencePage,
+  SingleInputFormPage,
+  AccountPage,
+  BusinessCard,
+  ContactsPage,
+];
+
+/** After the home screen has shown, so that fetching never competes with its first frames and the push set-up. */
+export const PREFETCH_DELAY_MS = 2000;
+
+/**
+ * Fetches every lazily loaded screen, so that a tap later opens its screen at once. Failures
+ * are left to the screen's own fetch when it opens.
+ */
+export function prefetchScreens(): Promise<void> {
+  return Promise.all(LAZY_SCREENS.map((screen) => screen.preload().catch(() => undefined))).then(() => undefined);
+}
+
+let prefetchScheduled = false;
+/** Called on every navigation: the first time the home screen is on top, the rest of the app is fetched a little later. */
+export function prefetchScreensAfterHome(topRoute: string | undefined): void {
+  if (prefetchScheduled || topRoute !== '/home') return;
+  prefetchScheduled = true;
+  setTimeout(() => void prefetchScreens(), PREFETCH_DELAY_MS);
+}
+
+// On the phones every chunk is part of the one bundle: the screens are there at once.
+if (Platform.OS !== 'web') void prefetchScreens();
 
 interface RouteEntry {
   screen: ComponentType<object>;
@@ -36,17 +94,17 @@ export const routes: Record<StackRouteName, RouteEntry> = {
   '/login': { screen: LoginPage, path: 'login' },
   '/home': { screen: HomePage, path: 'home' },
   '/preference': { screen: PreferencePage, path: 'preference' },
-  '/single-input-form-page': { screen: SingleInputFormPage as ComponentType<object>, path: 'single-input-form-page' },
-  '/main-webview': { screen: MainWebview as ComponentType<object>, path: 'main-webview' },
-  '/full-webview': { screen: FullWebview as ComponentType<object>, path: 'full-webview' },
-  '/vela-webview': { screen: VelaWebview as ComponentType<object>, sheetHost: true, path: 'vela-webview' },
-  '/app-webview': { screen: AppWebview as ComponentType<object>, sheetHost: true, path: 'app-webview' },
+  '/single-input-form-page': { screen: SingleInputFormPage, path: 'single-input-form-page' },
+  '/main-webview': { screen: MainWebview, path: 'main-webview' },
+  '/full-webview': { screen: FullWebview, path: 'full-webview' },
+  '/vela-webview': { screen: VelaWebview, sheetHost: true, path: 'vela-webview' },
+  '/app-webview': { screen: AppWebview, sheetHost: true, path: 'app-webview' },
   '/account': { screen: AccountPage, path: 'account' },
   '/business-card': { screen: BusinessCard, path: 'business-card' },
-  '/signature': { screen: SignaturePage as ComponentType<object>, path: 'signature' },
+  '/signature': { screen: SignaturePage, path: 'signature' },
   // A page sheet over the page web view that opened it.
-  '/bottom-sheet': { screen: SheetPage as ComponentType<object>, path: 'bottom-sheet', options: pageSheetOptions },
-  '/asset-picker': { screen: AssetPickerPage as ComponentType<object>, path: 'asset-picker' },
+  '/bottom-sheet': { screen: SheetPage, path: 'bottom-sheet', options: pageSheetOptions },
+  '/asset-picker': { screen: AssetPickerPage, path: 'asset-picker' },
 };
 
 // The standard "ease" curve.
@@ -104,7 +162,7 @@ export function RouteStack() {
           options={entry.options}
         />
       ))}
-      <Stack.Screen name="/gallery" component={GalleryPage as ComponentType<object>} options={galleryOptions} />
+      <Stack.Screen name="/gallery" component={GalleryPage} options={galleryOptions} />
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,4 @@
-import { SuspensionUtil } from '../../components/azlist';
+import { SuspensionUtil } from '../../components/azlist/SuspensionUtil';
 import type { ContactInfo } from './ContactInfo';
 import { foldLatin } from './nameReadings';
 

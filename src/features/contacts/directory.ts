@@ -1,4 +1,4 @@
-import { SuspensionUtil } from '../../components/azlist';
+import { SuspensionUtil } from '../../components/azlist/SuspensionUtil';
 import type { Contact } from './Contact';
 import { ContactInfo } from './ContactInfo';
 import { foldLatin, type Head, type NameReader } from './nameReadings';

@@ -139,7 +139,8 @@ describe('home shell', () => {
     fireEvent.press(tab('联系人'));
     expect(selected()).toEqual(['联系人']);
     expect(screen.queryByTestId('home-title')).toBeNull();
-    expect(header('联系人')).toBeTruthy();
+    // The directory's code arrives on first use.
+    expect(await screen.findByRole('header', { name: '联系人' })).toBeTruthy();
 
     fireEvent.press(tab('工作台'));
     expect(await requests(TASKS)).toBe(2);

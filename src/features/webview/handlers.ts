@@ -24,10 +24,10 @@ import {
 } from './args';
 import { FileUtil } from './FileUtil';
 import { pickPictures, takeShot } from './pickMedia';
-import { isPagePath, isPhoneNumber } from './security';
+import { COPY_NOTICE, dial } from './phone';
+import { isPagePath } from './security';
 import type { WebviewHelper } from './WebviewHelper';
 
-export const COPY_NOTICE = '复制成功';
 
 /** The hosting screen's place in the navigation stack. */
 export interface ScreenContext {
@@ -82,11 +82,6 @@ export function tmpData(_args: unknown[], host: BridgeHost): string {
   return host.tmpData;
 }
 
-/** Opens the dialler for a phone number; separators are dropped from the "tel://" address. */
-export function dial(number: unknown): Promise<boolean> {
-  if (!isPhoneNumber(number)) return Promise.resolve(false);
-  return platform.phone.openURL(`tel://${number.replace(/[ ()-]/g, '')}`);
-}
 
 export function phonecall(args: unknown[]): Promise<boolean> {
   log('appPhonecall: ', args);

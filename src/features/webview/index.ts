@@ -1,13 +1,7 @@
-export { AppWebview, LOAD_FAILED } from './AppWebview';
-export { AssetPickerPage } from './AssetPickerPage';
-export { FullWebview } from './FullWebview';
-export { MainWebview } from './MainWebview';
-export { GalleryPage } from './gallery/GalleryPage';
-export { SheetPage } from './SheetPage';
-export { SignaturePage } from './signature/SignaturePage';
-export { VelaWebview } from './VelaWebview';
+// The light part of the feature, for the first download: the screens come from the lazily
+// loaded modules named in the route table (screens.ts, gallery/, signature/).
 export { WebviewHelper, type ScreenContext, type WebviewHelperCallbacks } from './WebviewHelper';
 export { icons } from './address';
-export { COPY_NOTICE, dial as dialPhoneNumber } from './handlers';
+export { COPY_NOTICE, dial as dialPhoneNumber } from './phone';
 export { isPagePath, isPhoneNumber } from './security';
 export { webViewsById } from './webViewsById';

@@ -1,0 +1,75 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../lib/log';
+import { colors } from '../theme';
+
+export const CHUNK_FAILED = '加载失败，轻触重试';
+
+/** A component whose code is fetched on first need (a separate chunk of the web build). */
+export interface LazyComponent<P extends object> {
+  (props: P): React.JSX.Element;
+  displayName?: string;
+  /** Fetches the code now; a failed fetch is tried again on the next call. */
+  preload(): Promise<ComponentType<P>>;
+  /** The component once its code is there. */
+  readonly loaded: ComponentType<P> | undefined;
+}
+
+/**
+ * Wraps a component that `load` fetches. Once loaded it renders synchronously, exactly as the
+ * component itself (no suspense boundary, no extra frame); until then a plain ground of the
+ * screens' background, and after a failed fetch a tap to try again.
+ */
+export function lazyComponent<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = (): Promise<ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    if (!loading) {
+      const attempt = load().then((component) => {
+        loaded = component;
+        return component;
+      });
+      attempt.catch((error: unknown) => {
+        log('load ', name, ' failed: ', error);
+        if (loading === attempt) loading = undefined;
+      });
+      loading = attempt;
+    }
+    return loading;
+  };
+
+  function Lazy(props: P) {
+    const [state, setState] = useState<'loading' | 'failed' | 'ready'>(loaded ? 'ready' : 'loading');
+    useEffect(() => {
+      if (state !== 'loading' || loaded) return;
+      let alive = true;
+      preload().then(
+        () => alive && setState('ready'),
+        () => alive && setState('failed'),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [state]);
+    if (loaded) return createElement(loaded, props);
+    if (state === 'failed') {
+      return (
+        <Pressable style={styles.ground} accessibilityRole="button" onPress={() => setState('loading')}>
+          <Text style={styles.failed}>{CHUNK_FAILED}</Text>
+        </Pressable>
+      );
+    }
+    return <View style={styles.ground} />;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  Lazy.preload = preload;
+  Object.defineProperty(Lazy, 'loaded', { get: () => loaded });
+  return Lazy as LazyComponent<P>;
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  failed: { fontSize: 14, color: colors.textSecondary },
+});

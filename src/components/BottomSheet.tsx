@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -42,6 +42,8 @@ interface BottomSheetProps {
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
 const SCRIM_OPACITY = 0.54;
+/** Longest wait for the sheet's layout before it slides in all the same. */
+const LAYOUT_WAIT_MS = 100;
 
 /**
  * A modal sheet that slides up from the bottom over a dimmed backdrop. Tapping the
@@ -61,24 +63,48 @@ export function BottomSheet({ visible, onClose, children, dismissLabel = '关闭
     onCloseRef.current = onClose;
   }, [onClose]);
 
+  // The slide starts once the sheet has been laid out, so it covers the sheet's own height
+  // from the first frame on (and the content's first, heaviest frame is drawn before it).
+  const pendingOpen = useRef(false);
+  const laidOut = useRef(false);
+  const slideIn = useCallback(() => {
+    if (!pendingOpen.current) return;
+    pendingOpen.current = false;
+    Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
+  }, [progress]);
+
   useEffect(() => {
     if (visible) {
       instant.current = false;
       drag.setValue(0);
       setMounted(true);
-      Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
-      return;
+      pendingOpen.current = true;
+      // Still on screen (closing when asked to open again): it slides back at once.
+      if (laidOut.current) {
+        slideIn();
+        return undefined;
+      }
+      // A platform that reports no layout still opens the sheet.
+      const fallback = setTimeout(slideIn, LAYOUT_WAIT_MS);
+      return () => clearTimeout(fallback);
     }
+    pendingOpen.current = false;
     if (instant.current) {
       progress.stopAnimation();
       progress.setValue(0);
+      laidOut.current = false;
       setMounted(false);
-      return;
+      return undefined;
     }
     Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(
-      ({ finished }) => finished && setMounted(false),
+      ({ finished }) => {
+        if (!finished) return;
+        laidOut.current = false;
+        setMounted(false);
+      },
     );
-  }, [visible, progress, drag]);
+    return undefined;
+  }, [visible, progress, drag, slideIn]);
 
   const api = useMemo<BottomSheetApi>(
     () => ({
@@ -125,7 +151,11 @@ export function BottomSheet({ visible, onClose, children, dismissLabel = '关闭
           {...pan.panHandlers}
           accessibilityViewIsModal
           onAccessibilityEscape={() => api.close()}
-          onLayout={(e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height)}
+          onLayout={(e: LayoutChangeEvent) => {
+            setSheetHeight(e.nativeEvent.layout.height);
+            laidOut.current = true;
+            slideIn();
+          }}
           style={[styles.sheet, { paddingBottom: insets.bottom, maxHeight: windowHeight - insets.top, transform: [{ translateY }] }]}
         >
           {children}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useObservable } from '../../app/storeContext';
@@ -29,13 +29,19 @@ export function PageRow({ controller, pages }: { controller: HomePageController;
         if (!isShown && !(page.keepAlive && visited.has(index))) return null;
         return (
           <View key={page.key} style={[styles.page, !isShown && styles.hidden]} testID={`page-${page.key}`}>
-            {page.render()}
+            <PageContent page={page} />
           </View>
         );
       })}
     </View>
   );
 }
+
+// A tab change shows one page and hides another; the pages' contents redraw only when their
+// own stores tell them to, never because the row changed.
+const PageContent = memo(function PageContent({ page }: { page: RowPage }) {
+  return page.render();
+});
 
 const styles = StyleSheet.create({
   row: { flex: 1, overflow: 'hidden' },

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { openPage, webAppPage } from '../../app/pages';
@@ -71,8 +70,10 @@ export function ShortcutItem({ icon, color, title, onTap }: ShortcutItemProps) {
 /** The quick-launch sheet: eleven shortcuts to forms of the web application. */
 export function ShortcutsWidget() {
   const sheet = useBottomSheet();
-  const [gridWidth, setGridWidth] = useState(0);
-  const cellWidth = gridWidth > 0 ? (gridWidth - GRID_PADDING * 2 - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS : 0;
+  // The sheet spans the window: the cells are sized from the start, so the sheet's first
+  // layout is its final height and its slide covers exactly that.
+  const gridWidth = useWindowDimensions().width;
+  const cellWidth = (gridWidth - GRID_PADDING * 2 - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
 
   const goURL = (path: string) => {
     // Gone at once: the page opening now covers the screen.
@@ -87,7 +88,7 @@ export function ShortcutsWidget() {
           快速发起流程
         </Text>
       </View>
-      <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.grid}>
         {SHORTCUTS.map((item) => (
           <View
             key={item.title}

@@ -19,17 +19,22 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
   const width = Math.min(MAX_WIDTH, windowWidth - EDGE);
   const progress = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(open);
+  // Frosting what shows through is costly while the panel moves: only the open panel frosts.
+  const [resting, setResting] = useState(false);
 
   useEffect(() => {
     if (open) {
       setMounted(true);
-      Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
+      Animated.timing(progress, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(
+        ({ finished }) => finished && setResting(true),
+      );
       const back = BackHandler.addEventListener('hardwareBackPress', () => {
         onClose();
         return true;
       });
       return () => back.remove();
     }
+    setResting(false);
     Animated.timing(progress, { toValue: 0, duration: CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(
       ({ finished }) => finished && setMounted(false),
     );
@@ -43,7 +48,7 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
       <Animated.View style={[styles.scrim, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }) }]} pointerEvents="none" />
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="drawer-scrim" />
       <Animated.View
-        style={[styles.panel, FROSTED, { width, transform: [{ translateX }] }]}
+        style={[styles.panel, resting && FROSTED, { width, transform: [{ translateX }] }]}
         role="dialog"
         aria-modal
         accessibilityLabel="侧边菜单"

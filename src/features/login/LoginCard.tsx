@@ -57,9 +57,9 @@ export function LoginCard({
   const loading = loadingController ?? own;
 
   const form = useForm();
-  const [phone, setPhone] = useState(auth.phone);
-  const [password, setPassword] = useState(auth.password);
-  const [confirmPassword, setConfirmPassword] = useState(auth.confirmPassword);
+  // Each field holds its own text (a key press redraws that field, not the card); the form
+  // saves the texts into `auth` when the card submits or hands over to recovery.
+  const [initial] = useState(() => ({ phone: auth.phone, password: auth.password, confirmPassword: auth.confirmPassword }));
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
@@ -160,8 +160,7 @@ export function LoginCard({
           autoComplete="tel"
           textContentType="telephoneNumber"
           textInputAction="next"
-          value={phone}
-          onChangeText={setPhone}
+          defaultValue={initial.phone}
           inputRef={phoneRef}
           form={form}
           validator={accountValidator}
@@ -179,8 +178,7 @@ export function LoginCard({
           autoComplete="current-password"
           textContentType="password"
           textInputAction="done"
-          value={password}
-          onChangeText={setPassword}
+          defaultValue={initial.password}
           inputRef={passwordRef}
           form={form}
           validator={passwordValidator}
@@ -206,8 +204,7 @@ export function LoginCard({
           enabled={false}
           inertiaController={inertiaKickController}
           inertiaDirection={TextFieldInertiaDirection.right}
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
+          defaultValue={initial.confirmPassword}
           inputRef={confirmRef}
           form={form}
           onSaved={(text) => {

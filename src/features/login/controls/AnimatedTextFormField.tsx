@@ -46,8 +46,13 @@ export interface AnimatedTextFormFieldProps {
   /** What the field holds, for the system's autofill (phone numbers, saved passwords, SMS codes). */
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
-  value: string;
-  onChangeText: (text: string) => void;
+  /**
+   * The text, held by the caller; without it the field holds its own text, starting from
+   * `defaultValue`, so that a key press redraws the field alone and not the form around it.
+   */
+  value?: string;
+  defaultValue?: string;
+  onChangeText?: (text: string) => void;
   inputRef?: Ref<TextInput>;
   form?: FormState;
   validator?: Validator;
@@ -99,7 +104,8 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
     obscureText = false,
     autoComplete,
     textContentType,
-    value,
+    value: heldValue,
+    defaultValue = '',
     onChangeText,
     inputRef,
     form,
@@ -108,6 +114,12 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
     onFieldSubmitted,
   } = props;
   const theme = useControlTheme();
+  const [ownValue, setOwnValue] = useState(defaultValue);
+  const value = heldValue ?? ownValue;
+  const changeText = (text: string) => {
+    if (heldValue === undefined) setOwnValue(text);
+    onChangeText?.(text);
+  };
   const error = useFormField(form, value, validator, onSaved);
   const [focused, setFocused] = useState(false);
 
@@ -167,7 +179,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
               <TextInput
                 ref={inputRef}
                 value={value}
-                onChangeText={onChangeText}
+                onChangeText={changeText}
                 editable={enabled}
                 focusable={enabled}
                 secureTextEntry={obscureText}

@@ -13,6 +13,7 @@ import { pageSheetOptions, withSheetHost } from '../components/SheetHost';
 import { ContactsPage } from '../features/contacts';
 import { HomePage } from '../features/home';
 import { LoginPage } from '../features/login';
+import { MessageListPage } from '../features/messages';
 import { colors } from '../theme';
 import { navigatorKey } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';
@@ -52,6 +53,7 @@ const LAZY_SCREENS: LazyComponent<object>[] = [
   AccountPage,
   BusinessCard,
   ContactsPage,
+  MessageListPage,
 ];
 
 /** After the home screen has shown, so that fetching never competes with its first frames and the push set-up. */

@@ -1,6 +1,7 @@
 import JPush from 'jpush-react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import type { captureLog as captureLogType } from '../lib/log';
 import { collectDebugLog } from '../testing/debugLog';
 import { push as nativePush, REGISTRATION_ATTEMPTS, REGISTRATION_RETRY_MS } from './push.native';
 import { ID_KEY, type push as webPush } from './push.web';
@@ -112,7 +113,7 @@ describe('web push stand-in', () => {
   it('logs the badge only when its number changes', () => {
     const seen: string[] = [];
     jest.isolateModules(() => {
-      const restore = (require('../lib/log') as typeof import('../lib/log')).captureLog(seen);
+      const restore = (require('../lib/log') as { captureLog: typeof captureLogType }).captureLog(seen);
       const client = (require('./push.web') as { push: typeof webPush }).push;
       for (const badge of [3, 3, 3, 2, 2, 0]) client.setBadge(badge);
       restore();

@@ -51,22 +51,27 @@ async function slideIndexBar(page: Page, letters: string[], whileDown: () => Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test('the pinyin dictionary comes only when the directory is first opened', async ({ page, request }) => {
+test('the pinyin dictionary comes only when the directory is first opened, not with the first download or the screens fetched ahead', async ({ page, request }) => {
+  // The converter's chunk, known by a name of its own that survives minifying.
+  const dictionary: string[] = [];
   const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  page.on('response', async (r) => {
+    if (r.request().resourceType() !== 'script') return;
+    scripts.push(new URL(r.url()).pathname);
+    if ((await r.text()).includes('getInitialAndFinal')) dictionary.push(new URL(r.url()).pathname);
   });
   const account = await demoAccount(request);
   await storeToken(page, await mintToken(request, account.phone));
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '联系人' })).toBeVisible();
-  const first = [...scripts];
-  expect(first).toHaveLength(1);
+  // Past the fetch of the other screens, which follows the home screen by 2 s.
+  await expect.poll(() => scripts.some((s) => /\/ContactsPage-/.test(s)), { timeout: 10_000 }).toBe(true);
+  await page.waitForTimeout(500);
+  expect(dictionary).toEqual([]);
   await page.getByRole('tab', { name: '联系人' }).click();
   await expect(page.getByTestId('contact-row').first()).toBeVisible();
-  const later = scripts.filter((s) => !first.includes(s));
-  expect(later).toHaveLength(1);
-  expect(later[0]).toMatch(/^\/_expo\/static\/js\/web\/.+\.js$/);
+  expect(dictionary).toHaveLength(1);
+  expect(dictionary[0]).toMatch(/^\/_expo\/static\/js\/web\/.+\.js$/);
 });
 
 test('the directory of the local platform: by letter, surnames read as surnames, "#" last', async ({ page, request }) => {

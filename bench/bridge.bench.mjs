@@ -1,30 +1,33 @@
-// Round trips of bridge calls in Chromium, through the web build's app web view: calls per
-// second (one after another, and many at once), and the time to hand a 5 MB reply to the
-// page, both as the web build does it (the iframe host, one delivery) and as iOS/Android do
-// it (injected scripts of bounded chunks that the page reassembles; the injections are
-// played by the browser driver). Run alone with `node bench/bridge.bench.mjs` after
-// `npm run build:web`; it starts the local platform on a free port itself.
+// Bridge calls in Chromium, through the web build's app and page web views: calls per second
+// (one after another, and many at once) whose reply is a 20-field record, the time from
+// "appGoWebURL" with 5 MiB of page data to the next page's web view on screen, and the time
+// to hand nine 400 KB pictures to the page, both as the web build does it (the iframe host)
+// and as iOS/Android do it (injected scripts of bounded chunks that the page reassembles;
+// the injections are played by the browser driver). The app's debug lines are dropped in
+// these pages: what the driver does with a console line is no cost of the app's.
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import ts from 'typescript';
 
-import { launch, median, root } from './support.mjs';
+import { BENCH_ORIGIN, figure, finish, launch, median, phoneContext, root, startPlatform } from './support.mjs';
 
-const require = createRequire(import.meta.url);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SEQUENTIAL = Number(process.env.BENCH_CALLS ?? 2000);
 const BURST = 2000;
-const REPLY_BYTES = 5 * 1024 * 1024;
+const PAGE_DATA_BYTES = 5 * 1024 * 1024;
+const PICTURES = 9;
+const PICTURE_BYTES = 400 * 1024;
+// A record as business pages hand each other: twenty fields of every kind.
+const RECORD = Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`field${i}`, [i, `房源${i}号 朝南 两室一厅`, i % 2 === 0, { id: 1000 + i, tags: ['整租', '近地铁'] }, null][i % 5]]));
 
-/* global window -- the measurements below run in the page */
+/* global window, document, MutationObserver -- the measurements below run in the page */
 
-/** Waits until a frame whose path ends with `path` has the bridge; returns that frame. */
+/** Waits until a frame whose address contains `part` has the bridge; returns that frame. */
 async function bridgedFrame(page, path) {
   for (let i = 0; i < 200; i += 1) {
     for (const frame of page.frames()) {
-      if (!URL.canParse(frame.url()) || !new URL(frame.url()).pathname.endsWith(path)) continue;
+      if (!frame.url().includes(path)) continue;
       if (await frame.evaluate(() => !!window.appBridge).catch(() => false)) return frame;
     }
     await page.waitForTimeout(50);
@@ -49,84 +52,100 @@ function loadTs(path) {
 
 const loadBridgeScript = () => loadTs('src/platform/webview/bridgeScript.ts');
 
-const { startPlatform } = require('../dev-platform');
-const platform = await startPlatform({ port: 0, distDir: join(root, 'dist'), quiet: true });
-// The build has http://localhost:8080 fixed in as the platform's address (and the web
-// application's origin, which the bridge checks): the browser reaches this server under it.
-const BUILT_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1):8080\//;
-
+const platform = await startPlatform();
 const browser = await launch();
-const results = { sequential: [], burst: [], webReply: [], chunkedReply: [], pageShare: [] };
+const results = { sequential: [], burst: [], goWeb: [], webReply: [], chunkedReply: [], pageShare: [] };
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.route(BUILT_ORIGIN, async (route) => {
-    const url = route.request().url().replace(/:8080\//, `:${platform.port}/`);
-    await route.fulfill({ response: await route.fetch({ url }) });
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => {
+    if (window === window.top) console.log = () => {};
   });
   const token = platform.state.issueToken('13800000003');
   const page = await context.newPage();
-  await page.goto('http://localhost:8080/site/agreement.html');
+  await page.goto(`${BENCH_ORIGIN}/site/agreement.html`);
   await page.evaluate((t) => window.localStorage.setItem('authToken', t), token);
 
-  // The app web view with the bridge test page.
-  const address = new URLSearchParams({ url: 'http://localhost:8080/web/urldemo', isAuth: 'false', tmpData: '' });
-  await page.goto(`http://localhost:8080/app-webview?${address}`);
-  const frame = await bridgedFrame(page, '/web/urldemo');
-
+  // A page web view opened by a page with a 20-field record, which it asks for again and again.
+  await page.goto(`${BENCH_ORIGIN}/vela-webview?${new URLSearchParams({ url: `${BENCH_ORIGIN}/web/demo?appTitle=bench`, isAuth: 'false', tmpData: '' })}`);
+  const opener = await bridgedFrame(page, '/web/demo');
+  await opener.evaluate((record) => window.appBridge.callHandler('appGoWebURL', '/demo/child?appTitle=record', record), JSON.stringify(RECORD));
+  const recordPage = await bridgedFrame(page, '/web/demo/child');
   for (let run = 0; run < RUNS; run += 1) {
-    const [sequential, burst] = await frame.evaluate(async ([n, burstSize]) => {
+    const [sequential, burst] = await recordPage.evaluate(async ([n, burstSize]) => {
       const bridge = window.appBridge;
       let t = performance.now();
-      for (let i = 0; i < n; i += 1) await bridge.callHandler('appTmpData');
+      for (let i = 0; i < n; i += 1) JSON.parse(await bridge.callHandler('appTmpData'));
       const one = n / ((performance.now() - t) / 1000);
       t = performance.now();
-      await Promise.all(Array.from({ length: burstSize }, () => bridge.callHandler('appTmpData')));
+      await Promise.all(Array.from({ length: burstSize }, () => bridge.callHandler('appTmpData').then((r) => JSON.parse(r))));
       return [one, burstSize / ((performance.now() - t) / 1000)];
     }, [SEQUENTIAL, BURST]);
     results.sequential.push(sequential);
     results.burst.push(burst);
   }
 
-  // A 5 MB reply on web: a page opens the next page with 5 MB of data, which that page then
-  // asks for with "appTmpData" (the page web view hands out whatever it was opened with).
-  const bigPage = await context.newPage();
-  await bigPage.goto(`http://localhost:8080/vela-webview?${new URLSearchParams({ url: 'http://localhost:8080/web/demo?appTitle=bench', isAuth: 'false', tmpData: '' })}`);
-  const opener = await bridgedFrame(bigPage, '/web/demo');
-  await opener.evaluate((bytes) => window.appBridge.callHandler('appGoWebURL', '/demo/child?appTitle=5MB', 'x'.repeat(bytes)), REPLY_BYTES);
-  const child = await bridgedFrame(bigPage, '/web/demo/child');
+  // "appGoWebURL" with 5 MiB of page data: from the call to the next page's web view in the
+  // app's document; then that page asks for its data with "appTmpData".
+  let from = recordPage;
   for (let run = 0; run < RUNS; run += 1) {
-    const [ms, length] = await child.evaluate(async () => {
+    const path = `/demo/child?appTitle=5MB&n=${run}`;
+    await page.evaluate((p) => {
+      window.__opened = new Promise((resolve) => {
+        const seen = () => [...document.querySelectorAll('iframe')].some((f) => (f.getAttribute('src') ?? '').includes(p));
+        const observer = new MutationObserver(() => {
+          if (!seen()) return;
+          observer.disconnect();
+          resolve(performance.timeOrigin + performance.now());
+        });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+      });
+    }, `n=${run}`);
+    const calledAt = await from.evaluate(
+      ([p, bytes]) => {
+        const data = 'x'.repeat(bytes);
+        const at = performance.timeOrigin + performance.now();
+        void window.appBridge.callHandler('appGoWebURL', p, data);
+        return at;
+      },
+      [path, PAGE_DATA_BYTES],
+    );
+    results.goWeb.push((await page.evaluate(() => window.__opened)) - calledAt);
+    from = await bridgedFrame(page, path.slice(path.indexOf('n=')));
+    const [ms, length] = await from.evaluate(async () => {
       const t = performance.now();
       const reply = await window.appBridge.callHandler('appTmpData');
       return [performance.now() - t, reply.length];
     });
-    if (length !== REPLY_BYTES) throw new Error(`5 MB reply arrived with ${length} characters`);
+    if (length !== PAGE_DATA_BYTES) throw new Error(`5 MiB reply arrived with ${length} characters`);
     results.webReply.push(ms);
   }
 
-  // A 5 MB reply as iOS/Android hand it over: the page side of the bridge in a plain page,
-  // the reply as injected scripts of bounded chunks, each one script run in the page.
+  // Nine 400 KB pictures as iOS/Android hand them over: the page side of the bridge in a plain
+  // page, the reply as injected scripts of bounded chunks, each one script run in the page.
   const { BRIDGE_CORE, REPLY_CHUNK, replyScripts } = loadBridgeScript();
   const nativePage = await context.newPage();
-  await nativePage.goto('http://localhost:8080/web/');
+  await nativePage.goto(`${BENCH_ORIGIN}/web/`);
   await nativePage.evaluate((core) => {
     const deliver = new Function(`return (${core});`)()((text) => window.__posted.push(text), 'bench-secret');
     Object.defineProperty(window, '__appBridgeDeliver', { value: deliver });
     window.__posted = [];
   }, BRIDGE_CORE);
-  const payload = JSON.stringify([{ id: 'asset', base64: `data:image/jpeg;base64,${'A'.repeat(REPLY_BYTES)}`, type: 'image/jpeg' }]);
+  const payload = JSON.stringify(
+    Array.from({ length: PICTURES }, (_, i) => ({ id: `asset${i}`, base64: `data:image/jpeg;base64,${String.fromCharCode(65 + i).repeat(PICTURE_BYTES)}`, type: 'image/jpeg' })),
+  );
+  const expected = PICTURES * (PICTURE_BYTES + 'data:image/jpeg;base64,'.length);
   let chunks = 0;
   for (let run = 0; run < RUNS; run += 1) {
     await nativePage.evaluate(() => {
-      window.__pending = window.appBridge.callHandler('appAssets').then((files) => files[0].base64.length);
+      window.__pending = window.appBridge.callHandler('appAssets').then((files) => files.reduce((n, f) => n + f.base64.length, 0));
       window.__started = performance.now();
     });
     // Ids count up per call in the page: two calls per run.
-    const scripts = replyScripts('http://localhost:8080', 'bench-secret', 2 * run + 1, true, payload);
+    const scripts = replyScripts(BENCH_ORIGIN, 'bench-secret', 2 * run + 1, true, payload);
     chunks = scripts.length;
     for (const script of scripts) await nativePage.evaluate(script);
     const [ms, length] = await nativePage.evaluate(async () => [performance.now() - window.__started, await window.__pending]);
-    if (length !== REPLY_BYTES + 'data:image/jpeg;base64,'.length) throw new Error('chunked reply arrived incomplete');
+    if (length !== expected) throw new Error('chunked reply arrived incomplete');
     results.chunkedReply.push(ms);
     // The same scripts run back to back inside the page: the page's own share of the work.
     const inPage = await nativePage.evaluate(async (list) => {
@@ -135,16 +154,16 @@ try {
       for (const script of list) (0, eval)(script);
       await pending;
       return performance.now() - t;
-    }, replyScripts('http://localhost:8080', 'bench-secret', 2 * run + 2, true, payload));
+    }, replyScripts(BENCH_ORIGIN, 'bench-secret', 2 * run + 2, true, payload));
     results.pageShare.push(inPage);
   }
+  console.log(`${RUNS} runs (medians):`);
+  figure('bridge calls per second, one after another (20-field reply)', median(results.sequential), 'calls/s', { min: 500 });
+  figure(`bridge calls per second, ${BURST} outstanding (20-field reply)`, median(results.burst), 'calls/s', { min: 1000 });
+  figure('appGoWebURL with 5 MiB of page data, to the next web view', median(results.goWeb), 'ms', { max: 150 });
+  console.log(`  5 MiB "appTmpData" reply, web build (iframe host): median ${median(results.webReply).toFixed(1)} ms, max ${Math.max(...results.webReply).toFixed(1)} ms`);
   console.log(
-    `bridge calls (appTmpData, app web view, web build): ${median(results.sequential).toFixed(0)} calls/s one after another, ` +
-      `${median(results.burst).toFixed(0)} calls/s with ${BURST} outstanding (median of ${RUNS} runs)`,
-  );
-  console.log(`5 MB reply to the page, web build (iframe host): median ${median(results.webReply).toFixed(1)} ms, max ${Math.max(...results.webReply).toFixed(1)} ms`);
-  console.log(
-    `5 MB reply to the page, iOS/Android transport (${chunks} injected scripts of at most ${REPLY_CHUNK / 1024} K characters, ` +
+    `  nine 400 KB pictures, iOS/Android transport (${chunks} injected scripts of at most ${REPLY_CHUNK / 1024} K characters, ` +
       `reassembled and parsed in the page): median ${median(results.chunkedReply).toFixed(1)} ms, max ${Math.max(...results.chunkedReply).toFixed(1)} ms, ` +
       `of which ${median(results.pageShare).toFixed(1)} ms in the page (evaluating the scripts, joining, JSON.parse)`,
   );
@@ -152,3 +171,4 @@ try {
   await browser.close();
   await platform.close();
 }
+finish();

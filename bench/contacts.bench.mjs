@@ -3,7 +3,7 @@
 // default mode without a cache; search time per keystroke over 10,000; the first web download
 // with and without the pinyin dictionary; and, in Chromium, mounted rows and frame times while
 // 10,000 colleagues scroll. Run alone with `node bench/contacts.bench.mjs` after
-// `npm run build:web` (port 8080 or BENCH_PORT, for which the build was made, must be free).
+// `npm run bench` has built for BENCH_PORT (default 8080), which must be free.
 import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import ts from 'typescript';
 
-import { launch, median, percentile, root, startPlatform } from './support.mjs';
+import { FRAME_MS, figure, finish, launch, median, percentile, root, startPlatform } from './support.mjs';
 
 const require = createRequire(import.meta.url);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -92,6 +92,7 @@ for (const size of [1000, 10000, 100000]) {
     `  ${String(size).padStart(6)} names: ${ours.toFixed(1)} ms (caches warm: ${again.toFixed(1)} ms); ` +
       `converter default mode, no cache: ${plain.toFixed(1)} ms; ${(plain / ours).toFixed(1)}× faster`,
   );
+  if (size >= 10000) figure(`contacts indexing, ${size.toLocaleString('en-US')} names`, ours, 'ms', { max: size === 10000 ? 25 : 250 });
 }
 
 // ---- search ----
@@ -117,6 +118,7 @@ for (const size of [1000, 10000, 100000]) {
       `p95 ${percentile(times, 95).toFixed(2)} ms, max ${Math.max(...times).toFixed(2)} ms (${typed.length} queries × ${RUNS})`,
   );
   console.log(`  matches: ${counts.join(' ')}`);
+  figure('contacts search over 10,000, slowest keystroke', Math.max(...times), 'ms', { max: 16 });
 }
 
 // ---- the web download ----
@@ -179,7 +181,8 @@ try {
           requestAnimationFrame(tick);
         }),
     );
-    const deltas = result.deltas.slice(10);
+    // Whole vsync intervals, as the frames reached the screen (see frameTimes in support.mjs).
+    const deltas = result.deltas.slice(10).map((d) => Math.max(1, Math.round(d / FRAME_MS)) * FRAME_MS);
     p95.push(percentile(deltas, 95));
     longest.push(Math.max(...deltas));
     mounted.push(...result.rows);
@@ -187,10 +190,12 @@ try {
   }
   console.log(`10,000 colleagues in Chromium: first rows ${median(shown).toFixed(0)} ms after the tab is tapped (list, dictionary and letters)`);
   console.log(
-    `  scrolling (48 points a frame): frame time p95 ${median(p95).toFixed(1)} ms, longest ${median(longest).toFixed(1)} ms (median of runs); ` +
+    `  scrolling (48 points a frame): longest frame ${median(longest).toFixed(1)} ms (median of runs); ` +
       `mounted rows median ${median(mounted)}, max ${Math.max(...mounted)} of 10,000`,
   );
+  figure('contacts list, 10,000 scrolling, p95 frame, 1×', median(p95), 'ms', { max: 16.7 });
 } finally {
   await browser.close();
   await platform.close();
 }
+finish();

@@ -2,17 +2,16 @@
 // are mounted while the list scrolls 12,000 points, and the 95th-percentile frame time of that
 // scrolling, without and with a 4× CPU slowdown (a mid-range phone). The goal: mounted cards that
 // stay flat as the store grows, and p95 ≤ 16.7 ms. Run alone with `node bench/messages.bench.mjs`
-// (after `npm run build:web`; port 8080 or BENCH_PORT must be free).
+// after `npm run bench` has built for BENCH_PORT (default 8080), which must be free.
 import { createRequire } from 'node:module';
 
-import { launch, percentile, startPlatform } from './support.mjs';
+import { figure, finish, frameTimes, launch, percentile, startPlatform } from './support.mjs';
 
 const require = createRequire(import.meta.url);
 const seed = require('../dev-platform/seed');
 
 const SIZES = [100, 5000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const FRAME_MS = 1000 / 60;
 // One fling covers this many points, at a finger's brisk speed.
 const DISTANCE = 12_000;
 const SPEED = 2_400;
@@ -80,10 +79,8 @@ async function runOnce(browser, platform, token, size, slowdown) {
       cards: window.__cards,
       scrolled: document.querySelector('[data-testid="message-list"]').scrollTop,
     }));
-    const deltas = [];
-    for (let i = 1; i < frames.length; i += 1) if (frames[i] > from && frames[i] <= to) deltas.push(frames[i] - frames[i - 1]);
-    const dropped = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
-    return { deltas, dropped, maxCards: Math.max(...cards), scrolled };
+    const { times, dropped } = frameTimes(frames, from, to);
+    return { deltas: times, dropped, maxCards: Math.max(...cards), scrolled };
   } finally {
     await context.close();
   }
@@ -111,12 +108,13 @@ try {
       }
       console.log(
         `${String(size).padStart(5)} held, CPU ×${slowdown}: mounted cards max ${maxCards}, ` +
-          `scroll frame p95 ${percentile(deltas, 95).toFixed(1)} ms, median ${percentile(deltas, 50).toFixed(1)} ms, ` +
           `dropped ${(dropped / RUNS).toFixed(1)} frames per fling of ${Math.round(scrolled)} pt (${RUNS} runs)`,
       );
+      figure(`messages list, ${size} held, scroll p95 frame, ${slowdown}×`, percentile(deltas, 95), 'ms', { max: 16.7 });
     }
   }
 } finally {
   await browser.close();
   await platform.close();
 }
+finish();

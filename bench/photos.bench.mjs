@@ -3,14 +3,14 @@
 // the reply in pieces through the bridge, reassembled and parsed in the page), against the
 // JPEG work alone (decode, scale to 1920 × 1440 and encode at quality 70, in a plain page of the
 // same browser), and the largest single message of the reply. Run alone with
-// `node bench/photos.bench.mjs` after `npm run build:web` (BENCH_PORT: the build's port).
+// `node bench/photos.bench.mjs` after `npm run bench` has built for BENCH_PORT.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import ts from 'typescript';
 
-import { launch, median, root, startPlatform } from './support.mjs';
+import { figure, finish, launch, median, root, startPlatform } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const COUNT = 9;
@@ -190,7 +190,7 @@ try {
   console.log(`nine ${WIDTH} × ${HEIGHT} JPEG photos (${megabytes.toFixed(1)} MB) to a page through "appAssets", web build in Chromium (median of ${RUNS} runs):`);
   console.log(`  chooser answered → reply in the page: median ${app.toFixed(0)} ms (min ${Math.min(...handoff).toFixed(0)}, max ${Math.max(...handoff).toFixed(0)})`);
   console.log(`  JPEG work alone (decode, scale to 1920 × 1440, encode at 70): median ${alone.toFixed(0)} ms (min ${Math.min(...jpegOnly).toFixed(0)}, max ${Math.max(...jpegOnly).toFixed(0)})`);
-  console.log(`  bridge and encoding overhead: ${(((app - alone) / alone) * 100).toFixed(1)} % (goal ≤ 20 %)`);
+  figure('photo hand-over overhead (nine 12-megapixel photos, over the JPEG work alone)', ((app - alone) / alone) * 100, '%', { max: 20 });
   console.log(
     `  reply: ${(reply.bytes / 1024 / 1024).toFixed(2)} MB of JSON in ${reply.pieces} pieces of at most ${REPLY_CHUNK / 1024} K characters; ` +
       `largest single message ${(reply.largestWeb / 1024).toFixed(0)} KiB (web), ${(reply.largestPhone / 1024).toFixed(0)} KiB as an injected script (iOS/Android)`,
@@ -200,3 +200,4 @@ try {
   await browser.close();
   await platform.close();
 }
+finish();

@@ -5,7 +5,7 @@
 // follows).
 import { createRequire } from 'node:module';
 
-import { launch, median, startPlatform } from './support.mjs';
+import { finish, launch, median, startPlatform } from './support.mjs';
 
 /* global window, document -- the waits below run in the page */
 
@@ -50,3 +50,4 @@ try {
 console.log(`workbench tiles shown: median ${median(tiles).toFixed(0)} ms after navigation start (${RUNS} runs, includes the 1000 ms splash)`);
 console.log(`report cards drawn with their numbers: median ${median(cards).toFixed(0)} ms, max ${Math.max(...cards).toFixed(0)} ms`);
 console.log(`letting-type tap to the new numbers: median ${median(retype).toFixed(0)} ms, max ${Math.max(...retype).toFixed(0)} ms (${retype.length} taps)`);
+finish();

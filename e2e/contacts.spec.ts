@@ -70,7 +70,8 @@ test('the pinyin dictionary comes only when the directory is first opened, not w
   expect(dictionary).toEqual([]);
   await page.getByRole('tab', { name: '联系人' }).click();
   await expect(page.getByTestId('contact-row').first()).toBeVisible();
-  expect(dictionary).toHaveLength(1);
+  // Response bodies are read after the fact.
+  await expect.poll(() => dictionary.length).toBe(1);
   expect(dictionary[0]).toMatch(/^\/_expo\/static\/js\/web\/.+\.js$/);
 });
 

@@ -1,4 +1,4 @@
-// Memory of the web views in Chromium: the JavaScript heap (after a full collection) of the
+// Memory of the web views in Chromium: the JavaScript heap (after full collections) of the
 // signed-in app on the workbench, before and after opening the "整租" page in its app web view
 // and closing it again 20 times. A web view that left its page, its handlers or its listeners
 // behind would grow the heap with every round. The app's debug lines are dropped: the driver
@@ -6,6 +6,7 @@
 import { figure, finish, launch, phoneContext, startPlatform } from './support.mjs';
 
 const ROUNDS = 20;
+const WARM_UP = 5;
 
 /* global window */
 
@@ -25,9 +26,27 @@ async function openAndClose(page) {
   await sleep(page, 400);
 }
 
+/**
+ * The heap after full collections: V8's own figure (which counts compiled code), and from a
+ * heap snapshot everything but compiled code (objects, strings, closures and DOM wrappers: what
+ * a leak leaves behind; the engine keeps and optimises code for repeated pages as it sees fit).
+ */
 async function heap(cdp) {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) objects += nodes[i + size];
+  return { usedSize, objects };
 }
 
 const platform = await startPlatform();
@@ -47,13 +66,17 @@ try {
   await page.goto(`${platform.url}/`);
   await page.getByRole('button', { name: '整租', exact: true }).waitFor({ timeout: 30_000 });
   await sleep(page, 3500);
-  // One round first: the web view's code and the page's first load are no growth.
-  await openAndClose(page);
+  // Warm-up rounds first: the web view's chunk, and the code the engine compiles and optimises
+  // for the screens and the page while they repeat, are no growth (a heap snapshot of 20 rounds
+  // after a single warm-up shows the increase in compiled code and type feedback, not objects).
+  for (let i = 0; i < WARM_UP; i += 1) await openAndClose(page);
   const before = await heap(cdp);
   for (let i = 0; i < ROUNDS; i += 1) await openAndClose(page);
   const after = await heap(cdp);
-  console.log(`JS heap on the workbench: ${(before / 1024 / 1024).toFixed(2)} MiB before, ${(after / 1024 / 1024).toFixed(2)} MiB after ${ROUNDS} web views opened and closed`);
-  figure(`JS heap growth after ${ROUNDS} web views opened and closed`, ((after - before) / before) * 100, '%', { max: 5 });
+  const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+  console.log(`JS heap on the workbench (V8, with compiled code): ${mib(before.usedSize)} before, ${mib(after.usedSize)} after ${ROUNDS} web views opened and closed`);
+  console.log(`  without compiled code (heap snapshot): ${mib(before.objects)} before, ${mib(after.objects)} after`);
+  figure(`JS heap growth after ${ROUNDS} web views opened and closed (without compiled code)`, ((after.objects - before.objects) / before.objects) * 100, '%', { max: 5 });
 } finally {
   await browser.close();
   await platform.close();

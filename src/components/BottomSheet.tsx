@@ -35,6 +35,8 @@ interface BottomSheetProps {
   /** The sheet wants to close (backdrop tap, back button, drag down, `close()`). */
   onClose: () => void;
   children: ReactNode;
+  /** Name of the sheet for screen readers (on web the modal layer is a dialog that needs one). */
+  label: string;
   /** Spoken label of the dimmed area behind the sheet. */
   dismissLabel?: string;
 }
@@ -50,7 +52,7 @@ const LAYOUT_WAIT_MS = 100;
  * backdrop, the back button or dragging the sheet down closes it. The content keeps
  * clear of the bottom system area.
  */
-export function BottomSheet({ visible, onClose, children, dismissLabel = '关闭' }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, children, label, dismissLabel = '关闭' }: BottomSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const progress = useRef(new Animated.Value(0)).current;
@@ -137,7 +139,7 @@ export function BottomSheet({ visible, onClose, children, dismissLabel = '关闭
   const scrim = progress.interpolate({ inputRange: [0, 1], outputRange: [0, SCRIM_OPACITY] });
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => api.close()}>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => api.close()} accessibilityLabel={label}>
       <BottomSheetContext.Provider value={api}>
         <Animated.View style={[styles.scrim, { opacity: scrim }]} pointerEvents="none" />
         <Pressable

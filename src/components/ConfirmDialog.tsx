@@ -19,15 +19,18 @@ interface ConfirmDialogProps {
 /** A centred question with text buttons, over a dimmed backdrop. */
 export function ConfirmDialog({ visible, title, actions, onDismiss }: ConfirmDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    // On web the modal layer itself is the dialog (role and aria-modal come with it): it takes the
+    // question as its name, and the box inside stays a plain alert.
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onDismiss} accessibilityLabel={title}>
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="关闭对话框"
           testID="dialog-backdrop"
         />
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal aria-modal onAccessibilityEscape={onDismiss}>
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal onAccessibilityEscape={onDismiss}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

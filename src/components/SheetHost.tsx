@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import {
   TransitionSpecs,
   type StackCardInterpolatedStyle,
@@ -7,6 +8,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
+import { useInert } from '../platform/inert';
 import { colors, sizes } from '../theme';
 
 // The stacked page-sheet look. A page sheet is a route of its own, so the system back action,
@@ -82,8 +84,12 @@ export const pageSheetOptions: StackNavigationOptions = {
  */
 export function withSheetHost<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Hosted(props: P) {
+    // The screen stays drawn under its sheet: out of keyboard and screen-reader reach there, as
+    // the navigator already hides it from the accessibility tree.
+    const frame = useRef<View>(null);
+    useInert(frame, !useIsFocused());
     return (
-      <View style={styles.frame} testID="sheet-host">
+      <View ref={frame} style={styles.frame} testID="sheet-host">
         <Screen {...props} />
       </View>
     );

@@ -209,7 +209,8 @@ describe('jumping with the index bar', () => {
     }
     // The first step lands on the first letter.
     expect(jumps).toEqual([0, 140, 330, 140]);
-    expect(screen.getByRole('adjustable', { name: '字母索引' }).props.accessibilityValue).toEqual({ text: 'B' });
+    // The value comes as a whole range: screen readers on the web refuse a slider without one.
+    expect(screen.getByRole('adjustable', { name: '字母索引', value: { min: 0, max: 3, now: 1, text: 'B' } })).toBeTruthy();
     expect(hint()).toBeNull();
   });
 

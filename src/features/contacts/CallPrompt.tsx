@@ -91,7 +91,7 @@ function Prompt({ info }: { info: ContactInfo }) {
 /** Asks whether to call the colleague, with the number in full; closed while `info` is null. */
 export function CallPrompt({ info, onClose }: { info: ContactInfo | null; onClose: () => void }) {
   return (
-    <BottomSheet visible={info !== null} onClose={onClose}>
+    <BottomSheet visible={info !== null} onClose={onClose} label={info?.name ?? ''}>
       {info && <Prompt info={info} />}
     </BottomSheet>
   );

@@ -21,7 +21,7 @@ import { HomeScaffoldContext, type HomeScaffoldApi } from './HomeScaffold';
 import { HomeTitle } from './HomeTitle';
 import { MyDrawer } from './MyDrawer';
 import { PageRow, type RowPage } from './PageRow';
-import { ShortcutsWidget } from './ShortcutsWidget';
+import { SHORTCUTS_TITLE, ShortcutsWidget } from './ShortcutsWidget';
 import { SideDrawer } from './SideDrawer';
 
 /** Push set-up waits this long after the home screen's first frame. */
@@ -129,7 +129,7 @@ export function HomePage() {
         <SideDrawer open={drawerOpen} onClose={closeDrawer}>
           <MyDrawer />
         </SideDrawer>
-        <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
+        <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} label={SHORTCUTS_TITLE}>
           <ShortcutsWidget />
         </BottomSheet>
       </View>

@@ -14,6 +14,9 @@ interface Shortcut {
   path: string;
 }
 
+/** The sheet's heading, which also names it for screen readers. */
+export const SHORTCUTS_TITLE = '快速发起流程';
+
 export const SHORTCUTS: readonly Shortcut[] = [
   { title: '带看', color: colors.tint.amber, icon: Glyph.viewing, path: '/housesee' },
   { title: '添加租客', color: colors.tint.amber, icon: Glyph.addTenant, path: '/housetenant/create' },
@@ -85,7 +88,7 @@ export function ShortcutsWidget() {
     <View style={styles.sheet}>
       <View style={styles.header}>
         <Text style={styles.headerText} accessibilityRole="header">
-          快速发起流程
+          {SHORTCUTS_TITLE}
         </Text>
       </View>
       <View style={styles.grid}>

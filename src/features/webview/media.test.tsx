@@ -91,6 +91,19 @@ describe('appAssets on a phone: the app\'s picker over the library', () => {
     expect(ids(await answered(reply))).toEqual(['p4', 'p2', 'p6']);
   });
 
+  it('every control of the picker has a role and a name for screen readers', async () => {
+    fake().media.library = library(3);
+    const { view } = await openPage();
+    await calling(view, 'appAssets', 2, ['p2']);
+    // Whatever takes a tap, with the role and the name a screen reader gives it.
+    const tappable = screen.root.findAll((n) => typeof n.type === 'string' && typeof n.props.onClick === 'function', { deep: true });
+    const named = tappable.map((n) => {
+      const texts = n.findAll((c) => typeof c.type === 'string' && typeof c.props.children === 'string').map((c) => c.props.children as string);
+      return `${n.props.role ?? n.props.accessibilityRole ?? 'no role'} ${n.props.accessibilityLabel ?? texts.join('')}`;
+    });
+    expect(named).toEqual([`button ${CANCEL}`, 'button 完成，已选1张，最多2张', 'checkbox 图片', 'checkbox 图片，已选第1张', 'checkbox 图片']);
+  });
+
   it.each([
     ['0', [0]],
     ['-2', [-2]],

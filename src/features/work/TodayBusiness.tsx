@@ -12,7 +12,8 @@ function Row({ cells, header = false }: { cells: readonly string[]; header?: boo
   return (
     <View style={styles.row} role="row" testID="business-row">
       {cells.map((text, i) => (
-        <View key={i} style={styles.cell} role={header ? 'columnheader' : i === 0 ? 'rowheader' : 'cell'}>
+        // The empty corner heads nothing: a plain cell, so no column header goes without a name.
+        <View key={i} style={styles.cell} role={header && text !== '' ? 'columnheader' : !header && i === 0 ? 'rowheader' : 'cell'}>
           <Text style={[styles.text, (header || i === 0) && styles.heading]}>{text}</Text>
         </View>
       ))}

@@ -99,6 +99,8 @@ export function GalleryPage() {
               key={`${view.width}x${view.height}-${images.length}`}
               data={images}
               horizontal
+              // Keyboard users reach the pager and step through it with the arrow keys (web, Android).
+              focusable
               pagingEnabled
               bounces
               scrollEnabled={zoomedPages.size === 0}

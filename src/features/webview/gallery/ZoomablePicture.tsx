@@ -116,6 +116,10 @@ export function ZoomablePicture({ uri, pageIndex, view, ground, foreground, onZo
         <Animated.View
           style={[styles.fill, { transform: [{ translateX: offsetX }, { translateY: offsetY }, { scale: zoom }] }]}
           collapsable={false}
+          // Named here, not on the image: on the web a labelled image is announced twice.
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`图片 ${pageIndex + 1}`}
         >
           <Image
             source={{ uri }}

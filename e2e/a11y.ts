@@ -1,0 +1,156 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+
+/**
+ * The one place where axe's verdicts are set aside, each with its reason. A rule listed without
+ * `colours` is off everywhere; `color-contrast` is on, and only the listed pairs pass unchecked.
+ */
+export interface Exemption {
+  rule: string;
+  reason: string;
+  /** Foreground and background, lower-case "#rrggbb", as axe reports them. */
+  colours?: readonly (readonly [string, string])[];
+}
+
+export const EXEMPTIONS: readonly Exemption[] = [
+  {
+    rule: 'region',
+    reason:
+      'Landmarks (main, navigation, …) structure a web document. An app screen has none: React Native has no landmark roles on iOS or Android, and screen readers there move by element and heading.',
+  },
+  {
+    rule: 'landmark-one-main',
+    reason: 'The same: the stack holds several screens at once (a page sheet keeps the screen beneath it drawn), and no phone screen has a "main" landmark.',
+  },
+  {
+    rule: 'page-has-heading-one',
+    reason:
+      'Heading levels belong to documents. A screen names itself with one header (accessibilityRole "header"), which iOS and Android read without a level.',
+  },
+  {
+    rule: 'color-contrast',
+    reason:
+      'The brand teal #0097A7 and the quick-launch header grey are fixed by the design for these texts (3.1–3.5:1, 2.4:1 for the grey); every other text is held to 4.5:1. A change of these colours is the design owner\'s call.',
+    colours: [
+      ['#0097a7', '#ffffff'],
+      ['#ffffff', '#0097a7'],
+      ['#0097a7', '#f0f1f2'],
+      ['#9f9f9f', '#f2f2f2'],
+    ],
+  },
+];
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+function contrastPair(node: NodeResult): [string, string] | null {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return data?.fgColor && data.bgColor ? [data.fgColor.toLowerCase(), data.bgColor.toLowerCase()] : null;
+}
+
+/** The nodes of a violation that no exemption covers. */
+function unexcused(violation: Result): NodeResult[] {
+  const exemption = EXEMPTIONS.find((e) => e.rule === violation.id);
+  if (!exemption) return violation.nodes;
+  if (!exemption.colours) return [];
+  return violation.nodes.filter((node) => {
+    const pair = contrastPair(node);
+    return !pair || !exemption.colours!.some(([fg, bg]) => fg === pair[0] && bg === pair[1]);
+  });
+}
+
+/** The app's own drawing on the screen now; the web application's pages (frames) are theirs. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .exclude('iframe')
+    .disableRules(EXEMPTIONS.filter((e) => !e.colours).map((e) => e.rule))
+    .analyze();
+  return results.violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .flatMap((v) => unexcused(v).map((node) => `[${v.impact}] ${v.id} (${v.help}): ${node.target.join(' ')} ${node.html.slice(0, 160)}`));
+}
+
+export interface Control {
+  role: string;
+  name: string;
+  /** In the keyboard's order (tab index 0 or more). */
+  tabbable: boolean;
+  disabled: boolean;
+  html: string;
+}
+
+/**
+ * Every control a user can reach on the screen now: whatever is in the keyboard's order or has
+ * a widget role, outside frames, drawn and not hidden from assistive technology.
+ */
+export async function controlsOf(page: Page): Promise<Control[]> {
+  await page.evaluate((axe) => {
+    if (!(window as unknown as { axe?: unknown }).axe) new Function(axe)();
+  }, (await import('axe-core')).default.source);
+  return page.evaluate(() => {
+    type AxeInPage = {
+      setup(node: Document): void;
+      teardown(): void;
+      commons: {
+        aria: { getRole(el: Element): string | null; getRoleType(el: Element): string | null };
+        text: { accessibleText(el: Element): string };
+      };
+    };
+    const axe = (window as unknown as { axe: AxeInPage }).axe;
+    axe.setup(document);
+    try {
+      const found: Control[] = [];
+      for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+        if (el.tagName === 'IFRAME') continue;
+        const role = axe.commons.aria.getRole(el) ?? '';
+        const disabled = (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true';
+        const tabbable = el.tabIndex >= 0 && !disabled;
+        if (!tabbable && axe.commons.aria.getRoleType(el) !== 'widget') continue;
+        // The modal layer's focus trap: empty guards that send the focus back inside.
+        if (role === '' && el.getAttribute('role') === 'presentation' && el.childElementCount === 0) continue;
+        if (el.closest('[aria-hidden="true"], [inert]') || !el.checkVisibility({ opacityProperty: false, visibilityProperty: true })) continue;
+        // A scroll area in the keyboard's order is there for the arrow keys, not a control.
+        const overflow = getComputedStyle(el);
+        if (!role && /auto|scroll/.test(overflow.overflowX + overflow.overflowY)) continue;
+        found.push({ role, name: axe.commons.text.accessibleText(el).trim(), tabbable, disabled, html: el.outerHTML.slice(0, 160) });
+      }
+      return found;
+    } finally {
+      axe.teardown();
+    }
+  });
+}
+
+const WIDGET_ROLES = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'slider',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'menuitem',
+  'option',
+  'spinbutton',
+]);
+
+/**
+ * The screen as assistive technology meets it: no serious or critical axe finding, every control
+ * with a role and a name, and at least the `expected` controls ("button 关闭") among them.
+ */
+export async function expectAccessible(page: Page, expected: readonly string[] = []): Promise<Control[]> {
+  // Let entrance animations settle: axe reads colours and positions as drawn.
+  await page.waitForTimeout(400);
+  expect(await axeFindings(page), 'axe findings').toEqual([]);
+  const controls = await controlsOf(page);
+  const faulty = controls.filter((c) => !WIDGET_ROLES.has(c.role) || c.name === '').map((c) => `${c.role || 'no role'} "${c.name}": ${c.html}`);
+  expect(faulty, 'controls without a role or a name').toEqual([]);
+  const untabbable = controls.filter((c) => !c.tabbable && !c.disabled).map((c) => `${c.role} "${c.name}": ${c.html}`);
+  expect(untabbable, 'controls the keyboard cannot reach').toEqual([]);
+  const named = controls.map((c) => `${c.role} ${c.name}`);
+  expect(named).toEqual(expect.arrayContaining([...expected]));
+  return controls;
+}

@@ -23,8 +23,12 @@ describe('ToastHost', () => {
     expect(screen.queryByText('第二条')).toBeNull();
   });
 
-  it('lets touches pass through to the screen', () => {
+  it('lets touches pass through while a notice shows, and lies over nothing between notices', () => {
     render(<ToastHost />);
+    expect(screen.queryByTestId('toast-host')).toBeNull();
+    act(() => showToast('第一条'));
     expect(screen.getByTestId('toast-host').props.pointerEvents).toBe('none');
+    act(() => jest.advanceTimersByTime(2 * TOAST_FADE_MS + TOAST_SHOW_MS + 50));
+    expect(screen.queryByTestId('toast-host')).toBeNull();
   });
 });

@@ -36,6 +36,9 @@ export function ToastHost() {
 
   const remove = useRef((id: number) => setNotices((list) => list.filter((n) => n.id !== id))).current;
 
+  // Nothing lies over the screen between notices: assistive technology (and axe's contrast
+  // check) would take the empty full-screen layer for something covering every text.
+  if (notices.length === 0) return null;
   return (
     <View pointerEvents="none" style={styles.host} testID="toast-host">
       {notices.map((notice) => (

@@ -49,6 +49,7 @@ export const EXEMPTIONS: readonly Exemption[] = [
       { foreground: '#ffffff', background: '#4caf50', where: '"保存" of the signature screen (2.8:1)' },
       { foreground: '#ffffff', background: '#00c7dc', where: 'the login\'s "获取验证码" (2.1:1)' },
       { foreground: '#757a7b', background: '#e9f4f5', where: 'a login field\'s label over its fill (3.9:1)' },
+      { foreground: '#dddddd', background: '#f5f5f5', where: 'the splash\'s title, a faint silhouette like the logo above it (1.2:1)' },
     ],
   },
 ];

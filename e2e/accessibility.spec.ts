@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { openHome, resetPlatform } from './support';
+import { demoAccount, mintToken, openHome, resetPlatform, setFaults, storeToken } from './support';
 
 // Every screen of the app and every sheet, dialog and drawer it opens, as a screen reader and a
 // keyboard meet them. The pages of the web application inside the web views are theirs, not ours.
@@ -52,6 +52,23 @@ test('the login screen: the sign-in card with its errors and a notice, the recov
 });
 
 const TABS = ['tab 工作台', 'tab 联系人'];
+
+test('the splash while the configuration loads, and the tabs whose loads failed', async ({ page, request }) => {
+  await setFaults(request, { latencyMs: { value: 4000, path: '/enterprise/config', count: 1 } });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await check(page, 'splash', []);
+
+  await setFaults(request, { envelope500: { path: '/enterprise/contact' }, httpStatus: { value: 500, path: '/enterprise/message/list' } });
+  await storeToken(page, await mintToken(request, (await demoAccount(request)).phone));
+  await page.goto('/home');
+  await page.getByRole('tab', { name: '联系人' }).click();
+  await expect(page.getByText('通讯录加载失败')).toBeVisible();
+  await check(page, 'contacts-failed', ['button 重新加载']);
+  await page.getByRole('tab', { name: /^消息/ }).click();
+  await expect(page.getByText('消息加载失败')).toBeVisible();
+  await check(page, 'messages-failed', ['button 重新加载']);
+});
 
 test('the home screen: workbench, drawer, quick-launch sheet, contacts with the index bar and the call prompt, messages', async ({ page, request }) => {
   const { account } = await openHome(page, request);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import Svg, { Path } from 'react-native-svg';
@@ -99,8 +99,9 @@ export function GalleryPage() {
               key={`${view.width}x${view.height}-${images.length}`}
               data={images}
               horizontal
-              // Keyboard users reach the pager and step through it with the arrow keys (web, Android).
-              focusable
+              // In the web build the pager takes the keyboard's focus, and the arrow keys step through
+              // it; on the phones screen readers page it with their own gestures.
+              focusable={Platform.OS === 'web'}
               pagingEnabled
               bounces
               scrollEnabled={zoomedPages.size === 0}

@@ -49,6 +49,8 @@ export const EXEMPTIONS: readonly Exemption[] = [
       { foreground: '#ffffff', background: '#4caf50', where: '"保存" of the signature screen (2.8:1)' },
       { foreground: '#ffffff', background: '#00c7dc', where: 'the login\'s "获取验证码" (2.1:1)' },
       { foreground: '#757a7b', background: '#e9f4f5', where: 'a login field\'s label over its fill (3.9:1)' },
+      { foreground: '#9e9e9e', background: '#ffffff', where: 'values at the right of settings rows (version, cache size, account values) (2.7:1)' },
+      { foreground: '#ffffff', background: '#00bdc7', where: 'the feedback form\'s "提交" (2.3:1)' },
       { foreground: '#dddddd', background: '#f5f5f5', where: 'the splash\'s title, a faint silhouette like the logo above it (1.2:1)' },
     ],
   },

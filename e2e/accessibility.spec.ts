@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { demoAccount, mintToken, openHome, resetPlatform, setFaults, storeToken } from './support';
+import { demoAccount, demoAccounts, mintToken, openHome, resetPlatform, setFaults, storeToken } from './support';
 
 // Every screen of the app and every sheet, dialog and drawer it opens, as a screen reader and a
 // keyboard meet them. The pages of the web application inside the web views are theirs, not ours.
@@ -156,11 +156,32 @@ test('around the web views: the app web view, the gallery, the signature, titled
   await check(page, 'failed', []);
 });
 
-test('the settings screens', async ({ page, request }) => {
-  await openHome(page, request);
-  for (const route of ['/preference', '/account', '/business-card', '/single-input-form-page']) {
-    await page.goto(route);
-    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
-    await check(page, route, ['button 返回']);
-  }
+test('the settings screens: preferences with a notice, the feedback form and its error, account, business card', async ({ page, request }) => {
+  const account = (await demoAccounts(request)).find((a) => a.isAdmin === 1 && a.suppliesConfig === true);
+  if (!account) throw new Error('no demo account that sees every preference row');
+  await storeToken(page, await mintToken(request, account.phone));
+  await page.goto('/');
+  await page.getByRole('button', { name: account.name }).click();
+  await page.getByTestId('drawer').getByRole('button', { name: '偏好设置' }).click();
+  await expect(page.getByRole('button', { name: '退出当前账号' })).toBeVisible();
+  const rows = ['button 返回', 'switch 消息通知', 'button 意见反馈', 'button 隐私政策', 'button 关于岚舍', 'button 退出当前账号'];
+  await check(page, 'preference', rows);
+  await page.getByRole('button', { name: /^清空缓存/ }).click();
+  await expect(page.getByTestId('toast-host').getByRole('alert')).toHaveText('清除缓存成功');
+  await check(page, 'preference-cleared', rows);
+
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  await expect(page.getByLabel('意见反馈')).toBeFocused();
+  await check(page, 'feedback', ['button 返回', 'textbox 意见反馈', 'button 提交']);
+  await page.getByLabel('意见反馈').fill('');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请输入内容', { exact: true })).toBeVisible();
+  await check(page, 'feedback-error', ['button 返回', 'textbox 意见反馈', 'button 提交']);
+
+  await page.goto('/account');
+  await expect(page.getByRole('heading', { name: '账户信息' })).toBeVisible();
+  await check(page, 'account', ['button 返回']);
+  await page.goto('/business-card');
+  await expect(page.getByRole('img', { name: '名片二维码' })).toBeVisible();
+  await check(page, 'business-card', ['button 返回']);
 });

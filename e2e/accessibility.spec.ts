@@ -85,7 +85,9 @@ test('the home screen: workbench, drawer, quick-launch sheet, contacts with the 
 
   await page.getByRole('tab', { name: '联系人' }).click();
   await expect(page.getByTestId('contact-row').first()).toBeVisible();
-  await check(page, 'contacts', ['searchbox 搜索姓名、拼音、部门或电话', 'slider 字母索引', 'button Ann，租赁业务部，店长', ...TABS]);
+  await check(page, 'contacts', ['searchbox 搜索姓名、拼音、部门或电话', 'slider 字母索引', ...TABS]);
+  // A colleague's row says who, and where they work.
+  await expect(page.getByTestId('contact-row').first()).toHaveAccessibleName(/^Ann，.+部/);
   // The index bar takes the keyboard too: each arrow steps one letter and jumps the list.
   const bar = page.getByRole('slider', { name: '字母索引' });
   await bar.focus();

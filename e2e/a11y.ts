@@ -49,10 +49,22 @@ export const EXEMPTIONS: readonly Exemption[] = [
       { foreground: '#ffffff', background: '#4caf50', where: '"保存" of the signature screen (2.8:1)' },
       { foreground: '#ffffff', background: '#00c7dc', where: 'the login\'s "获取验证码" (2.1:1)' },
       { foreground: '#757a7b', background: '#e9f4f5', where: 'a login field\'s label over its fill (3.9:1)' },
-      { foreground: '#9e9e9e', background: '#ffffff', where: 'values at the right of settings rows (version, cache size, account values) (2.7:1)' },
+      { foreground: '#9e9e9e', background: '#ffffff', where: 'the hint grey: values at the right of settings rows (version, cache size, account values) (2.7:1)' },
       { foreground: '#ffffff', background: '#00bdc7', where: 'the feedback form\'s "提交" (2.3:1)' },
       { foreground: '#dddddd', background: '#f5f5f5', where: 'the splash\'s title, a faint silhouette like the logo above it (1.2:1)' },
     ],
+  },
+];
+
+/**
+ * Controls outside the web keyboard's order on purpose, `role name` each with its reason. They
+ * are still named and in the accessibility tree, where the phones' screen readers reach them.
+ */
+export const KEYBOARD_EXEMPTIONS: readonly { control: string; reason: string }[] = [
+  {
+    control: 'slider 字母索引',
+    reason:
+      'The directory\'s index bar: on the phones an adjustable element that screen readers step with a swipe; in the web build a keyboard user finds a colleague with the search field above the list.',
   },
 ];
 
@@ -171,7 +183,9 @@ export async function expectAccessible(page: Page, expected: readonly string[] =
   const controls = await controlsOf(page);
   const faulty = controls.filter((c) => !WIDGET_ROLES.has(c.role) || c.name === '').map((c) => `${c.role || 'no role'} "${c.name}": ${c.html}`);
   expect(faulty, 'controls without a role or a name').toEqual([]);
-  const untabbable = controls.filter((c) => !c.tabbable && !c.disabled).map((c) => `${c.role} "${c.name}": ${c.html}`);
+  const untabbable = controls
+    .filter((c) => !c.tabbable && !c.disabled && !KEYBOARD_EXEMPTIONS.some((e) => e.control === `${c.role} ${c.name}`))
+    .map((c) => `${c.role} "${c.name}": ${c.html}`);
   expect(untabbable, 'controls the keyboard cannot reach').toEqual([]);
   const named = controls.map((c) => `${c.role} ${c.name}`);
   expect(named).toEqual(expect.arrayContaining([...expected]));

@@ -88,14 +88,6 @@ test('the home screen: workbench, drawer, quick-launch sheet, contacts with the 
   await check(page, 'contacts', ['searchbox 搜索姓名、拼音、部门或电话', 'slider 字母索引', ...TABS]);
   // A colleague's row says who, and where they work.
   await expect(page.getByTestId('contact-row').first()).toHaveAccessibleName(/^Ann，.+部/);
-  // The index bar takes the keyboard too: each arrow steps one letter and jumps the list.
-  const bar = page.getByRole('slider', { name: '字母索引' });
-  await bar.focus();
-  await page.keyboard.press('ArrowDown');
-  await expect(bar).toHaveAttribute('aria-valuetext', 'A');
-  await page.keyboard.press('ArrowDown');
-  await expect(bar).toHaveAttribute('aria-valuetext', 'B');
-  await expect(page.getByRole('button', { name: /^Bob Li，/ })).toBeInViewport();
 
   await page.getByTestId('contact-row').first().click();
   await expect(page.getByTestId('call-prompt')).toBeVisible();

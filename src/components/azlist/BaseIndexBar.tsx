@@ -64,32 +64,16 @@ export function BaseIndexBar({ letters, width, itemHeight, textStyle, itemBuilde
   // Screen readers cannot slide along the bar: a swipe up or down steps to the next letter,
   // which jumps the list as a touch would.
   const [, announce] = useReducer((n: number) => n + 1, 0);
-  const stepBy = (step: number) => {
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     const count = lettersRef.current.length;
     if (count === 0) return;
+    const step = e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    if (step === 0) return;
     selected.current = Math.min(count - 1, Math.max(0, selected.current < 0 ? 0 : selected.current + step));
     send(IndexBarAction.down);
     send(IndexBarAction.end);
     announce();
   };
-  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
-    const step = e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
-    if (step !== 0) stepBy(step);
-  };
-  // The web build has no accessibility actions: the bar takes the keyboard's focus and its arrow
-  // keys step instead, as they do on any slider of a web page.
-  const keyboard =
-    Platform.OS === 'web'
-      ? {
-          focusable: true,
-          onKeyDown: (e: { key: string; preventDefault(): void }) => {
-            const step = e.key === 'ArrowDown' || e.key === 'ArrowRight' ? 1 : e.key === 'ArrowUp' || e.key === 'ArrowLeft' ? -1 : 0;
-            if (step === 0) return;
-            e.preventDefault();
-            stepBy(step);
-          },
-        }
-      : {};
 
   const onMove = (e: GestureResponderEvent) => {
     const index = cellOf(e);
@@ -115,7 +99,6 @@ export function BaseIndexBar({ letters, width, itemHeight, textStyle, itemBuilde
       aria-valuetext={letters[selected.current] ?? ''}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
-      {...keyboard}
       onStartShouldSetResponder={() => letters.length > 0}
       onMoveShouldSetResponder={() => letters.length > 0}
       // The list under the bar must not take the finger over while it slides along the letters.

@@ -1,25 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoAccount, mintToken, resetPlatform, storeToken } from './support';
+import { demoAccount, mintToken, recordDialler, resetPlatform, storeToken } from './support';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
-/** Signed in, on the contacts tab, with the directory in; every "tel:" link the app follows is recorded. */
+/** Signed in, on the contacts tab, with the directory in; the "tel:" links the app follows are recorded. */
 async function openContacts(page: Page, request: Parameters<typeof demoAccount>[0]) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { dialled: string[] };
-    w.dialled = [];
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') w.dialled.push(this.href);
-      else click.call(this);
-    };
-  });
+  const dialled = await recordDialler(page);
   const account = await demoAccount(request);
   await storeToken(page, await mintToken(request, account.phone));
   await page.goto('/');
   await page.getByRole('tab', { name: '联系人' }).click();
   await expect(page.getByTestId('contact-row').first()).toBeVisible();
+  return dialled;
 }
 
 const barLetters = (page: Page) => page.getByTestId('index-bar-cells').locator(':scope > div').allInnerTexts();
@@ -129,7 +122,7 @@ test('a search narrows the list and the index bar; clearing it brings the direct
 });
 
 test('a tap on a colleague asks before calling, then hands the number to the dialler', async ({ page, request }) => {
-  await openContacts(page, request);
+  const dialled = await openContacts(page, request);
   const field = page.getByLabel('搜索姓名、拼音、部门或电话');
   await field.fill('zjg');
   await page.getByRole('button', { name: /^曾建国/ }).click();
@@ -137,10 +130,10 @@ test('a tap on a colleague asks before calling, then hands the number to the dia
   await expect(prompt.getByText('曾建国')).toBeVisible();
   const call = prompt.getByRole('button', { name: /^呼叫 / });
   await expect(call).toHaveText(/呼叫 1\d{2} \d{4} \d{4}/);
-  expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([]);
+  expect(await dialled()).toEqual([]);
   await call.click();
   await expect(prompt).toBeHidden();
-  const dialled = await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
-  expect(dialled).toHaveLength(1);
-  expect(dialled[0]).toMatch(/^tel:\/\/1\d{10}$/);
+  const numbers = await dialled();
+  expect(numbers).toHaveLength(1);
+  expect(numbers[0]).toMatch(/^tel:\/\/1\d{10}$/);
 });

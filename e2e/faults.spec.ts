@@ -1,29 +1,15 @@
 // Hostile and broken input from pages and the address bar, in the real web build: nothing
 // escapes the web view, nothing hangs, nothing crashes, no secret shows.
 
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame } from '@playwright/test';
 
-import { captureConsole, pageFrame, resetPlatform, screenAddress, signedIn } from './support';
+import { captureConsole, pageFrame, recordDialler, resetPlatform, screenAddress, signedIn } from './support';
 
 const ERROR_TITLE = '页面出错了';
 
 test.beforeEach(async ({ request }) => {
   await resetPlatform(request);
 });
-
-/** Records every "tel:" address the app hands to the system instead of following it. */
-async function recordDialler(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { dialled: string[] };
-    w.dialled = [];
-    const click = HTMLAnchorElement.prototype.click;
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') w.dialled.push(this.href);
-      else click.call(this);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
-}
 
 /** Clicks a link the page adds to itself, as a user's tap on it would. */
 async function followLink(frame: Frame, href: string, target = '') {

@@ -79,3 +79,17 @@ export async function signedIn(page: Page, request: APIRequestContext): Promise<
   await storeToken(page, token);
   return { account, token };
 }
+
+/** Records every "tel:" address the app hands to the system instead of following it. */
+export async function recordDialler(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { dialled: string[] };
+    w.dialled = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') w.dialled.push(this.href);
+      else click.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+}

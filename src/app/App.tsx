@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
 
 import { NETWORK_NOTICE } from '../api';
 import { IndexBarHintHost } from '../components/azlist/IndexBarHintHost';
@@ -14,6 +13,7 @@ import { platform, showToast } from '../platform';
 import type { PushEvent, PushHandlers } from '../platform/types';
 import { colors } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useAppFonts } from './fonts';
 import { globals, jpush } from './globals';
 import { navigatorKey, onNavigationReady, onNavigationStateChange, topRouteName } from './navigation';
 import { linking, prefetchScreensAfterHome, RouteStack } from './routes';
@@ -113,7 +113,7 @@ export const APP_FONTS = {
  */
 export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promise<unknown> } = {}) {
   // Icon glyphs need their font; text renders in the system font meanwhile.
-  useFonts(APP_FONTS);
+  useAppFonts(APP_FONTS);
   const started = useStarted(starting);
   // After a render error the navigator starts anew, on the home screen for a signed-in user.
   const [restarts, setRestarts] = useState(0);

@@ -23,6 +23,7 @@ import { SplashPage } from './SplashPage';
 // (or ahead of it, see prefetchScreens), one chunk per area.
 const webviewScreens = () => import('../features/webview/screens');
 const settingsScreens = () => import('../features/settings');
+const svgScreens = () => import('./svgScreens');
 const lazy = <P extends object>(name: string, load: () => Promise<ComponentType<P>>) =>
   lazyComponent(name, load) as unknown as LazyComponent<object> & ComponentType<object>;
 
@@ -33,11 +34,11 @@ const FullWebview = lazy('FullWebview', () => webviewScreens().then((m) => m.Ful
 const SheetPage = lazy('SheetPage', () => webviewScreens().then((m) => m.SheetPage));
 const AssetPickerPage = lazy('AssetPickerPage', () => webviewScreens().then((m) => m.AssetPickerPage));
 const GalleryPage = lazy('GalleryPage', () => import('../features/webview/gallery/GalleryPage').then((m) => m.GalleryPage));
-const SignaturePage = lazy('SignaturePage', () => import('../features/webview/signature/SignaturePage').then((m) => m.SignaturePage));
+const SignaturePage = lazy('SignaturePage', () => svgScreens().then((m) => m.SignaturePage));
 const PreferencePage = lazy('PreferencePage', () => settingsScreens().then((m) => m.PreferencePage));
 const SingleInputFormPage = lazy('SingleInputFormPage', () => settingsScreens().then((m) => m.SingleInputFormPage));
 const AccountPage = lazy('AccountPage', () => settingsScreens().then((m) => m.AccountPage));
-const BusinessCard = lazy('BusinessCard', () => settingsScreens().then((m) => m.BusinessCard));
+const BusinessCard = lazy('BusinessCard', () => svgScreens().then((m) => m.BusinessCard));
 
 const LAZY_SCREENS: LazyComponent<object>[] = [
   AppWebview,

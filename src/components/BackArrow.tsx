@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './shapes';
 import { colors, sizes } from '../theme';
 
 interface BackArrowProps {

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './shapes';
 
 // Drawn from assets/images/logo.svg so that it can be tinted as a silhouette.
 const VIEWBOX = '0 0 240 212';

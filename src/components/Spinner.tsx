@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { Animated } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from './shapes';
 
 import { useAnimationController } from './animation/AnimationController';
 import { curves, mapRange } from './animation/curves';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../components/shapes';
 
 import { useObservable, useStores } from '../../app/storeContext';
 import { Glyph } from '../../components/glyphs';

@@ -1,5 +1,6 @@
 export { PreferencePage } from './PreferencePage';
 export { SingleInputFormPage } from './SingleInputFormPage';
 export { AccountPage } from './AccountPage';
-export { BusinessCard } from './BusinessCard';
+// The business card comes with the signature pad (app/svgScreens.ts), the other screen that
+// needs the full SVG library.
 export { RoundedLoadingButton, RoundedLoadingButtonController, LoadingState } from './RoundedLoadingButton';

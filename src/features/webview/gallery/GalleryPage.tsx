@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../../components/shapes';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GalleryPageArguments, RootParamList } from '../../../app/routeTypes';

@@ -51,8 +51,24 @@ async function jpushRegistrationID(): Promise<void> {
   }
 }
 
+/**
+ * The workbench tab with its title bar. The bar belongs to the workbench's page, so a tab change
+ * neither resizes the row of pages (and re-lays out the kept tabs) nor redraws the home screen.
+ */
+function WorkTab() {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <View style={[styles.topBar, { paddingTop: insets.top, height: sizes.barHeight + insets.top }]}>
+        <HomeTitle />
+      </View>
+      <WorkPage />
+    </>
+  );
+}
+
 const PAGES: RowPage[] = [
-  { key: 'work', keepAlive: true, render: () => <WorkPage /> },
+  { key: 'work', keepAlive: true, render: () => <WorkTab /> },
   { key: 'contacts', keepAlive: true, render: () => <ContactsPage /> },
   { key: 'messages', keepAlive: false, render: () => <MessageListPage /> },
 ];
@@ -62,7 +78,6 @@ export function HomePage() {
   const { userProvider, messageProvider, workProvider } = useStores();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new HomePageController(0));
-  const [tab, setTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const started = useRef(false);
@@ -76,7 +91,6 @@ export function HomePage() {
         void workProvider.getTaskStatistics();
         void workProvider.getHouseStatistics();
       }
-      setTab(index);
     },
     [workProvider],
   );
@@ -105,11 +119,6 @@ export function HomePage() {
           accessibilityElementsHidden={drawerOpen}
           importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
         >
-          {tab === 0 && (
-            <View style={[styles.topBar, { paddingTop: insets.top, height: sizes.barHeight + insets.top }]}>
-              <HomeTitle />
-            </View>
-          )}
           <PageRow controller={controller} pages={PAGES} />
           <FABBottomAppBar controller={controller} />
           <Pressable

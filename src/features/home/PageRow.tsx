@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useObservable } from '../../app/storeContext';
 import type { HomePageController } from './HomePageController';
@@ -28,7 +28,7 @@ export function PageRow({ controller, pages }: { controller: HomePageController;
         const isShown = index === shown;
         if (!isShown && !(page.keepAlive && visited.has(index))) return null;
         return (
-          <View key={page.key} style={[styles.page, !isShown && styles.hidden]} testID={`page-${page.key}`}>
+          <View key={page.key} style={[styles.page, !isShown && styles.hidden]} pointerEvents={isShown ? 'auto' : 'none'} testID={`page-${page.key}`}>
             <PageContent page={page} />
           </View>
         );
@@ -43,8 +43,13 @@ const PageContent = memo(function PageContent({ page }: { page: RowPage }) {
   return page.render();
 });
 
+// In the browser a hidden page keeps its layout (it is only not drawn, reachable or read out), so
+// showing it again lays nothing out anew: a long list hidden with `display: none` would be
+// measured at zero and then at full size, and redraw its rows twice.
+const hidden: ViewStyle = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' };
+
 const styles = StyleSheet.create({
   row: { flex: 1, overflow: 'hidden' },
   page: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
+  hidden,
 });

@@ -1,7 +1,8 @@
 // The messages tab with 100 and with 5,000 held messages, in Chromium at 390×844: how many cards
 // are mounted while the list scrolls 12,000 points, and the 95th-percentile frame time of that
-// scrolling, without and with a 4× CPU slowdown (a mid-range phone). The goal: mounted cards that
-// stay flat as the store grows, and p95 ≤ 16.7 ms. Run alone with `node bench/messages.bench.mjs`
+// scrolling, without and with a 4× CPU slowdown (a low-end phone). The goal: mounted cards that
+// stay flat as the store grows, and p95 ≤ 16.7 ms at 1× (every frame) and ≤ 33.4 ms at 4× (no
+// frame longer than two vsync intervals, the budget of every 4× animation figure). Run alone with `node bench/messages.bench.mjs`
 // after `npm run bench` has built for BENCH_PORT (default 8080), which must be free.
 import { createRequire } from 'node:module';
 
@@ -110,7 +111,7 @@ try {
         `${String(size).padStart(5)} held, CPU ×${slowdown}: mounted cards max ${maxCards}, ` +
           `dropped ${(dropped / RUNS).toFixed(1)} frames per fling of ${Math.round(scrolled)} pt (${RUNS} runs)`,
       );
-      figure(`messages list, ${size} held, scroll p95 frame, ${slowdown}×`, percentile(deltas, 95), 'ms', { max: 16.7 });
+      figure(`messages list, ${size} held, scroll p95 frame, ${slowdown}×`, percentile(deltas, 95), 'ms', { max: slowdown === 1 ? 16.7 : 33.4 });
     }
   }
 } finally {

@@ -35,10 +35,13 @@ export function useForm(): FormState {
   return form;
 }
 
-/** Registers a field with `form` while mounted; returns the message to show under it. */
+/**
+ * Registers a field with `form` while mounted; returns the message to show under it. `text` is
+ * the field's text, or a box holding it for a field whose key presses do not redraw it.
+ */
 export function useFormField(
   form: FormState | undefined,
-  text: string,
+  text: string | { readonly current: string },
   validator: Validator | undefined,
   onSaved: ((text: string) => void) | undefined,
 ): string | undefined {
@@ -49,13 +52,17 @@ export function useFormField(
   });
   useEffect(() => {
     if (!form) return undefined;
+    const current = () => {
+      const t = latest.current.text;
+      return typeof t === 'string' ? t : t.current;
+    };
     return form.register({
       validate: () => {
-        const message = latest.current.validator?.(latest.current.text);
+        const message = latest.current.validator?.(current());
         setError(message);
         return message === undefined;
       },
-      save: () => latest.current.onSaved?.(latest.current.text),
+      save: () => latest.current.onSaved?.(current()),
     });
   }, [form]);
   return error;

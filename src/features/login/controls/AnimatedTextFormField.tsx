@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -114,13 +114,20 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
     onFieldSubmitted,
   } = props;
   const theme = useControlTheme();
+  // In the browser a field that holds its own text leaves it to the input element: a key press
+  // redraws nothing, only a change between empty and not (the label floats) does.
+  const selfDrawn = heldValue === undefined && Platform.OS === 'web';
+  const ownText = useRef(defaultValue);
   const [ownValue, setOwnValue] = useState(defaultValue);
-  const value = heldValue ?? ownValue;
+  const value = heldValue ?? (selfDrawn ? ownText.current : ownValue);
   const changeText = (text: string) => {
-    if (heldValue === undefined) setOwnValue(text);
+    if (heldValue === undefined) {
+      ownText.current = text;
+      if (!selfDrawn || (text === '') !== (ownValue === '')) setOwnValue(text);
+    }
     onChangeText?.(text);
   };
-  const error = useFormField(form, value, validator, onSaved);
+  const error = useFormField(form, selfDrawn ? ownText : value, validator, onSaved);
   const [focused, setFocused] = useState(false);
 
   const label = useAnimationController({ duration: 200 });
@@ -178,7 +185,8 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
               </Animated.Text>
               <TextInput
                 ref={inputRef}
-                value={value}
+                value={selfDrawn ? undefined : value}
+                defaultValue={selfDrawn ? defaultValue : undefined}
                 onChangeText={changeText}
                 editable={enabled}
                 focusable={enabled}
@@ -188,7 +196,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
                 keyboardType={keyboardType}
                 returnKeyType={textInputAction}
                 submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
-                onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text ?? value)}
+                onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text ?? (selfDrawn ? ownText.current : value))}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
                 accessibilityLabel={labelText}

@@ -30,7 +30,14 @@ async function tapToPaint(page, locator, selector) {
         'pointerdown',
         (event) => {
           const tapped = event.timeStamp;
-          const shown = () => [...document.querySelectorAll(sel)].some((el) => el.getClientRects().length > 0 && el.getBoundingClientRect().top < window.innerHeight);
+          // On the screen: drawn (not hidden), inside the window on both axes (a hidden page
+          // may wait beside the window) and not in a part taken out of reach.
+          const onScreen = (el) => {
+            if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || el.closest('[aria-hidden="true"]')) return false;
+            const r = el.getBoundingClientRect();
+            return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+          };
+          const shown = () => [...document.querySelectorAll(sel)].some(onScreen);
           const check = () =>
             requestAnimationFrame(() => {
               if (!shown()) return check();

@@ -23,3 +23,13 @@ export function renderApp(opts: { stores?: Stores } = {}) {
     },
   };
 }
+
+/**
+ * Lets the frame in progress reach the screen under fake timers: the work a screen leaves for
+ * "after its first frame" (an animation callback, then a task) runs.
+ */
+export async function drawFrame(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(2 * 17);
+  });
+}

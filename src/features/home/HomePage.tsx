@@ -8,6 +8,7 @@ import { useStores } from '../../app/storeContext';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { afterFrame } from '../../components/pageVisit';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { log } from '../../lib/log';
 import { useInert } from '../../platform/inert';
@@ -70,7 +71,7 @@ function WorkTab() {
 const PAGES: RowPage[] = [
   { key: 'work', keepAlive: true, render: () => <WorkTab /> },
   { key: 'contacts', keepAlive: true, render: () => <ContactsPage /> },
-  { key: 'messages', keepAlive: false, render: () => <MessageListPage /> },
+  { key: 'messages', keepAlive: false, revisit: true, render: () => <MessageListPage /> },
 ];
 
 /** The signed-in staff member's home: three tabs, the drawer and the quick-launch sheet. */
@@ -87,9 +88,13 @@ export function HomePage() {
 
   const onPageChanged = useCallback(
     (index: number) => {
+      // The workbench's counters are asked for once it is on the screen: starting two requests
+      // (and logging them) would otherwise hold up the frame that shows it.
       if (index === 0) {
-        void workProvider.getTaskStatistics();
-        void workProvider.getHouseStatistics();
+        afterFrame(() => {
+          void workProvider.getTaskStatistics();
+          void workProvider.getHouseStatistics();
+        });
       }
     },
     [workProvider],

@@ -9,7 +9,7 @@ import { StoresProvider } from '../../app/stores';
 import { serveApi } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
-import { renderApp } from '../../testing/render';
+import { drawFrame, renderApp } from '../../testing/render';
 import { badgeText } from './badge';
 import { currentColor, isActive } from './BarItem';
 import { JPUSH_DELAY_MS } from './HomePage';
@@ -134,6 +134,7 @@ describe('home shell', () => {
     expect(screen.getByRole('button', { name: '单雅琴' })).toBeTruthy();
 
     fireEvent.press(tab('工作台'));
+    await drawFrame();
     expect(await requests(TASKS)).toBe(1);
 
     fireEvent.press(tab('联系人'));
@@ -143,6 +144,7 @@ describe('home shell', () => {
     expect(await screen.findByRole('header', { name: '联系人' })).toBeTruthy();
 
     fireEvent.press(tab('工作台'));
+    await drawFrame();
     expect(await requests(TASKS)).toBe(2);
     expect(await requests(HOUSES)).toBe(2);
     expect(screen.getByTestId('home-title')).toBeTruthy();
@@ -152,20 +154,27 @@ describe('home shell', () => {
 
     fireEvent.press(tab('消息'));
     expect(header('消息')).toBeTruthy();
-    // The home screen's own first load, then the messages page's.
+    // The home screen's own first load, then the messages page's, after its first frame.
+    expect(await requests(MESSAGES)).toBe(1);
+    await drawFrame();
     expect(await requests(MESSAGES)).toBe(2);
     const weight = (label: string) => StyleSheet.flatten(within(tab(label)).getByText(label).props.style).fontWeight;
     expect([weight('工作台'), weight('消息')]).toEqual(['400', '500']);
     expect(screen.queryByTestId('home-title')).toBeNull();
     fireEvent.press(tab('消息'));
+    await drawFrame();
     expect(await requests(MESSAGES)).toBe(2);
     fireEvent.press(tab('联系人'));
-    // The messages page is dropped when left, so its next visit creates it anew and loads again.
-    expect(screen.queryByTestId('page-messages', { includeHiddenElements: true })).toBeNull();
+    // Every visit of the messages page starts anew and loads again; between visits its cards
+    // stay drawn out of sight.
+    expect(header('消息')).toBeNull();
+    expect(screen.queryByTestId('page-messages', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(tab('工作台'));
+    await drawFrame();
     expect(await requests(TASKS)).toBe(3);
     expect(await requests(HOUSES)).toBe(3);
     fireEvent.press(tab('消息'));
+    await drawFrame();
     expect(await requests(MESSAGES)).toBe(3);
     // Leaving the workbench loads nothing, and it is not created anew on return.
     expect(await requests(TASKS)).toBe(3);
@@ -178,6 +187,7 @@ describe('home shell', () => {
     expect(await requests(MESSAGES)).toBe(1);
     fireEvent.press(tab('联系人'));
     fireEvent.press(tab('工作台'));
+    await drawFrame();
     expect(await requests(PROFILE)).toBe(1);
     expect(await requests(MESSAGES)).toBe(1);
     app.unmountApp();

@@ -9,7 +9,7 @@ import { AppConfig } from '../../config/serverConfig';
 import { serveApi, type SeenRequest } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
-import { renderApp } from '../../testing/render';
+import { drawFrame, renderApp } from '../../testing/render';
 import { EMPTY_TEXT, LOAD_FAILED_TEXT, LOAD_MORE_FAILED_TEXT } from './MessageListPage';
 
 const LIST = '/enterprise/message/list';
@@ -79,6 +79,7 @@ async function openMessages() {
   fireEvent(screen.getByTestId('page-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   await settle();
   fireEvent.press(screen.getByRole('tab', { name: /^消息/ }));
+  await drawFrame();
   await settle();
   return app;
 }
@@ -254,6 +255,46 @@ describe('the message list', () => {
     expect(within(card).queryByText('查看详情')).toBeNull();
     fireEvent.press(card);
     expect(app.routeNames()).toEqual(['/home']);
+    app.unmountApp();
+  });
+  it('every visit starts as a new page: a refresh left on its way shows on no later visit, and each visit loads the next older page', async () => {
+    inbox(Array.from({ length: 7 }, (_, i) => message(i + 3)), 2);
+    const app = await openMessages();
+    expect(titles()).toEqual(['消息 3', '消息 4', '消息 5', '消息 6']);
+    const older = () => api.seen.filter((r) => r.url.includes('than=earlierThan')).length;
+    const spinner = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+
+    // A pull-down whose reply is held, then the tab is left and shown again.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    api.answer(async (req: SeenRequest) => {
+      if (!req.url.includes('than=laterThan')) return { data: { count: 0, items: [] } };
+      await held;
+      return { data: { count: 0, items: [message(1), message(2)] } };
+    });
+    await refresh();
+    expect(spinner()).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: '联系人' }));
+    await drawFrame();
+    const badges = fake().push.badges.length;
+    fireEvent.press(screen.getByRole('tab', { name: /^消息/ }));
+    expect(spinner()).toBe(true);
+    await drawFrame();
+    await act(() => api.settle(`${LIST}?than=earlierThan`));
+    expect(spinner()).toBe(false);
+    expect(older()).toBe(3);
+    expect(fake().push.badges.slice(badges)).toContain(0);
+
+    // The earlier visit's refresh lands its messages but ends nothing of this visit's; a pull
+    // of this visit is not held up by it.
+    release();
+    await settle();
+    expect(titles().slice(0, 2)).toEqual(['消息 1', '消息 2']);
+    expect(lines).toContain('_onRrefresh');
+    await refresh();
+    expect(spinner()).toBe(true);
+    await settle();
+    expect(spinner()).toBe(false);
     app.unmountApp();
   });
 });

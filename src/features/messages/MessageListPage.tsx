@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { jpush } from '../../app/globals';
 import { useObservable, useStores } from '../../app/storeContext';
 import { MainPage } from '../../components/frames';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { LinearProgress } from '../../components/LinearProgress';
+import { useVisitEffects } from '../../components/pageVisit';
 import { log } from '../../lib/log';
 import { PullRefreshControl } from '../../platform/refreshControl';
 import { colors, hitSlopFor } from '../../theme';
@@ -36,30 +38,54 @@ const buildMessageItems: ListRenderItem<Message> = ({ item }) => <MessageItem me
 
 /**
  * The messages tab, newest first: pull down for newer messages, reach the end for older ones,
- * tap a card to open its page. Created anew on every visit, so each visit appends the next
- * older page.
+ * tap a card to open its page. Every visit starts as a new page: at the top, with nothing
+ * refreshing or loading, and it appends the next older page after its first frame. The cards
+ * stay drawn while another tab is shown, so coming back only brings the page into view.
  */
 export function MessageListPage() {
   const { messageProvider } = useStores();
   const store = useObservable(messageProvider);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loading, setLoading] = useState(false);
-  // The refresh and load states, read at once by overlapping gestures.
-  const busy = useRef({ refreshing: false, loading: false });
+  const [indicators, setIndicators] = useState({ refreshing: false, loading: false });
+  const { refreshing, loading } = indicators;
+  // The visit under way, and its refresh and load states, read at once by overlapping gestures.
+  // What a visit shows ends with it: a refresh or load still on its way from an earlier visit
+  // neither shows nor ends the indicators of this one.
+  const busy = useRef({ visit: 1, refreshing: false, loading: false });
   const alive = useRef(true);
+  const list = useRef<FlatList<Message>>(null);
 
-  useEffect(() => {
-    alive.current = true;
-    void messageProvider.getEarlierMessages();
-    return () => {
+  useEffect(
+    () => () => {
       alive.current = false;
-    };
-  }, [messageProvider]);
+    },
+    [],
+  );
+
+  useVisitEffects(
+    (visit) => {
+      if (visit > 1) {
+        busy.current = { visit, refreshing: false, loading: false };
+        // Redrawn only when an earlier visit left an indicator on.
+        setIndicators((was) => (was.refreshing || was.loading ? { refreshing: false, loading: false } : was));
+        // Each visit sees the messages, which clears the number on the app icon (new cards do too).
+        jpush().setBadge(0);
+      }
+      void messageProvider.getEarlierMessages();
+    },
+    // Off the screen, the page goes back to the top for its next visit.
+    () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+  );
+
+  const setIndicator = useCallback((of: number, which: 'refreshing' | 'loading', on: boolean) => {
+    if (!alive.current || busy.current.visit !== of) return;
+    setIndicators((was) => ({ ...was, [which]: on }));
+  }, []);
 
   const onRrefresh = useCallback(async () => {
-    if (busy.current.refreshing) return;
-    busy.current.refreshing = true;
-    setRefreshing(true);
+    const own = busy.current;
+    if (own.refreshing) return;
+    own.refreshing = true;
+    setIndicator(own.visit, 'refreshing', true);
     try {
       // With nothing held there is no "newer than" to ask for: the newest page is what the
       // first load would have brought (also after a failed first load).
@@ -67,23 +93,24 @@ export function MessageListPage() {
       else await messageProvider.getLaterMessages();
       log('_onRrefresh');
     } finally {
-      busy.current.refreshing = false;
-      if (alive.current) setRefreshing(false);
+      own.refreshing = false;
+      setIndicator(own.visit, 'refreshing', false);
     }
-  }, [messageProvider]);
+  }, [messageProvider, setIndicator]);
 
   const onLoad = useCallback(async () => {
-    if (busy.current.loading) return;
-    busy.current.loading = true;
-    setLoading(true);
+    const own = busy.current;
+    if (own.loading) return;
+    own.loading = true;
+    setIndicator(own.visit, 'loading', true);
     try {
       await messageProvider.getEarlierMessages();
       log('finishLoad');
     } finally {
-      busy.current.loading = false;
-      if (alive.current) setLoading(false);
+      own.loading = false;
+      setIndicator(own.visit, 'loading', false);
     }
-  }, [messageProvider]);
+  }, [messageProvider, setIndicator]);
 
   // Reaching the end loads the next older page, unless one is on its way, the last one failed
   // (the footer offers a retry) or the server has nothing older.
@@ -139,6 +166,7 @@ export function MessageListPage() {
   return (
     <MainPage title="消息">
       <FlatList
+        ref={list}
         data={messages}
         keyExtractor={keyOf}
         renderItem={buildMessageItems}

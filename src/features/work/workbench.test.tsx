@@ -8,7 +8,7 @@ import { PermissionHelper } from '../../app/permissionHelper';
 import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { serveApi, type SeenRequest, type ServerReply } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
-import { renderApp } from '../../testing/render';
+import { drawFrame, renderApp } from '../../testing/render';
 import { until } from '../../testing/until';
 import { CHART_ANIMATION_MS } from './BarChart';
 import { chartOf, financeChartValues, houseChartValues } from './figures';
@@ -182,6 +182,7 @@ describe('report cards', () => {
     // Other tabs and back: the cards stay, nothing of theirs loads again.
     fireEvent.press(screen.getByRole('tab', { name: '联系人' }));
     fireEvent.press(screen.getByRole('tab', { name: '工作台' }));
+    await drawFrame();
     await settle();
     expect([api.count(FINANCE), api.count(RESULT), api.count(`${HOUSES}?type=all`)]).toEqual([1, 1, 1]);
     expect(api.count(`${HOUSES}?type=1`)).toBe(2);

@@ -84,6 +84,49 @@ test('the drawer is a modal dialog: the screen behind leaves the accessibility t
   await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
 });
 
+test('a tab shows while the press is still down, hidden tabs are out of keyboard and screen-reader reach, and each visit of 消息 starts at the top', async ({ page, request }) => {
+  await openHome(page, request);
+  const tab = (name: string | RegExp) => page.getByRole('tab', { name });
+
+  // The page is on the screen before the button is released.
+  const box = (await tab('联系人').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('heading', { name: '联系人' })).toBeInViewport();
+  await page.mouse.up();
+
+  // From the keyboard: Enter on a focused tab.
+  await tab(/^消息/).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: '消息' })).toBeInViewport();
+  await expect(tab(/^消息/)).toHaveAttribute('aria-selected', 'true');
+
+  // The workbench and the directory wait out of sight; the keyboard never lands in them.
+  for (const key of ['work', 'contacts']) {
+    const hidden = page.getByTestId(`page-${key}`);
+    await expect(hidden).toHaveAttribute('aria-hidden', 'true');
+    await expect.poll(() => hidden.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    await expect(hidden).not.toBeInViewport();
+  }
+  await expect(page.getByRole('heading', { name: '联系人' })).toHaveCount(0);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') === null)).toBe(true);
+  }
+
+  // Scrolled down (the keyboard's walk through the cards scrolled it too), left and shown
+  // again: the list starts at the top.
+  const list = page.getByTestId('message-list');
+  await list.hover();
+  await page.mouse.wheel(0, 1500);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+  await tab('联系人').click();
+  await expect(page.getByTestId('page-messages')).not.toBeInViewport();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await tab(/^消息/).click();
+  await expect(page.getByTestId('message-card').first()).toBeInViewport();
+});
+
 test('the push registration id reaches the platform once per home screen, the same id after a reload', async ({ page, request }) => {
   const { account } = await openHome(page, request, 'basis');
   await expect.poll(() => registrationsOf(request, account.phone)).toHaveLength(1);

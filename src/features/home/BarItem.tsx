@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useObservable } from '../../app/storeContext';
 import type { GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { ColorsUtil, css, type Argb } from '../../lib/colors';
 import { colors } from '../../theme';
 import { UnreadBadge } from './badge';
 import type { HomePageController } from './HomePageController';
+import { TabButton } from './TabButton';
 
 const ACTIVE: Argb = ColorsUtil.hexColor(colors.brand);
 const INACTIVE: Argb = ColorsUtil.hexColor(colors.textHint);
@@ -33,19 +34,16 @@ interface BarItemProps {
 
 /** One tab button of the bottom bar: icon above label; the messages tab carries the badge. */
 export function BarItem({ controller, index, label, spokenLabel = label, icon }: BarItemProps) {
-  useObservable(controller);
-  const active = isActive(controller, index);
-  const color = css(currentColor(controller, index));
+  // Redrawn only when this item's own state changes: a tab change redraws the two items it
+  // concerns, not the whole bar.
+  const active = useSyncExternalStore(
+    controller.subscribe,
+    () => isActive(controller, index),
+    () => isActive(controller, index),
+  );
+  const color = css(active ? ACTIVE : INACTIVE);
   return (
-    <Pressable
-      onPress={() => controller.jumpToPage(index)}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-      accessibilityLabel={spokenLabel}
-      style={styles.item}
-      testID={`tab-${index}`}
-    >
+    <TabButton onSelect={() => controller.jumpToPage(index)} selected={active} label={spokenLabel} style={styles.item} testID={`tab-${index}`}>
       <View>
         <Icon glyph={icon} size={24} color={color} />
         {index === 2 && (
@@ -54,13 +52,14 @@ export function BarItem({ controller, index, label, spokenLabel = label, icon }:
           </View>
         )}
       </View>
-      <Text style={[styles.label, { color, fontWeight: active ? '500' : '400' }]}>{label}</Text>
-    </Pressable>
+      <Text style={active ? styles.activeLabel : styles.label}>{label}</Text>
+    </TabButton>
   );
 }
 
 const styles = StyleSheet.create({
   item: { minWidth: 64, height: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   badgeSpot: { position: 'absolute', left: 14, top: -6 },
-  label: { marginTop: 3, fontSize: 12, lineHeight: 16 },
+  label: { marginTop: 3, fontSize: 12, lineHeight: 16, color: css(INACTIVE), fontWeight: '400' },
+  activeLabel: { marginTop: 3, fontSize: 12, lineHeight: 16, color: css(ACTIVE), fontWeight: '500' },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useObservable, useStores } from '../../app/storeContext';
@@ -9,7 +10,7 @@ export function badgeText(count: number): string | undefined {
 }
 
 /** The red unread-message badge of the messages tab; follows the message store. */
-export function UnreadBadge() {
+export const UnreadBadge = memo(function UnreadBadge() {
   const messageProvider = useObservable(useStores().messageProvider);
   const text = badgeText(messageProvider.messageCount);
   if (text === undefined) return null;
@@ -20,7 +21,7 @@ export function UnreadBadge() {
       </Text>
     </View>
   );
-}
+});
 
 const SIZE = 18;
 

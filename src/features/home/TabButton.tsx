@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface TabButtonProps {
+  /** Shows the tab; called again on release, when it is shown already. */
+  onSelect: () => void;
+  selected: boolean;
+  /** The name a screen reader says. */
+  label: string;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * One button of a tab bar. The tab changes as soon as the finger touches it, as phone tab bars
+ * do: the new page is on the screen before the finger lifts. Screen readers activate it by
+ * its press.
+ */
+export function TabButton({ onSelect, selected, label, style, testID, children }: TabButtonProps) {
+  return (
+    <Pressable
+      onPressIn={onSelect}
+      onPress={onSelect}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}

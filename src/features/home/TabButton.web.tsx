@@ -1,0 +1,42 @@
+import type { KeyboardEvent, PointerEvent } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import type { TabButtonProps } from './TabButton';
+
+/**
+ * One button of a tab bar, in the browser. The tab changes as soon as a finger or the main
+ * mouse button goes down on it, so the new page is on the screen before the press ends. A plain
+ * focusable element rather than a pressable: a press here tracks no pressed, hovered or focused
+ * state, so pressing redraws nothing before the new page does. Enter and Space select it from
+ * the keyboard; a screen reader's activation arrives as a click.
+ */
+export function TabButton({ onSelect, selected, label, style, testID, children }: TabButtonProps) {
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.button === 0) onSelect();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    // Space would scroll the page.
+    event.preventDefault();
+    onSelect();
+  };
+  // Event props react-native-web passes to the element, beyond the phones' view props.
+  const events = { onPointerDown, onClick: onSelect, onKeyDown } as unknown as ViewProps;
+  return (
+    <View
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      focusable
+      {...events}
+      style={[styles.pointer, style]}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pointer: { cursor: 'pointer', userSelect: 'none' },
+});

@@ -2,7 +2,7 @@ import * as ExpoHaptics from 'expo-haptics';
 
 import type { Haptics } from './types';
 
-// On the web the library vibrates where the browser lets it (touch devices) and otherwise does nothing.
+// A light impact on the phone; the browser has its own stand-in (haptics.web.ts).
 export const haptics = {
   light: () => {
     ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light).catch(() => undefined);

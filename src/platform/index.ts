@@ -61,3 +61,4 @@ export function installPlatform(replacements: Partial<Platform>): void {
 export type * from './types';
 export type * from './deviceTypes';
 export { showToast } from './toast';
+export { provideWebViews } from './webview';

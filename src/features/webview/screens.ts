@@ -1,4 +1,10 @@
 // The web view screens, fetched when the first of them opens (see the route table).
+import { provideWebViews } from '../../platform';
+import { webViews } from '../../platform/webview/hosts';
+
+// In the browser the web view hosts come with these screens, not with the first download.
+provideWebViews(webViews);
+
 export { AppWebview, LOAD_FAILED } from './AppWebview';
 export { AssetPickerPage } from './AssetPickerPage';
 export { FullWebview } from './FullWebview';

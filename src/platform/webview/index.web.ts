@@ -1,0 +1,43 @@
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+
+import type { WebViews } from './types';
+
+// In the browser the web view hosts (the frame host, the bridge script and their checks) come
+// with the web view screens, the only screens that show them, rather than with the first
+// download: the screens' chunk hands them over (`provideWebViews`) before any of its screens is
+// drawn. The components below stand in for them until then.
+
+let provided: WebViews | undefined;
+const waiting = new Set<() => void>();
+
+/** Hands over the web view hosts; the stand-ins draw them from then on. */
+export function provideWebViews(views: WebViews): void {
+  provided = views;
+  for (const wake of [...waiting]) wake();
+  waiting.clear();
+}
+
+/** Renders the host `pick` names once it has been handed over (at once when it has), nothing before. */
+function deferred<P extends object>(name: string, pick: (views: WebViews) => ComponentType<P>): ComponentType<P> {
+  function Deferred(props: P) {
+    const [, setReady] = useState(provided !== undefined);
+    useEffect(() => {
+      if (provided) return undefined;
+      const wake = () => setReady(true);
+      waiting.add(wake);
+      return () => {
+        waiting.delete(wake);
+      };
+    }, []);
+    return provided ? createElement(pick(provided), props) : null;
+  }
+  Deferred.displayName = name;
+  return Deferred;
+}
+
+export const webview: WebViews = {
+  BridgeWebView: deferred('BridgeWebView', (views) => views.BridgeWebView),
+  PlainWebView: deferred('PlainWebView', (views) => views.PlainWebView),
+};
+
+export type * from './types';

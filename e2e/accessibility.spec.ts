@@ -19,6 +19,21 @@ const screenAddress = (route: string, url: string) => `/${route}?${new URLSearch
 
 const DUMP = process.env.A11Y_DUMP === '1';
 /** `expectAccessible`, printing the controls it found with A11Y_DUMP=1. */
+/** A notice is spoken as an alert; its colours are checked once it has faded fully in. */
+async function noticeShown(page: Page, text: string) {
+  const alert = page.getByTestId('toast-host').getByRole('alert');
+  await expect(alert).toHaveText(text);
+  await expect
+    .poll(() =>
+      alert.evaluate((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 async function check(page: Page, label: string, expected: readonly string[]) {
   const controls = await expectAccessible(page, expected);
   if (DUMP) console.log(label, JSON.stringify(controls.map((c) => `${c.role} ${c.name}`)));
@@ -39,7 +54,7 @@ test('the login screen: the sign-in card with its errors and a notice, the recov
   await page.getByLabel('手机号', { exact: true }).fill('13800000003');
   await page.getByLabel('密码', { exact: true }).fill('lanshe123');
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.getByTestId('toast-host').getByRole('alert')).toHaveText('请勾选并仔细阅读用户协议、隐私政策！');
+  await noticeShown(page, '请勾选并仔细阅读用户协议、隐私政策！');
   await check(page, 'login-toast', SIGN_IN);
 
   await page.getByRole('button', { name: '忘记密码' }).click();
@@ -146,7 +161,7 @@ test('around the web views: the app web view, the gallery, the signature, titled
   await check(page, 'full', []);
   await page.goto(screenAddress('app-webview', `${baseURL}/web/http-error`));
   // The notice over the failed page is spoken as an alert.
-  await expect(page.getByTestId('toast-host').getByRole('alert')).toHaveText('加载失败，请检查网络环境！');
+  await noticeShown(page, '加载失败，请检查网络环境！');
   await check(page, 'failed', []);
 });
 
@@ -161,7 +176,7 @@ test('the settings screens: preferences with a notice, the feedback form and its
   const rows = ['button 返回', 'switch 消息通知', 'button 意见反馈', 'button 隐私政策', 'button 关于岚舍', 'button 退出当前账号'];
   await check(page, 'preference', rows);
   await page.getByRole('button', { name: /^清空缓存/ }).click();
-  await expect(page.getByTestId('toast-host').getByRole('alert')).toHaveText('清除缓存成功');
+  await noticeShown(page, '清除缓存成功');
   await check(page, 'preference-cleared', rows);
 
   await page.getByRole('button', { name: '意见反馈' }).click();

@@ -6,6 +6,7 @@ import { curves, interval, mapRange, threshold, tween } from '../../../component
 import { css, withAlpha } from '../../../lib/colors';
 import { AnimatedText, AnimatedTextRotation } from './AnimatedText';
 import { elevationShadow, useControlTheme } from './controlTheme';
+import { PillReveal } from './PillReveal';
 import { Ring } from './Ring';
 import { Spinner } from '../../../components/Spinner';
 
@@ -62,16 +63,17 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
   const normal = css(theme.submitButton.color);
   const loading = css(theme.accentColor);
   const anim = useMemo(() => {
-    const colourT = controller.curved(interval(0, 0.65, curves.fastOutSlowIn), { layout: true });
+    const narrowing = interval(0, 0.65, curves.fastOutSlowIn);
     const liftT = tween(lift.value, curves.linear);
     const pressT = tween(press.value, curves.linear);
     return {
       labelOpacity: controller.curved(interval(0, 0.25), { from: 1, to: 0 }),
       buttonOpacity: controller.curved(threshold(0.65), { from: 1, to: 0 }),
-      ringThickness: controller.curved(interval(0.65, 0.85), { from: 20, to: 4, layout: true }),
+      ringThickness: controller.curved(interval(0.65, 0.85), { from: 20, to: 4 }),
       ringOpacity: controller.curved(interval(0.85, 1.0), { from: 1, to: 0 }),
-      surfaceWidth: controller.curved(interval(0, 0.65, curves.fastOutSlowIn), { from: width, to: LOADING_SIZE, layout: true }),
-      colour: mapRange(colourT, normal, loading),
+      // Half of what the surface lacks of its full width as it narrows to a circle (see PillReveal).
+      inset: controller.curved(narrowing, { from: 0, to: (width - LOADING_SIZE) / 2 }),
+      colour: mapRange(controller.curved(narrowing), normal, loading),
       restShadow: Animated.multiply(liftT, Animated.subtract(1, pressT)),
       pressedShadow: Animated.multiply(liftT, pressT),
     };
@@ -97,7 +99,7 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
         ))}
       </View>
       <Animated.View style={[styles.centre, { opacity: anim.ringOpacity }]} pointerEvents="none">
-        <Ring color={loading} size={LOADING_SIZE} thickness={anim.ringThickness} />
+        <Ring color={loading} size={LOADING_SIZE} thickness={anim.ringThickness} holeColor={css(theme.card.color)} />
       </Animated.View>
       {isLoading && (
         <View style={styles.centre} pointerEvents="none">
@@ -110,11 +112,22 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
             [anim.restShadow, theme.submitButton.restingElevation],
             [anim.pressedShadow, theme.submitButton.pressedElevation],
           ] as const
-        ).map(([opacity, elevation]) => (
-          <Animated.View key={elevation} style={[styles.centre, { opacity }]} pointerEvents="none">
-            <Animated.View style={[styles.surface, { width: anim.surfaceWidth, backgroundColor: normal, boxShadow: elevationShadow(elevation, shadowColour) }]} />
-          </Animated.View>
-        ))}
+        ).map(([opacity, elevation]) => {
+          const shadow = [styles.surface, { width, backgroundColor: normal, boxShadow: elevationShadow(elevation, shadowColour) }];
+          return (
+            <Animated.View key={elevation} style={[styles.centre, { opacity }]} pointerEvents="none">
+              {isLoading ? (
+                <View style={{ width, height: BUTTON_HEIGHT }}>
+                  <PillReveal width={width} height={BUTTON_HEIGHT} inset={anim.inset} anchor="center" bleed={SHADOW_BLEED}>
+                    <View style={shadow} />
+                  </PillReveal>
+                </View>
+              ) : (
+                <View style={shadow} />
+              )}
+            </Animated.View>
+          );
+        })}
         <Pressable
           onPress={tap}
           onPressIn={() => press.forward()}
@@ -126,7 +139,13 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
           android_ripple={{ color: css(theme.submitButton.splashColor), borderless: false }}
         >
           {({ pressed }) => (
-            <Animated.View style={[styles.surface, { width: anim.surfaceWidth, backgroundColor: anim.colour }]}>
+            <Animated.View style={[styles.surface, { width }, !isLoading && { backgroundColor: anim.colour }]}>
+              {/* Narrowing, the surface is two moving halves; at rest one plain pill. */}
+              {isLoading && (
+                <PillReveal width={width} height={BUTTON_HEIGHT} inset={anim.inset} anchor="center" overlap={1} faceStyle={[styles.round, { backgroundColor: anim.colour }]}>
+                  {null}
+                </PillReveal>
+              )}
               {pressed && Platform.OS !== 'android' && (
                 <View style={[StyleSheet.absoluteFill, { backgroundColor: css(withAlpha(theme.submitButton.splashColor, 0.35)) }]} />
               )}
@@ -141,10 +160,14 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
   );
 }
 
+// How far the elevation shadows reach outside the surface, in px (the highest elevation's offset and blur).
+const SHADOW_BLEED = 24;
+
 const styles = StyleSheet.create({
   box: { height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   measure: { position: 'absolute', top: 0, left: 0, opacity: 0, flexDirection: 'row', alignItems: 'flex-start' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   surface: { height: BUTTON_HEIGHT, borderRadius: BUTTON_HEIGHT / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  round: { borderRadius: BUTTON_HEIGHT / 2 },
   label: { height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,6 +18,7 @@ import { colors } from '../../../theme';
 import { useFormField, type FormState } from '../form';
 import type { Validator } from '../validators';
 import { useControlTheme } from './controlTheme';
+import { PillReveal } from './PillReveal';
 
 export enum TextFieldInertiaDirection {
   left = 'left',
@@ -27,6 +28,7 @@ export enum TextFieldInertiaDirection {
 export const FIELD_HEIGHT = 50;
 const START_WIDTH = 48;
 const ICON_BOX = 46;
+const INPUT_PADDING_RIGHT = 8;
 
 export interface AnimatedTextFormFieldProps {
   /** Final width; without it the field takes the width it is given. */
@@ -65,16 +67,35 @@ function entryAnimations(controller: AnimationController, share: readonly [numbe
   const [ws, we] = on([0.2, 1.0]);
   const [ss, se] = on([0, 0.2]);
   const [os, oe] = on([0.65, 1.0]);
+  // The field widens from START_WIDTH to `width` by transforms alone: `inset` is half of what
+  // it still lacks (see PillReveal), `rightEnd` how far its right end stands in from its place.
+  const inset = controller.curved(interval(ws, we, curves.linearToEaseOut), {
+    reverseCurve: interval(ws, we, curves.easeInExpo),
+    from: (width - START_WIDTH) / 2,
+    to: 0,
+  });
+  const rightEnd = Animated.multiply(inset, -2);
   return {
-    scale: controller.curved(interval(ss, se, curves.easeOutBack)),
-    width: controller.curved(interval(ws, we, curves.linearToEaseOut), {
-      reverseCurve: interval(ws, we, curves.easeInExpo),
-      from: START_WIDTH,
-      to: width,
-      layout: true,
-    }),
+    // Scaled about the centre of the START_WIDTH pill it is while it scales (it widens only later).
+    scale: [{ translateX: START_WIDTH / 2 - width / 2 }, { scale: controller.curved(interval(ss, se, curves.easeOutBack)) }, { translateX: width / 2 - START_WIDTH / 2 }],
+    inset,
+    rightEnd: [{ translateX: rightEnd }],
+    // The window over the text moves with the right end while its contents stay put.
+    textWindow: [{ translateX: rightEnd }],
+    textInWindow: [{ translateX: Animated.multiply(inset, 2) }],
     suffixOpacity: controller.curved(interval(os, oe, curves.linear)),
   };
+}
+
+/** Whether a controller is away from its end (running, or not yet run): the field then draws its moving pieces. */
+function useAwayFromEnd(controller: AnimationController | undefined): boolean {
+  const [away, setAway] = useState(() => controller !== undefined && controller.status !== 'completed');
+  useEffect(() => {
+    if (!controller) return undefined;
+    setAway(controller.status !== 'completed');
+    return controller.addStatusListener((status) => setAway(status !== 'completed'));
+  }, [controller]);
+  return controller !== undefined && away;
 }
 
 function swingAnimations(controller: AnimationController, sign: number) {
@@ -156,72 +177,95 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
       }),
     [inertiaController],
   );
-  const iconMotion = swing && { transform: [{ translateX: swing.iconShift }, { rotate: swing.iconTurn }] };
+  const iconMotion = useMemo(() => swing && [{ translateX: swing.iconShift }, { rotate: swing.iconTurn }], [swing]);
+  const suffixMotion = useMemo(
+    () => (entry || iconMotion) && { opacity: entry?.suffixOpacity, transform: [...(entry?.rightEnd ?? []), ...(iconMotion ?? [])] },
+    [entry, iconMotion],
+  );
+  // While the entry runs the pill is drawn in moving pieces and the text sits in a window that
+  // follows the right end; at rest it is one plain pill again, pixel for pixel.
+  const moving = useAwayFromEnd(entry && loadingController);
 
   const outline = error !== undefined ? theme.errorColor : focused ? theme.input.focusedColor : undefined;
   const outlineWidth = error !== undefined ? (focused ? theme.input.focusedErrorWidth : theme.input.errorWidth) : theme.input.focusedWidth;
   const radius = Math.min(theme.input.radius, FIELD_HEIGHT / 2);
   const labelColor = error !== undefined ? css(theme.errorColor) : focused ? css(theme.primaryColor) : colors.login.fieldLabel;
+  const fill = css(theme.input.fillColor);
+  // The pill clips its outline to its own rounded edge, as one box, so at rest it is drawn as before.
+  const face = (
+    <View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius: radius, backgroundColor: fill }]}>
+      {outline !== undefined && (
+        <View style={[StyleSheet.absoluteFill, { borderRadius: radius, borderColor: css(outline), borderWidth: outlineWidth }]} />
+      )}
+    </View>
+  );
+  const width = animatedWidth;
 
   return (
     <Animated.View style={swing && { transform: [{ translateX: swing.offset }] }}>
-      <Animated.View style={[styles.start, entry && { transform: [{ scale: entry.scale }] }]}>
-        <Animated.View style={{ width: entry ? entry.width : animatedWidth }}>
-          <View style={[styles.pill, { borderRadius: radius, backgroundColor: css(theme.input.fillColor) }]}>
-            {prefixIcon !== undefined && (
-              <Animated.View style={[styles.icon, iconMotion]} pointerEvents="none">
-                {prefixIcon}
-              </Animated.View>
-            )}
-            <View style={[styles.inputArea, prefixIcon === undefined && styles.inputAreaPadded]}>
-              <Animated.Text
-                style={[styles.label, { color: labelColor }, labelStyle]}
-                numberOfLines={1}
-                pointerEvents="none"
-                aria-hidden
-                importantForAccessibility="no"
-              >
-                {labelText}
-              </Animated.Text>
-              <TextInput
-                ref={inputRef}
-                value={selfDrawn ? undefined : value}
-                defaultValue={selfDrawn ? defaultValue : undefined}
-                onChangeText={changeText}
-                editable={enabled}
-                focusable={enabled}
-                secureTextEntry={obscureText}
-                autoComplete={autoComplete}
-                textContentType={textContentType}
-                keyboardType={keyboardType}
-                returnKeyType={textInputAction}
-                submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
-                onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text ?? (selfDrawn ? ownText.current : value))}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-                accessibilityLabel={labelText}
-                accessibilityState={{ disabled: !enabled }}
-                aria-invalid={error !== undefined}
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={[styles.input, { color: css(theme.inputText.color), fontSize: theme.inputText.fontSize }, webInput]}
-                underlineColorAndroid="transparent"
-                selectionColor={css(theme.primaryColor)}
-              />
+      <Animated.View style={[styles.start, { width }, entry && { transform: entry.scale }]}>
+        <View style={styles.pill} pointerEvents="box-none">
+          {entry && moving && width !== undefined ? (
+            <PillReveal width={width} height={FIELD_HEIGHT} inset={entry.inset} anchor="start">
+              {face}
+            </PillReveal>
+          ) : (
+            <View style={StyleSheet.absoluteFill} pointerEvents="none">
+              {face}
             </View>
-            {suffixIcon !== undefined && (
-              <Animated.View style={[styles.icon, entry && { opacity: entry.suffixOpacity }, iconMotion]}>{suffixIcon}</Animated.View>
-            )}
-            {outline !== undefined && (
-              <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: radius, borderColor: css(outline), borderWidth: outlineWidth }]} />
-            )}
-          </View>
-          {error !== undefined && (
-            <Text style={[styles.error, { color: css(theme.errorColor) }]} accessibilityLiveRegion="polite" numberOfLines={2}>
-              {error}
-            </Text>
           )}
-        </Animated.View>
+          {prefixIcon !== undefined && (
+            <Animated.View style={[styles.icon, iconMotion && { transform: iconMotion }]} pointerEvents="none">
+              {prefixIcon}
+            </Animated.View>
+          )}
+          <View style={[styles.inputArea, prefixIcon === undefined && styles.inputAreaPadded]}>
+            <Animated.View style={[styles.window, moving && styles.windowMoving, entry && { transform: entry.textWindow }]}>
+              <Animated.View style={[styles.windowContent, moving && styles.windowContentMoving, entry && { transform: entry.textInWindow }]}>
+                <Animated.Text
+                  style={[styles.label, { color: labelColor }, labelStyle]}
+                  numberOfLines={1}
+                  pointerEvents="none"
+                  aria-hidden
+                  importantForAccessibility="no"
+                >
+                  {labelText}
+                </Animated.Text>
+                <TextInput
+                  ref={inputRef}
+                  value={selfDrawn ? undefined : value}
+                  defaultValue={selfDrawn ? defaultValue : undefined}
+                  onChangeText={changeText}
+                  editable={enabled}
+                  focusable={enabled}
+                  secureTextEntry={obscureText}
+                  autoComplete={autoComplete}
+                  textContentType={textContentType}
+                  keyboardType={keyboardType}
+                  returnKeyType={textInputAction}
+                  submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+                  onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text ?? (selfDrawn ? ownText.current : value))}
+                  onFocus={() => setFocused(true)}
+                  onBlur={() => setFocused(false)}
+                  accessibilityLabel={labelText}
+                  accessibilityState={{ disabled: !enabled }}
+                  aria-invalid={error !== undefined}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  style={[styles.input, { color: css(theme.inputText.color), fontSize: theme.inputText.fontSize }, webInput]}
+                  underlineColorAndroid="transparent"
+                  selectionColor={css(theme.primaryColor)}
+                />
+              </Animated.View>
+            </Animated.View>
+          </View>
+          {suffixIcon !== undefined && <Animated.View style={[styles.icon, suffixMotion]}>{suffixIcon}</Animated.View>}
+        </View>
+        {error !== undefined && (
+          <Text style={[styles.error, { color: css(theme.errorColor) }]} accessibilityLiveRegion="polite" numberOfLines={2}>
+            {error}
+          </Text>
+        )}
       </Animated.View>
     </Animated.View>
   );
@@ -233,11 +277,18 @@ const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as
 
 const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },
-  pill: { height: FIELD_HEIGHT, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  pill: { height: FIELD_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  clip: { overflow: 'hidden' },
   icon: { width: ICON_BOX, height: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   inputArea: { flex: 1, height: FIELD_HEIGHT, justifyContent: 'center', minWidth: 0 },
   inputAreaPadded: { paddingLeft: 20 },
+  // The window clips where the input clips its own text (its right padding), and only while the
+  // field is moving: at rest nothing is cut that the input would show.
+  window: { ...StyleSheet.absoluteFill },
+  windowMoving: { right: INPUT_PADDING_RIGHT, overflow: 'hidden' },
+  windowContent: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  windowContentMoving: { right: -INPUT_PADDING_RIGHT },
   label: { position: 'absolute', left: 0, right: 0, top: 15, fontSize: 14, lineHeight: 20, transformOrigin: 'left center' },
-  input: { height: FIELD_HEIGHT, paddingTop: 16, paddingBottom: 0, paddingLeft: 0, paddingRight: 8, margin: 0, borderWidth: 0 },
+  input: { height: FIELD_HEIGHT, paddingTop: 16, paddingBottom: 0, paddingLeft: 0, paddingRight: INPUT_PADDING_RIGHT, margin: 0, borderWidth: 0 },
   error: { fontSize: 12, lineHeight: 16, marginTop: 4, paddingHorizontal: 20 },
 });

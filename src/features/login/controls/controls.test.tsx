@@ -83,20 +83,31 @@ describe('fields', () => {
 
   it('a field without an entry or swing controller shows at once at its given width and never moves', () => {
     const { toJSON } = render(<AnimatedTextFormField labelText="手机号" value="" onChangeText={jest.fn()} animatedWidth={260} />);
-    const swing = toJSON() as { props: { style?: unknown }; children: { props: { style?: unknown }; children: { props: { style?: unknown } }[] }[] };
-    const entry = swing.children[0];
-    expect([swing.props.style, entry.props.style, entry.children[0].props.style]).toEqual([undefined, { alignSelf: 'flex-start' }, { width: 260 }]);
+    const swing = toJSON() as { props: { style?: unknown }; children: { props: { style?: unknown } }[] };
+    expect(swing.props.style).toBeUndefined();
+    expect(StyleSheet.flatten(swing.children[0].props.style)).toEqual({ alignSelf: 'flex-start', width: 260 });
+    expect(JSON.stringify(toJSON())).not.toMatch(/"translateX"/);
   });
 
-  it('a field with an entry controller starts as a 48-wide pill scaled to 0 and ends at its width', () => {
+  it('a field with an entry controller starts as a 48-wide pill scaled to 0 and ends at its width, moved by transforms alone', () => {
     const controller = new AnimationController({ duration: 1150, reverseDuration: 300 });
     const { toJSON } = render(
-      <AnimatedTextFormField labelText="手机号" value="" onChangeText={jest.fn()} animatedWidth={260} loadingController={controller} interval={[0, 0.85]} />,
+      <AnimatedPasswordTextFormField labelText="密码" onChangeText={jest.fn()} animatedWidth={260} loadingController={controller} interval={[0, 0.85]} />,
     );
-    expect(JSON.stringify(toJSON())).toMatch(/"scale":0\b.*"width":48\b/);
+    const drawn = () => JSON.stringify(toJSON());
+    // Laid out at its full width from the start; its right end (the suffix) stands 260 − 48 in.
+    expect(drawn()).toMatch(/"width":260\b/);
+    expect(drawn()).toMatch(/"scale":0\b/);
+    expect(drawn()).toMatch(/"translateX":-212\b/);
+    expect(drawn()).not.toMatch(/"width":48\b/);
     act(() => controller.forward());
     advance(1150);
-    expect(JSON.stringify(toJSON())).toMatch(/"scale":1\b.*"width":260\b/);
+    expect(drawn()).toMatch(/"scale":1\b/);
+    expect(drawn()).not.toMatch(/"translateX":-212\b/);
+    // Played back (the exit), it narrows again to the small pill.
+    act(() => controller.reverse());
+    advance(300);
+    expect(drawn()).toMatch(/"translateX":-212\b/);
   });
 });
 

@@ -1,18 +1,18 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-interface RingProps {
+interface RingLook {
   /** A colour text; the caller passes the theme's accent colour when it has no other. */
   color: string;
   size?: number;
-  /** Stroke width; an animated node when it changes. */
-  thickness: number | Animated.AnimatedInterpolation<number>;
-  /**
-   * The opaque colour the ring lies on. With it, a changing thickness is drawn as a disc with a
-   * hole of that colour scaled to size (transforms only, nothing laid out each frame); without
-   * it the stroke width itself changes.
-   */
-  holeColor?: string;
 }
+
+/**
+ * A fixed stroke width, or one that changes: that one is drawn as a disc with a hole of
+ * `holeColor` (the opaque colour the ring lies on) scaled to size, so it runs on the native
+ * driver and lays nothing out each frame.
+ */
+type RingProps = RingLook &
+  ({ thickness: number; holeColor?: undefined } | { thickness: Animated.AnimatedInterpolation<number>; holeColor: string });
 
 /** A full circular stroke whose outer edge stays at `size` whatever its thickness. */
 export function Ring({ color, size = 40, thickness, holeColor }: RingProps) {

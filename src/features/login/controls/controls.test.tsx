@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AnimationController } from '../../../components/animation/AnimationController';
@@ -6,6 +6,7 @@ import { AnimatedButton, buttonWidthFor, unbreakablePieces } from './AnimatedBut
 import { AnimatedPasswordTextFormField, HIDE_PASSWORD, SHOW_PASSWORD } from './AnimatedPasswordTextFormField';
 import { AnimatedTextFormField } from './AnimatedTextFormField';
 import { FadeDirection, FadeIn } from './FadeIn';
+import { Ring } from './Ring';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -58,6 +59,34 @@ describe('AnimatedButton', () => {
     advance(520);
     tap();
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('narrows to a 40-wide circle by transforms alone, keeping its laid-out width, and is one plain pill again once back at 0', () => {
+    const controller = new AnimationController({ duration: 1000 });
+    const { toJSON } = render(<AnimatedButton text="登录" controller={controller} onPress={jest.fn()} testID="b" />);
+    const drawn = () => JSON.stringify(toJSON());
+    expect(drawn()).not.toMatch(/"translateX"/);
+    act(() => controller.forward());
+    advance(650);
+    // Each half of the 120-wide pill has moved (120 − 40) / 2 toward the middle.
+    expect(drawn()).toMatch(/"translateX":40\b/);
+    expect(drawn()).toMatch(/"translateX":-40\b/);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style).width).toBe(120);
+    act(() => controller.reverse());
+    advance(1000);
+    expect(drawn()).not.toMatch(/"translateX"/);
+  });
+
+  it.each([
+    [20, 0],
+    [12, 0.4],
+    [4, 0.8],
+  ])('a ring %d thick keeps its 40 outer edge: its hole is %s of its size', (thickness, hole) => {
+    const t = new Animated.Value(thickness).interpolate({ inputRange: [0, 40], outputRange: [0, 40] });
+    const { toJSON } = render(<Ring color="#000000" holeColor="#ffffff" thickness={t} />);
+    const disc = toJSON() as { props: { style: unknown }; children: { props: { style: unknown } }[] };
+    expect(StyleSheet.flatten(disc.props.style)).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
+    expect(StyleSheet.flatten(disc.children[0].props.style).transform).toEqual([{ scale: hole }]);
   });
 
   it('without a press action draws normally and ignores taps', () => {

@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AnimationController } from '../../../components/animation/AnimationController';
@@ -84,7 +84,7 @@ describe('AnimatedButton', () => {
   ])('a ring %d thick keeps its 40 outer edge: its hole is %s of its size', (thickness, hole) => {
     const t = new Animated.Value(thickness).interpolate({ inputRange: [0, 40], outputRange: [0, 40] });
     const { toJSON } = render(<Ring color="#000000" holeColor="#ffffff" thickness={t} />);
-    const disc = toJSON() as { props: { style: unknown }; children: { props: { style: unknown } }[] };
+    const disc = toJSON() as unknown as { props: { style: StyleProp<ViewStyle> }; children: { props: { style: StyleProp<ViewStyle> } }[] };
     expect(StyleSheet.flatten(disc.props.style)).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
     expect(StyleSheet.flatten(disc.children[0].props.style).transform).toEqual([{ scale: hole }]);
   });

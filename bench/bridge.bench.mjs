@@ -14,7 +14,8 @@ import { BENCH_ORIGIN, figure, finish, launch, median, phoneContext, root, start
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SEQUENTIAL = Number(process.env.BENCH_CALLS ?? 2000);
-const BURST = 2000;
+// Many at once: as many as a page may have waiting for their answers (the app refuses more).
+const BURST = Number(/MAX_PENDING_CALLS = (\d+)/.exec(readFileSync(join(root, 'src/platform/webview/dispatch.ts'), 'utf8'))[1]);
 const PAGE_DATA_BYTES = 5 * 1024 * 1024;
 const PICTURES = 9;
 const PICTURE_BYTES = 400 * 1024;
@@ -76,9 +77,13 @@ try {
       let t = performance.now();
       for (let i = 0; i < n; i += 1) JSON.parse(await bridge.callHandler('appTmpData'));
       const one = n / ((performance.now() - t) / 1000);
+      // Bursts of `burstSize` at once, one burst after another, as many calls in all as above.
+      const bursts = Math.max(1, Math.round(n / burstSize));
       t = performance.now();
-      await Promise.all(Array.from({ length: burstSize }, () => bridge.callHandler('appTmpData').then((r) => JSON.parse(r))));
-      return [one, burstSize / ((performance.now() - t) / 1000)];
+      for (let b = 0; b < bursts; b += 1) {
+        await Promise.all(Array.from({ length: burstSize }, () => bridge.callHandler('appTmpData').then((r) => JSON.parse(r))));
+      }
+      return [one, (bursts * burstSize) / ((performance.now() - t) / 1000)];
     }, [SEQUENTIAL, BURST]);
     results.sequential.push(sequential);
     results.burst.push(burst);
@@ -159,7 +164,7 @@ try {
   }
   console.log(`${RUNS} runs (medians):`);
   figure('bridge calls per second, one after another (20-field reply)', median(results.sequential), 'calls/s', { min: 500 });
-  figure(`bridge calls per second, ${BURST} outstanding (20-field reply)`, median(results.burst), 'calls/s', { min: 1000 });
+  figure(`bridge calls per second, ${BURST} at once (20-field reply)`, median(results.burst), 'calls/s', { min: 1000 });
   figure('appGoWebURL with 5 MiB of page data, to the next web view', median(results.goWeb), 'ms', { max: 150 });
   console.log(`  5 MiB "appTmpData" reply, web build (iframe host): median ${median(results.webReply).toFixed(1)} ms, max ${Math.max(...results.webReply).toFixed(1)} ms`);
   console.log(

@@ -64,9 +64,8 @@ export function useVisitEffects(onVisit: (visit: number) => void, onLeave?: () =
     // Every start and end of a visit gets its call, in order, even when the next one follows
     // within the same frame; only going away cancels what is still to come.
     const pending = new Set<() => void>();
-    let seen = { shown: visits.shown, visit: visits.visit };
     const schedule = () => {
-      const { shown, visit } = seen;
+      const { shown, visit } = visits;
       const cancel = afterFrame(() => {
         pending.delete(cancel);
         if (shown) handlers.current.onVisit(visit);
@@ -74,13 +73,9 @@ export function useVisitEffects(onVisit: (visit: number) => void, onLeave?: () =
       });
       pending.add(cancel);
     };
-    if (seen.shown) schedule();
-    const unsubscribe = visits.subscribe(() => {
-      const now = { shown: visits.shown, visit: visits.visit };
-      if (now.shown === seen.shown && now.visit === seen.visit) return;
-      seen = now;
-      schedule();
-    });
+    if (visits.shown) schedule();
+    // `update` tells only of a change.
+    const unsubscribe = visits.subscribe(schedule);
     return () => {
       unsubscribe();
       for (const cancel of pending) cancel();

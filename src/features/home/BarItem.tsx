@@ -52,7 +52,7 @@ export function BarItem({ controller, index, label, spokenLabel = label, icon }:
           </View>
         )}
       </View>
-      <Text style={active ? styles.activeLabel : styles.label}>{label}</Text>
+      <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
     </TabButton>
   );
 }
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   item: { minWidth: 64, height: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   badgeSpot: { position: 'absolute', left: 14, top: -6 },
   label: { marginTop: 3, fontSize: 12, lineHeight: 16, color: css(INACTIVE), fontWeight: '400' },
-  activeLabel: { marginTop: 3, fontSize: 12, lineHeight: 16, color: css(ACTIVE), fontWeight: '500' },
+  activeLabel: { color: css(ACTIVE), fontWeight: '500' },
 });

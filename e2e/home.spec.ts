@@ -151,3 +151,51 @@ test('"帮助" opens the help page titled "帮助"', async ({ page, request }) =
   const params = new URL(page.url()).searchParams;
   expect(Object.fromEntries(params)).toEqual({ title: '帮助', url: expect.stringMatching(/^https?:\/\/[^/]+\/site\/about\.html$/), isAuth: 'false' });
 });
+
+test('the quick-launch sheet slides in by moving its layer alone: no redraw per frame, and it ends fully in view', async ({ page, request }) => {
+  // Counts what React commits to the page (the hook its renderer reports to).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+    w.__commits = 0;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: () => {
+        w.__commits += 1;
+      },
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+  });
+  await openHome(page, request);
+  await page.evaluate(() => {
+    const w = window as unknown as { __commits: number; __slide: { y: number; commits: number }[] };
+    w.__slide = [];
+    const frame = () => {
+      const sheet = document.querySelector('[data-testid="bottom-sheet"]');
+      if (sheet) w.__slide.push({ y: new DOMMatrix(getComputedStyle(sheet).transform).m42, commits: w.__commits });
+      if (w.__slide.length < 90) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.getByRole('button', { name: '快速发起流程' }).click();
+  await expect(page.getByRole('button', { name: '钥匙领取' })).toBeInViewport();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __slide: unknown[] }).__slide.length), { timeout: 10_000 }).toBe(90);
+  const slide = await page.evaluate(() => (window as unknown as { __slide: { y: number; commits: number }[] }).__slide);
+
+  // From the frame that starts the slide to the one that ends it.
+  const start = slide.findIndex((f, i) => i > 0 && f.y < slide[i - 1].y);
+  const end = slide.findIndex((f) => f.y === 0);
+  expect(start).toBeGreaterThan(0);
+  expect(end).toBeGreaterThan(start);
+  const moving = slide.slice(start, end + 1);
+  expect(new Set(moving.map((f) => f.y)).size).toBeGreaterThanOrEqual(3);
+  for (let i = 1; i < moving.length; i += 1) expect(moving[i].y).toBeLessThanOrEqual(moving[i - 1].y);
+  expect(moving[moving.length - 1].commits - moving[0].commits).toBeLessThanOrEqual(1);
+  expect(slide.slice(end).every((f) => f.y === 0)).toBe(true);
+
+  const box = await page.getByTestId('bottom-sheet').boundingBox();
+  expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844);
+});

@@ -4,14 +4,17 @@ import {
   Easing,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, sizes } from '../theme';
 import { NATIVE_DRIVER } from './animation/AnimationController';
+import { AnimatedView } from './animation/AnimatedView';
 
 export interface BottomSheetApi {
   /**
@@ -141,7 +144,7 @@ export function BottomSheet({ visible, onClose, children, label, dismissLabel = 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => api.close()} accessibilityLabel={label}>
       <BottomSheetContext.Provider value={api}>
-        <Animated.View style={[styles.scrim, { opacity: scrim }]} pointerEvents="none" />
+        <AnimatedView style={[styles.scrim, { opacity: scrim }]} pointerEvents="none" />
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => api.close()}
@@ -149,9 +152,10 @@ export function BottomSheet({ visible, onClose, children, label, dismissLabel = 
           accessibilityLabel={dismissLabel}
           testID="sheet-scrim"
         />
-        <Animated.View
+        <AnimatedView
           {...pan.panHandlers}
           accessibilityViewIsModal
+          testID="bottom-sheet"
           onAccessibilityEscape={() => api.close()}
           onLayout={(e: LayoutChangeEvent) => {
             setSheetHeight(e.nativeEvent.layout.height);
@@ -161,14 +165,18 @@ export function BottomSheet({ visible, onClose, children, label, dismissLabel = 
           style={[styles.sheet, { paddingBottom: insets.bottom, maxHeight: windowHeight - insets.top, transform: [{ translateY }] }]}
         >
           {children}
-        </Animated.View>
+        </AnimatedView>
       </BottomSheetContext.Provider>
     </Modal>
   );
 }
 
+// In the browser the sliding sheet and the fading backdrop each get a layer of their own, so a
+// frame of the slide moves and blends two layers instead of painting the sheet again.
+const ownLayer = (property: string): ViewStyle | null => (Platform.OS === 'web' ? ({ willChange: property } as ViewStyle) : null);
+
 const styles = StyleSheet.create({
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, ...ownLayer('opacity') },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -178,5 +186,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: sizes.sheetCornerRadius,
     borderTopRightRadius: sizes.sheetCornerRadius,
     overflow: 'hidden',
+    ...ownLayer('transform'),
   },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 import { colors } from '../../theme';
+import { AnimatedView } from '../../components/animation/AnimatedView';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -45,9 +46,9 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <>
-      <Animated.View style={[styles.scrim, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }) }]} pointerEvents="none" />
+      <AnimatedView style={[styles.scrim, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }) }]} pointerEvents="none" />
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="drawer-scrim" />
-      <Animated.View
+      <AnimatedView
         style={[styles.panel, resting && FROSTED, { width, transform: [{ translateX }] }]}
         role="dialog"
         aria-modal
@@ -57,7 +58,7 @@ export function SideDrawer({ open, onClose, children }: { open: boolean; onClose
         testID="drawer"
       >
         {children}
-      </Animated.View>
+      </AnimatedView>
     </>
   );
 }

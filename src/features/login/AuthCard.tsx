@@ -8,6 +8,7 @@ import { LoginCard } from './LoginCard';
 import { RecoverCard } from './RecoverCard';
 import { useLoginScope } from './scope';
 import type { Validator } from './validators';
+import { AnimatedView } from '../../components/animation/AnimatedView';
 
 /** A perspective transform entry: 0.001 puts the eye 1000 units in front of the screen. */
 export function perspective(value = 0.001): { perspective: number } {
@@ -158,14 +159,14 @@ export function AuthCard({
   const radius = theme.card.shape.radius;
 
   const loadingAnimator = (child: ReactNode) => (
-    <Animated.View
+    <AnimatedView
       testID="login-exit"
       style={{
         transform: [{ rotate: exit.cardTurn }, { scale: exit.cardSize }, { scaleX: exit.stretchX }, { scaleY: exit.stretchY }],
       }}
     >
-      <Animated.View testID="login-flip" style={{ transform: [perspective(0.001), { rotateX: flip }] }}>{child}</Animated.View>
-      <Animated.View
+      <AnimatedView testID="login-flip" style={{ transform: [perspective(0.001), { rotateX: flip }] }}>{child}</AnimatedView>
+      <AnimatedView
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { opacity: exit.overlaySize, transform: [{ scale: exit.overlaySize }] }]}
       >
@@ -175,12 +176,12 @@ export function AuthCard({
             { top: margin, left: margin, right: margin, bottom: margin, borderRadius: radius, borderCurve: theme.card.shape.continuous ? 'continuous' : 'circular' },
           ]}
         >
-          <Animated.View
+          <AnimatedView
             style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: css(theme.accentColor), transform: [{ scaleY: exit.overlayHeight }] }]}
           />
         </View>
-      </Animated.View>
-    </Animated.View>
+      </AnimatedView>
+    </AnimatedView>
   );
 
   const pages: ReactNode[] = [
@@ -209,7 +210,7 @@ export function AuthCard({
     <View style={[styles.area, { width: screen.width, height: screen.height }]}>
       {pages.map((content, index) =>
         content ? (
-          <Animated.View
+          <AnimatedView
             key={index}
             style={[styles.page, { top: topInset, width: screen.width, transform: CustomPageTransformer(pageForward, index, screen.width) }]}
             pointerEvents={index === pageIndex ? 'box-none' : 'none'}
@@ -219,7 +220,7 @@ export function AuthCard({
             <View onLayout={measurePage(index)} style={[styles.fit, fitScale(pageHeights[index], room)]}>
               {content}
             </View>
-          </Animated.View>
+          </AnimatedView>
         ) : null,
       )}
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
 import { openPage, plainPage, siteAddress, type PageRoute } from '../../app/pages';
 import { useObservable } from '../../app/storeContext';
@@ -20,6 +20,7 @@ import { useForm } from './form';
 import { LoginData } from './LoginData';
 import { showErrorToast, useLoginScope } from './scope';
 import { isNullOrEmpty, type Validator } from './validators';
+import { AnimatedView } from '../../components/animation/AnimatedView';
 
 export const AGREEMENT_NOTICE = '请勾选并仔细阅读用户协议、隐私政策！';
 export const SHADOW_OFF_MS = 270;
@@ -248,9 +249,9 @@ export function LoginCard({
             <Text style={[styles.forgotText, { color: accent }]}>{messages.forgotPasswordButton}</Text>
           </Pressable>
         </FadeIn>
-        <Animated.View style={[styles.button, { transform: [{ scale: buttonScale }] }]}>
+        <AnimatedView style={[styles.button, { transform: [{ scale: buttonScale }] }]}>
           <AnimatedButton text={messages.loginButton} controller={submitController} onPress={() => void submit()} testID="login-submit" />
-        </Animated.View>
+        </AnimatedView>
       </View>
     </CardFrame>
   );

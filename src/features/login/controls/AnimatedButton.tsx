@@ -9,6 +9,7 @@ import { elevationShadow, useControlTheme } from './controlTheme';
 import { PillReveal } from './PillReveal';
 import { Ring } from './Ring';
 import { Spinner } from '../../../components/Spinner';
+import { AnimatedView } from '../../../components/animation/AnimatedView';
 
 export const BUTTON_HEIGHT = 40;
 export const MIN_BUTTON_WIDTH = 120;
@@ -98,15 +99,15 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
           </Text>
         ))}
       </View>
-      <Animated.View style={[styles.centre, { opacity: anim.ringOpacity }]} pointerEvents="none">
+      <AnimatedView style={[styles.centre, { opacity: anim.ringOpacity }]} pointerEvents="none">
         <Ring color={loading} size={LOADING_SIZE} thickness={anim.ringThickness} holeColor={css(theme.card.color)} />
-      </Animated.View>
+      </AnimatedView>
       {isLoading && (
         <View style={styles.centre} pointerEvents="none">
           <Spinner size={36} color={loading} />
         </View>
       )}
-      <Animated.View style={[styles.centre, { opacity: anim.buttonOpacity }]} pointerEvents="box-none">
+      <AnimatedView style={[styles.centre, { opacity: anim.buttonOpacity }]} pointerEvents="box-none">
         {(
           [
             [anim.restShadow, theme.submitButton.restingElevation],
@@ -115,7 +116,7 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
         ).map(([opacity, elevation]) => {
           const shadow = [styles.surface, { width, backgroundColor: normal, boxShadow: elevationShadow(elevation, shadowColour) }];
           return (
-            <Animated.View key={elevation} style={[styles.centre, { opacity }]} pointerEvents="none">
+            <AnimatedView key={elevation} style={[styles.centre, { opacity }]} pointerEvents="none">
               {isLoading ? (
                 <View style={{ width, height: BUTTON_HEIGHT }}>
                   <PillReveal width={width} height={BUTTON_HEIGHT} inset={anim.inset} anchor="center" bleed={SHADOW_BLEED}>
@@ -125,7 +126,7 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
               ) : (
                 <View style={shadow} />
               )}
-            </Animated.View>
+            </AnimatedView>
           );
         })}
         <Pressable
@@ -139,7 +140,7 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
           android_ripple={{ color: css(theme.submitButton.splashColor), borderless: false }}
         >
           {({ pressed }) => (
-            <Animated.View style={[styles.surface, { width }, !isLoading && { backgroundColor: anim.colour }]}>
+            <AnimatedView style={[styles.surface, { width }, !isLoading && { backgroundColor: anim.colour }]}>
               {/* Narrowing, the surface is two moving halves; at rest one plain pill. */}
               {isLoading && (
                 <PillReveal width={width} height={BUTTON_HEIGHT} inset={anim.inset} anchor="center" overlap={1} faceStyle={[styles.round, { backgroundColor: anim.colour }]}>
@@ -149,13 +150,13 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
               {pressed && Platform.OS !== 'android' && (
                 <View style={[StyleSheet.absoluteFill, { backgroundColor: css(withAlpha(theme.submitButton.splashColor, 0.35)) }]} />
               )}
-              <Animated.View style={[styles.label, { width, opacity: anim.labelOpacity }]}>
+              <AnimatedView style={[styles.label, { width, opacity: anim.labelOpacity }]}>
                 <AnimatedText text={text} style={[BUTTON_TEXT, { color: css(theme.buttonText.color) }]} rotation={AnimatedTextRotation.up} />
-              </Animated.View>
-            </Animated.View>
+              </AnimatedView>
+            </AnimatedView>
           )}
         </Pressable>
-      </Animated.View>
+      </AnimatedView>
     </View>
   );
 }

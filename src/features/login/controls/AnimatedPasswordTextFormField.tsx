@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAnimationController } from '../../../components/animation/AnimationController';
 import { curves } from '../../../components/animation/curves';
@@ -7,6 +7,7 @@ import { Glyph } from '../../../components/glyphs';
 import { Icon } from '../../../components/Icon';
 import { colors } from '../../../theme';
 import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './AnimatedTextFormField';
+import { AnimatedView } from '../../../components/animation/AnimatedView';
 
 export const SHOW_PASSWORD = '显示密码';
 export const HIDE_PASSWORD = '隐藏密码';
@@ -44,12 +45,12 @@ export function AnimatedPasswordTextFormField(props: PasswordFieldProps) {
       hitSlop={6}
       style={styles.toggle}
     >
-      <Animated.View style={[styles.glyph, { opacity: hiding }]}>
+      <AnimatedView style={[styles.glyph, { opacity: hiding }]}>
         <Icon glyph={Glyph.eye} size={24} color={iconColor} />
-      </Animated.View>
-      <Animated.View style={[styles.glyph, { opacity: showing }]}>
+      </AnimatedView>
+      <AnimatedView style={[styles.glyph, { opacity: showing }]}>
         <Icon glyph={Glyph.eyeOff} size={24} color={iconColor} />
-      </Animated.View>
+      </AnimatedView>
     </Pressable>
   );
 

@@ -19,6 +19,7 @@ import { useFormField, type FormState } from '../form';
 import type { Validator } from '../validators';
 import { useControlTheme } from './controlTheme';
 import { PillReveal } from './PillReveal';
+import { AnimatedView } from '../../../components/animation/AnimatedView';
 
 export enum TextFieldInertiaDirection {
   left = 'left',
@@ -202,8 +203,8 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
   const width = animatedWidth;
 
   return (
-    <Animated.View style={swing && { transform: [{ translateX: swing.offset }] }}>
-      <Animated.View style={[styles.start, { width }, entry && { transform: entry.scale }]}>
+    <AnimatedView style={swing && { transform: [{ translateX: swing.offset }] }}>
+      <AnimatedView style={[styles.start, { width }, entry && { transform: entry.scale }]}>
         <View style={styles.pill} pointerEvents="box-none">
           {entry && moving && width !== undefined ? (
             <PillReveal width={width} height={FIELD_HEIGHT} inset={entry.inset} anchor="start">
@@ -215,13 +216,13 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
             </View>
           )}
           {prefixIcon !== undefined && (
-            <Animated.View style={[styles.icon, iconMotion && { transform: iconMotion }]} pointerEvents="none">
+            <AnimatedView style={[styles.icon, iconMotion && { transform: iconMotion }]} pointerEvents="none">
               {prefixIcon}
-            </Animated.View>
+            </AnimatedView>
           )}
           <View style={[styles.inputArea, prefixIcon === undefined && styles.inputAreaPadded]}>
-            <Animated.View style={[styles.window, moving && styles.windowMoving, entry && { transform: entry.textWindow }]}>
-              <Animated.View style={[styles.windowContent, moving && styles.windowContentMoving, entry && { transform: entry.textInWindow }]}>
+            <AnimatedView style={[styles.window, moving && styles.windowMoving, entry && { transform: entry.textWindow }]}>
+              <AnimatedView style={[styles.windowContent, moving && styles.windowContentMoving, entry && { transform: entry.textInWindow }]}>
                 <Animated.Text
                   style={[styles.label, { color: labelColor }, labelStyle]}
                   numberOfLines={1}
@@ -256,18 +257,18 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
                   underlineColorAndroid="transparent"
                   selectionColor={css(theme.primaryColor)}
                 />
-              </Animated.View>
-            </Animated.View>
+              </AnimatedView>
+            </AnimatedView>
           </View>
-          {suffixIcon !== undefined && <Animated.View style={[styles.icon, suffixMotion]}>{suffixIcon}</Animated.View>}
+          {suffixIcon !== undefined && <AnimatedView style={[styles.icon, suffixMotion]}>{suffixIcon}</AnimatedView>}
         </View>
         {error !== undefined && (
           <Text style={[styles.error, { color: css(theme.errorColor) }]} accessibilityLiveRegion="polite" numberOfLines={2}>
             {error}
           </Text>
         )}
-      </Animated.View>
-    </Animated.View>
+      </AnimatedView>
+    </AnimatedView>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type FlexAlignType, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type FlexAlignType, type LayoutChangeEvent } from 'react-native';
 
 import { useAnimationStatus, type AnimationController } from '../../../components/animation/AnimationController';
 import { curves, interval } from '../../../components/animation/curves';
+import { AnimatedView } from '../../../components/animation/AnimatedView';
 
 export enum ExpandableContainerState {
   shrunk = 'shrunk',
@@ -72,7 +73,7 @@ export function ExpandableContainer({
   const shut = useAnimationStatus(controller) === 'dismissed';
 
   return (
-    <Animated.View
+    <AnimatedView
       style={[styles.clip, { height }]}
       pointerEvents={shut ? 'none' : 'box-none'}
       aria-hidden={shut}
@@ -80,7 +81,7 @@ export function ExpandableContainer({
     >
       <View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
       <View style={[StyleSheet.absoluteFill, { alignItems: alignment.horizontal, justifyContent: alignment.vertical }]}>
-        <Animated.View
+        <AnimatedView
           onLayout={onLayout}
           style={[
             styles.face,
@@ -89,9 +90,9 @@ export function ExpandableContainer({
           ]}
         >
           {children}
-        </Animated.View>
+        </AnimatedView>
       </View>
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { type AnimationController, useAnimationController } from '../../../components/animation/AnimationController';
 import { curves, tween, type Curve } from '../../../components/animation/curves';
+import { AnimatedView } from '../../../components/animation/AnimatedView';
 
 export enum FadeDirection {
   startToEnd = 'startToEnd',
@@ -63,8 +64,8 @@ export function FadeIn({ controller, duration = 300, fadeDirection, offset = 1, 
   }, [driver, curve, fadeDirection, offset, size]);
 
   return (
-    <Animated.View style={[style, animated]} onLayout={onLayout}>
+    <AnimatedView style={[style, animated]} onLayout={onLayout}>
       {children}
-    </Animated.View>
+    </AnimatedView>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AnimatedView } from '../../../components/animation/AnimatedView';
 
 export type Animatable = Animated.Value | Animated.AnimatedInterpolation<number> | Animated.AnimatedAddition<number> | Animated.AnimatedMultiplication<number>;
 
@@ -40,12 +41,12 @@ export function PillReveal({ width, height, inset, anchor, bleed = 0, overlap = 
   const face = [styles.face, { top: bleed, width, height }, faceStyle];
   return (
     <View pointerEvents="none" style={[styles.frame, { width, height }]}>
-      <Animated.View style={[styles.box, box, { left: -bleed, transform: boxShift }]}>
-        <Animated.View style={[face, { left: bleed, transform: [{ translateX: inset }] }]}>{children}</Animated.View>
-      </Animated.View>
-      <Animated.View style={[styles.box, box, { left: half - overlap / 2, transform: boxShift }]}>
-        <Animated.View style={[face, { left: overlap / 2 - half, transform: [{ translateX: toLeft }] }]}>{children}</Animated.View>
-      </Animated.View>
+      <AnimatedView style={[styles.box, box, { left: -bleed, transform: boxShift }]}>
+        <AnimatedView style={[face, { left: bleed, transform: [{ translateX: inset }] }]}>{children}</AnimatedView>
+      </AnimatedView>
+      <AnimatedView style={[styles.box, box, { left: half - overlap / 2, transform: boxShift }]}>
+        <AnimatedView style={[face, { left: overlap / 2 - half, transform: [{ translateX: toLeft }] }]}>{children}</AnimatedView>
+      </AnimatedView>
     </View>
   );
 }

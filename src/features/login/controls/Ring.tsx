@@ -1,4 +1,5 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { type Animated, StyleSheet, View } from 'react-native';
+import { AnimatedView } from '../../../components/animation/AnimatedView';
 
 interface RingLook {
   /** A colour text; the caller passes the theme's accent colour when it has no other. */
@@ -19,13 +20,13 @@ export function Ring({ color, size = 40, thickness, holeColor }: RingProps) {
   if (thickness === 0) return null;
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (typeof thickness === 'number' || holeColor === undefined) {
-    return <Animated.View pointerEvents="none" style={[styles.ring, round, { borderColor: color, borderWidth: thickness }]} />;
+    return <AnimatedView pointerEvents="none" style={[styles.ring, round, { borderColor: color, borderWidth: thickness }]} />;
   }
   // The hole's diameter is size − 2·thickness: a full-size disc scaled by that over size.
   const hole = thickness.interpolate({ inputRange: [0, size / 2], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
     <View pointerEvents="none" style={[round, { backgroundColor: color }]}>
-      <Animated.View style={[StyleSheet.absoluteFill, round, { backgroundColor: holeColor, transform: [{ scale: hole }] }]} />
+      <AnimatedView style={[StyleSheet.absoluteFill, round, { backgroundColor: holeColor, transform: [{ scale: hole }] }]} />
     </View>
   );
 }

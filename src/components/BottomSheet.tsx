@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -82,7 +82,9 @@ export function BottomSheet({ visible, onClose, children, label, dismissLabel = 
     if (visible) {
       instant.current = false;
       drag.setValue(0);
-      setMounted(true);
+      // Drawing the content is the heaviest work of an opening: as a transition it is done
+      // in slices between frames, and only its layout and first paint share a frame.
+      startTransition(() => setMounted(true));
       pendingOpen.current = true;
       // Still on screen (closing when asked to open again): it slides back at once.
       if (laidOut.current) {

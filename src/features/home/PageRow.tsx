@@ -47,7 +47,8 @@ export function PageRow({ controller, pages }: { controller: HomePageController;
   );
 }
 
-function RowSlot({ page, shown, visit }: { page: RowPage; shown: boolean; visit: number }) {
+// Only the slots whose page is shown or hidden by a change redraw.
+const RowSlot = memo(function RowSlot({ page, shown, visit }: { page: RowPage; shown: boolean; visit: number }) {
   const slot = useRef<View>(null);
   // One stable object per page: telling it of a visit walks no part of the page's tree.
   const [visits] = useState(() => new PageVisits());
@@ -56,7 +57,7 @@ function RowSlot({ page, shown, visit }: { page: RowPage; shown: boolean; visit:
   return (
     <View
       ref={slot}
-      style={[styles.page, !shown && styles.hidden]}
+      style={[styles.page, shown ? styles.shown : styles.hidden]}
       pointerEvents={onWeb || shown ? 'auto' : 'none'}
       aria-hidden={!shown}
       accessibilityElementsHidden={!shown}
@@ -68,7 +69,7 @@ function RowSlot({ page, shown, visit }: { page: RowPage; shown: boolean; visit:
       </PageVisitContext.Provider>
     </View>
   );
-}
+});
 
 // A tab change shows one page and hides another; the pages' contents redraw only when their
 // own stores tell them to, never because the row changed.
@@ -96,9 +97,12 @@ function useDeferredInert(view: RefObject<View | null>, inert: boolean): void {
 }
 
 const hidden: ViewStyle = onWeb ? { transform: [{ translateX: '100%' }] } : { display: 'none' };
+// A shown page keeps a transform too: an element that gains or loses one is laid out anew.
+const shown: ViewStyle = onWeb ? { transform: [{ translateX: 0 }] } : {};
 
 const styles = StyleSheet.create({
   row: { flex: 1, overflow: 'hidden' },
   page: { ...StyleSheet.absoluteFill, ...(onWeb ? ({ willChange: 'transform' } as ViewStyle) : null) },
   hidden,
+  shown,
 });

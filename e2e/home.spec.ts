@@ -125,6 +125,17 @@ test('a tab shows while the press is still down, hidden tabs are out of keyboard
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   await tab(/^消息/).click();
   await expect(page.getByTestId('message-card').first()).toBeInViewport();
+
+  // A tap on a tab leaves the focus where it was, but never inside the page it hides: typing
+  // in the directory's search and tapping 工作台 ends the typing.
+  await tab('联系人').click();
+  const search = page.getByLabel('搜索姓名、拼音、部门或电话');
+  await search.click();
+  await expect(search).toBeFocused();
+  await tab('工作台').click();
+  await expect(tab('工作台')).toHaveAttribute('aria-selected', 'true');
+  await expect(search).not.toBeFocused();
+  expect(await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') ?? null)).toBeNull();
 });
 
 test('the push registration id reaches the platform once per home screen, the same id after a reload', async ({ page, request }) => {

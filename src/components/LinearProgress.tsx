@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 
 import { colors } from '../theme';
 import { NATIVE_DRIVER } from './animation/AnimationController';
+import { AnimatedView } from './animation/AnimatedView';
 
 const HEIGHT = 2;
 /** The moving segment's share of the track. */
@@ -32,7 +33,7 @@ export function LinearProgress({ color = colors.brand, trackColor = colors.messa
       accessibilityLabel={label}
       testID="linear-progress"
     >
-      <Animated.View style={[styles.segment, { width: SEGMENT * width, backgroundColor: color, transform: [{ translateX }] }]} />
+      <AnimatedView style={[styles.segment, { width: SEGMENT * width, backgroundColor: color, transform: [{ translateX }] }]} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
-import { Animated } from 'react-native';
 import { Circle, Svg } from './shapes';
 
 import { useAnimationController } from './animation/AnimationController';
 import { curves, mapRange } from './animation/curves';
+import { AnimatedView } from './animation/AnimatedView';
 
 /** An endlessly turning progress arc. */
 export function Spinner({ size = 36, color, strokeWidth = 3.5 }: { size?: number; color: string; strokeWidth?: number }) {
@@ -16,7 +16,7 @@ export function Spinner({ size = 36, color, strokeWidth = 3.5 }: { size?: number
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <Animated.View pointerEvents="none" style={{ width: size, height: size, transform: [{ rotate }] }} accessibilityRole="progressbar">
+    <AnimatedView pointerEvents="none" style={{ width: size, height: size, transform: [{ rotate }] }} accessibilityRole="progressbar">
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}
@@ -29,6 +29,6 @@ export function Spinner({ size = 36, color, strokeWidth = 3.5 }: { size?: number
           strokeDasharray={`${circumference * 0.7} ${circumference}`}
         />
       </Svg>
-    </Animated.View>
+    </AnimatedView>
   );
 }

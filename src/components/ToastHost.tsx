@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { attachToastHost, type ToastNotice } from '../platform/toast';
 import { colors } from '../theme';
 import { NATIVE_DRIVER } from './animation/AnimationController';
+import { AnimatedView } from './animation/AnimatedView';
 
 export const TOAST_FADE_MS = 250;
 export const TOAST_SHOW_MS = 2300;
@@ -22,9 +23,9 @@ function Toast({ notice, onDone }: { notice: ToastNotice; onDone: (id: number) =
   }, [notice.id, onDone, opacity]);
 
   return (
-    <Animated.View style={[styles.toast, { opacity }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <AnimatedView style={[styles.toast, { opacity }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{notice.text}</Text>
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

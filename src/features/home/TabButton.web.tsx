@@ -1,4 +1,4 @@
-import type { KeyboardEvent, PointerEvent } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { TabButtonProps } from './TabButton';
@@ -14,6 +14,9 @@ export function TabButton({ onSelect, selected, label, style, testID, children }
   const onPointerDown = (event: PointerEvent) => {
     if (event.button === 0) onSelect();
   };
+  // A press does not move the focus (a tab is no field): moving it would restyle and lay out
+  // the page before the new tab can be drawn. The keyboard still reaches the tabs.
+  const onMouseDown = (event: MouseEvent) => event.preventDefault();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     // Space would scroll the page.
@@ -21,7 +24,7 @@ export function TabButton({ onSelect, selected, label, style, testID, children }
     onSelect();
   };
   // Event props react-native-web passes to the element, beyond the phones' view props.
-  const events = { onPointerDown, onClick: onSelect, onKeyDown } as unknown as ViewProps;
+  const events = { onPointerDown, onMouseDown, onClick: onSelect, onKeyDown } as unknown as ViewProps;
   return (
     <View
       role="tab"

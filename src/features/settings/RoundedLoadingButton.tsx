@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAnimationController } from '../../components/animation/AnimationController';
 import { curves, type Curve } from '../../components/animation/curves';
 import { Spinner } from '../../components/Spinner';
 import { colors } from '../../theme';
+import { AnimatedView } from '../../components/animation/AnimatedView';
 
 export const LoadingState = {
   idle: 'idle',
@@ -142,7 +143,7 @@ export function RoundedLoadingButton({
 
   return (
     <View style={[styles.strip, { height }]} onLayout={onLayout}>
-      <Animated.View
+      <AnimatedView
         style={[styles.shape, { width: squeezeWidth, height, borderRadius: radius, backgroundColor: pressed && !loading ? pressedColor : color }]}
         testID="rounded-loading-button-shape"
       >
@@ -157,14 +158,14 @@ export function RoundedLoadingButton({
           testID="rounded-loading-button"
           style={styles.content}
         >
-          <Animated.View style={{ opacity: childOpacity }}>{child}</Animated.View>
+          <AnimatedView style={{ opacity: childOpacity }}>{child}</AnimatedView>
           {spinnerShown && (
-            <Animated.View style={[styles.spinner, { opacity: spinnerOpacity }]} pointerEvents="none">
+            <AnimatedView style={[styles.spinner, { opacity: spinnerOpacity }]} pointerEvents="none">
               <Spinner size={SPINNER_SIZE} color={spinnerColor} strokeWidth={2} />
-            </Animated.View>
+            </AnimatedView>
           )}
         </Pressable>
-      </Animated.View>
+      </AnimatedView>
     </View>
   );
 }

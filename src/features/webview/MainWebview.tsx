@@ -9,6 +9,7 @@ import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { loadableAddress, useScreenContext } from './screen';
+import { AnimatedView } from '../../components/animation/AnimatedView';
 
 /** The thin indeterminate bar shown until the first page has finished. */
 function ProgressLine() {
@@ -29,7 +30,7 @@ function ProgressLine() {
       accessibilityRole="progressbar"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      <Animated.View style={[styles.runner, { width: width * 0.4, transform: [{ translateX }] }]} />
+      <AnimatedView style={[styles.runner, { width: width * 0.4, transform: [{ translateX }] }]} />
     </View>
   );
 }

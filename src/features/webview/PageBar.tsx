@@ -7,6 +7,7 @@ import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { colors, sizes } from '../../theme';
 import type { BarAction } from './address';
+import { AnimatedView } from '../../components/animation/AnimatedView';
 
 export const PAGE_BAR_HEIGHT = sizes.pageBarHeight;
 /** Room the back arrow and an action or two keep beside the title's search field or tabs. */
@@ -57,7 +58,7 @@ export function SegmentedTabs({ tabs, index, onChange }: { tabs: string[]; index
       onLayout={(e) => setInner(e.nativeEvent.layout.width - TAB_PADDING * 2)}
     >
       {shown && tabWidth > 0 && (
-        <Animated.View
+        <AnimatedView
           style={[
             styles.indicator,
             { width: tabWidth, transform: [{ translateX: Animated.multiply(position, tabWidth) }] },

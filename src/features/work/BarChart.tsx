@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fonts } from '../../theme';
 import { chartSummary, valueLabel, type ChartData } from './figures';
+import { AnimatedView } from '../../components/animation/AnimatedView';
 
 /** Bars are this thick, whichever way they grow. */
 export const BAR_THICKNESS = 20;
@@ -108,23 +109,23 @@ export function BarChart({ direction, titles, data, testID }: BarChartProps) {
             const at = Animated.add(length, LABEL_GAP);
             return (
               <Fragment key={i}>
-                <Animated.View style={[styles.bar, bar]} testID={`chart-bar-${i}`}>
+                <AnimatedView style={[styles.bar, bar]} testID={`chart-bar-${i}`}>
                   <LinearGradient
                     colors={GRADIENT}
                     start={up ? { x: 0, y: 1 } : { x: 0, y: 0 }}
                     end={up ? { x: 0, y: 0 } : { x: 1, y: 0 }}
                     style={StyleSheet.absoluteFill}
                   />
-                </Animated.View>
+                </AnimatedView>
                 {label !== undefined && (
-                  <Animated.View
+                  <AnimatedView
                     style={[styles.valueBox, up ? { left: slot * i, width: slot, bottom: at } : { top: slot * i, height: slot, left: at }]}
                     testID={`chart-value-${i}`}
                   >
                     <Text style={styles.value} numberOfLines={1}>
                       {label}
                     </Text>
-                  </Animated.View>
+                  </AnimatedView>
                 )}
               </Fragment>
             );

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { type Animated, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useAnimationController } from '../../../components/animation/AnimationController';
 import { curves } from '../../../components/animation/curves';
+import { AnimatedView } from '../../../components/animation/AnimatedView';
 
 export enum AnimatedTextRotation {
   up = 'up',
@@ -89,16 +90,16 @@ export function AnimatedText({ text, style, rotation = AnimatedTextRotation.up }
 
   return (
     <View style={styles.box}>
-      <Animated.View style={frontStyle} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <AnimatedView style={frontStyle} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
         <Text style={style} numberOfLines={1}>
           {frontText}
         </Text>
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.center, backStyle]} aria-hidden>
+      </AnimatedView>
+      <AnimatedView style={[StyleSheet.absoluteFill, styles.center, backStyle]} aria-hidden>
         <Text style={style} numberOfLines={1}>
           {backText}
         </Text>
-      </Animated.View>
+      </AnimatedView>
     </View>
   );
 }

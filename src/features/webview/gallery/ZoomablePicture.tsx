@@ -5,6 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { NATIVE_DRIVER } from '../../../components/animation/AnimationController';
 import { platform } from '../../../platform';
 import { pictureScales, type Size } from './scales';
+import { AnimatedView } from '../../../components/animation/AnimatedView';
 
 interface ZoomablePictureProps {
   uri: string;
@@ -113,7 +114,7 @@ export function ZoomablePicture({ uri, pageIndex, view, ground, foreground, onZo
       {!natural && !failed && <ActivityIndicator style={StyleSheet.absoluteFill} color={foreground} />}
       {failed && <Text style={[styles.failed, { color: foreground }]}>{PICTURE_FAILED}</Text>}
       <GestureDetector gesture={gesture}>
-        <Animated.View
+        <AnimatedView
           style={[styles.fill, { transform: [{ translateX: offsetX }, { translateY: offsetY }, { scale: zoom }] }]}
           collapsable={false}
           // Named here, not on the image: on the web a labelled image is announced twice.
@@ -128,7 +129,7 @@ export function ZoomablePicture({ uri, pageIndex, view, ground, foreground, onZo
             accessibilityIgnoresInvertColors
             onError={() => setFailed(true)}
           />
-        </Animated.View>
+        </AnimatedView>
       </GestureDetector>
     </View>
   );

@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../theme';
 import { GLYPH_FONT_FAMILY, type GlyphCode } from './glyphs';
@@ -13,6 +13,23 @@ interface IconProps {
   label?: string;
 }
 
+// One registered style per size and colour in use: a registered style is resolved once (in the
+// browser it becomes a class), where a fresh style object is worked through on every redraw.
+// Colours from data could be many: past the bound, styles are no longer kept.
+const GLYPH_STYLES = new Map<string, TextStyle>();
+const MAX_GLYPH_STYLES = 256;
+
+function glyphStyle(size: number, color: string): StyleProp<TextStyle> {
+  const key = `${size} ${color}`;
+  const known = GLYPH_STYLES.get(key);
+  if (known) return known;
+  const style: TextStyle = { fontFamily: GLYPH_FONT_FAMILY, fontSize: size, lineHeight: size, color, width: size, height: size, textAlign: 'center' };
+  if (GLYPH_STYLES.size >= MAX_GLYPH_STYLES) return style;
+  const registered = StyleSheet.create({ glyph: style }).glyph;
+  GLYPH_STYLES.set(key, registered);
+  return registered;
+}
+
 export function Icon({ glyph, size = 24, color = colors.textBody, style, label }: IconProps) {
   return (
     <Text
@@ -21,7 +38,7 @@ export function Icon({ glyph, size = 24, color = colors.textBody, style, label }
       importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'auto'}
       aria-hidden={label === undefined}
       selectable={false}
-      style={[{ fontFamily: GLYPH_FONT_FAMILY, fontSize: size, lineHeight: size, color, width: size, height: size, textAlign: 'center' }, style]}
+      style={[glyphStyle(size, color), style]}
     >
       {String.fromCodePoint(glyph)}
     </Text>

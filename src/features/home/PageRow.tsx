@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { forwardRef, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useObservable } from '../../app/storeContext';
@@ -54,22 +54,38 @@ const RowSlot = memo(function RowSlot({ page, shown, visit }: { page: RowPage; s
   const [visits] = useState(() => new PageVisits());
   useEffect(() => visits.update(shown, visit), [visits, shown, visit]);
   useDeferredInert(slot, !shown);
-  return (
-    <View
-      ref={slot}
-      style={[styles.page, shown ? styles.shown : styles.hidden]}
-      pointerEvents={onWeb || shown ? 'auto' : 'none'}
-      aria-hidden={!shown}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      testID={`page-${page.key}`}
-    >
-      <PageVisitContext.Provider value={visits}>
-        <PageContent page={page} />
-      </PageVisitContext.Provider>
-    </View>
-  );
+  // In the browser the slot is drawn once: a change moves it and sets its reach on the element
+  // itself, before the frame that shows the change, so a tab change redraws no view at all.
+  const [drawnShown] = useState(shown);
+  useLayoutEffect(() => {
+    const node = slot.current as unknown as HTMLElement | null;
+    if (!onWeb || !node) return;
+    node.style.transform = shown ? SHOWN_TRANSFORM : HIDDEN_TRANSFORM;
+    if (shown) node.removeAttribute('aria-hidden');
+    else node.setAttribute('aria-hidden', 'true');
+  }, [shown]);
+  return <SlotView ref={slot} page={page} visits={visits} shown={onWeb ? drawnShown : shown} />;
 });
+
+const SlotView = memo(
+  forwardRef<View, { page: RowPage; visits: PageVisits; shown: boolean }>(function SlotView({ page, visits, shown }, ref) {
+    return (
+      <View
+        ref={ref}
+        style={[styles.page, shown ? styles.shown : styles.hidden]}
+        pointerEvents={onWeb || shown ? 'auto' : 'none'}
+        aria-hidden={!shown}
+        accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        testID={`page-${page.key}`}
+      >
+        <PageVisitContext.Provider value={visits}>
+          <PageContent page={page} />
+        </PageVisitContext.Provider>
+      </View>
+    );
+  }),
+);
 
 // A tab change shows one page and hides another; the pages' contents redraw only when their
 // own stores tell them to, never because the row changed.
@@ -96,9 +112,11 @@ function useDeferredInert(view: RefObject<View | null>, inert: boolean): void {
   }, [view, inert]);
 }
 
-const hidden: ViewStyle = onWeb ? { transform: [{ translateX: '100%' }] } : { display: 'none' };
 // A shown page keeps a transform too: an element that gains or loses one is laid out anew.
-const shown: ViewStyle = onWeb ? { transform: [{ translateX: 0 }] } : {};
+const SHOWN_TRANSFORM = 'translateX(0px)';
+const HIDDEN_TRANSFORM = 'translateX(100%)';
+const hidden: ViewStyle = onWeb ? { transform: HIDDEN_TRANSFORM } : { display: 'none' };
+const shown: ViewStyle = onWeb ? { transform: SHOWN_TRANSFORM } : {};
 
 const styles = StyleSheet.create({
   row: { flex: 1, overflow: 'hidden' },

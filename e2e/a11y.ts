@@ -51,6 +51,8 @@ export const EXEMPTIONS: readonly Exemption[] = [
       { foreground: '#757a7b', background: '#e9f4f5', where: 'a login field\'s label over its fill (3.9:1)' },
       { foreground: '#9e9e9e', background: '#ffffff', where: 'the hint grey: values at the right of settings rows (version, cache size, account values) (2.7:1)' },
       { foreground: '#ffffff', background: '#00bdc7', where: 'the feedback form\'s "提交" (2.3:1)' },
+      { foreground: '#9e9e9e', background: '#f5f5f5', where: 'the hint grey on the screens\' ground: "下拉可重新加载" under a failed message list (2.5:1)' },
+      { foreground: '#0097a7', background: '#f5f5f5', where: 'brand teal on the screens\' ground: the "重新加载" of a failed list (3.2:1)' },
       { foreground: '#dddddd', background: '#f5f5f5', where: 'the splash\'s title, a faint silhouette like the logo above it (1.2:1)' },
     ],
   },

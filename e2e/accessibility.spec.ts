@@ -77,11 +77,16 @@ test('the splash while the configuration loads, and the tabs whose loads failed'
   await setFaults(request, { envelope500: { path: '/enterprise/contact' }, httpStatus: { value: 500, path: '/enterprise/message/list' } });
   await storeToken(page, await mintToken(request, (await demoAccount(request)).phone));
   await page.goto('/home');
+  // Each failed load also raises "请求失败，请稍后再试": axe reads a fading notice as blended
+  // colours, so each page is checked once the notices have come and gone.
+  const noNotice = () => expect(page.getByTestId('toast-host').getByRole('alert')).toHaveCount(0, { timeout: 15_000 });
   await page.getByRole('tab', { name: '联系人' }).click();
   await expect(page.getByText('通讯录加载失败')).toBeVisible();
+  await noNotice();
   await check(page, 'contacts-failed', ['button 重新加载']);
   await page.getByRole('tab', { name: /^消息/ }).click();
   await expect(page.getByText('消息加载失败')).toBeVisible();
+  await noNotice();
   await check(page, 'messages-failed', ['button 重新加载']);
 });
 

@@ -4,17 +4,16 @@ import {
   Easing,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, sizes } from '../theme';
 import { NATIVE_DRIVER } from './animation/AnimationController';
 import { AnimatedView } from './animation/AnimatedView';
+import { ownLayer } from './animation/layer';
 
 export interface BottomSheetApi {
   /**
@@ -173,10 +172,7 @@ export function BottomSheet({ visible, onClose, children, label, dismissLabel = 
   );
 }
 
-// In the browser the sliding sheet and the fading backdrop each get a layer of their own, so a
-// frame of the slide moves and blends two layers instead of painting the sheet again.
-const ownLayer = (property: string): ViewStyle | null => (Platform.OS === 'web' ? ({ willChange: property } as ViewStyle) : null);
-
+// The sliding sheet and the fading backdrop each get a layer of their own.
 const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, ...ownLayer('opacity') },
   sheet: {

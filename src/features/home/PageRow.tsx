@@ -2,6 +2,7 @@ import { forwardRef, memo, useEffect, useLayoutEffect, useRef, useState, type Re
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useObservable } from '../../app/storeContext';
+import { ownLayer } from '../../components/animation/layer';
 import { afterFrame, PageVisitContext, PageVisits } from '../../components/pageVisit';
 import type { HomePageController } from './HomePageController';
 
@@ -120,7 +121,7 @@ const shown: ViewStyle = onWeb ? { transform: SHOWN_TRANSFORM } : {};
 
 const styles = StyleSheet.create({
   row: { flex: 1, overflow: 'hidden' },
-  page: { ...StyleSheet.absoluteFill, ...(onWeb ? ({ willChange: 'transform' } as ViewStyle) : null) },
+  page: { ...StyleSheet.absoluteFill, ...ownLayer('transform') },
   hidden,
   shown,
 });

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
@@ -8,6 +8,7 @@ import { colors } from '../../theme';
 import { UnreadBadge } from './badge';
 import type { HomePageController } from './HomePageController';
 import { TabButton } from './TabButton';
+import { TabLabel } from './TabLabel';
 
 const ACTIVE: Argb = ColorsUtil.hexColor(colors.brand);
 const INACTIVE: Argb = ColorsUtil.hexColor(colors.textHint);
@@ -52,7 +53,7 @@ export function BarItem({ controller, index, label, spokenLabel = label, icon }:
           </View>
         )}
       </View>
-      <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
+      <TabLabel label={label} active={active} activeColor={ACTIVE} inactiveColor={INACTIVE} />
     </TabButton>
   );
 }
@@ -60,6 +61,4 @@ export function BarItem({ controller, index, label, spokenLabel = label, icon }:
 const styles = StyleSheet.create({
   item: { minWidth: 64, height: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   badgeSpot: { position: 'absolute', left: 14, top: -6 },
-  label: { marginTop: 3, fontSize: 12, lineHeight: 16, color: css(INACTIVE), fontWeight: '400' },
-  activeLabel: { color: css(ACTIVE), fontWeight: '500' },
 });

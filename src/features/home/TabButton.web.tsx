@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { TabButtonProps } from './TabButton';
@@ -16,7 +16,20 @@ export function TabButton({ onSelect, selected, label, style, testID, children }
   };
   // A press does not move the focus (a tab is no field): moving it would restyle and lay out
   // the page before the new tab can be drawn. The keyboard still reaches the tabs.
-  const onMouseDown = (event: MouseEvent) => event.preventDefault();
+  // Nor does a mouse press on a tab go on to the document, where react-native-web's responder
+  // system would walk the element's ancestors for one that wants the gesture (none does: a tab
+  // is the whole gesture) before the new tab is drawn. Its release is kept from it too, but only
+  // when the press began here: a gesture that began elsewhere needs its end.
+  const pressedHere = useRef(false);
+  const onMouseDown = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    pressedHere.current = true;
+  };
+  const onMouseUp = (event: MouseEvent) => {
+    if (pressedHere.current) event.stopPropagation();
+    pressedHere.current = false;
+  };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     // Space would scroll the page.
@@ -24,7 +37,7 @@ export function TabButton({ onSelect, selected, label, style, testID, children }
     onSelect();
   };
   // Event props react-native-web passes to the element, beyond the phones' view props.
-  const events = { onPointerDown, onMouseDown, onClick: onSelect, onKeyDown } as unknown as ViewProps;
+  const events = { onPointerDown, onMouseDown, onMouseUp, onClick: onSelect, onKeyDown } as unknown as ViewProps;
   return (
     <View
       role="tab"

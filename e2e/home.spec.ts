@@ -31,18 +31,20 @@ test('signed in: avatar and name, the drawer, the sheet and the tabs with the un
 
   const tab = (name: string) => page.getByRole('tab', { name });
   await expect(tab('工作台')).toHaveAttribute('aria-selected', 'true');
-  // Each tab's label as drawn: one text, bolder and in the brand colour on the selected tab.
+  // Each tab's label as drawn (one text, bolder on the selected tab) and its icon's colour.
   const labels = () =>
     page.evaluate(() =>
       [0, 1, 2].map((i) => {
-        const texts = [...document.querySelectorAll(`[data-testid="tab-${i}"] div`)].filter(
+        const texts = Array.from(document.querySelectorAll(`[data-testid="tab-${i}"] div`)).filter(
           (d) => d.childElementCount === 0 && /^[\u4e00-\u9fff]+$/.test(d.textContent ?? '') && getComputedStyle(d).visibility === 'visible',
         );
-        return texts.map((d) => `${d.textContent} ${getComputedStyle(d).fontWeight} ${getComputedStyle(d).color}`).join(' + ');
+        const icon = document.querySelector(`[data-testid="tab-${i}-icon"]`);
+        const label = texts.map((d) => `${d.textContent} ${getComputedStyle(d).fontWeight} ${getComputedStyle(d).color}`).join(' + ');
+        return `${label}, icon ${icon ? getComputedStyle(icon).color : 'none'}`;
       }),
     );
   const [brand, hint] = ['rgb(0, 151, 167)', 'rgb(158, 158, 158)'];
-  expect(await labels()).toEqual([`工作台 500 ${brand}`, `联系人 400 ${hint}`, `消息 400 ${hint}`]);
+  expect(await labels()).toEqual([`工作台 500 ${brand}, icon ${brand}`, `联系人 400 ${hint}, icon ${hint}`, `消息 400 ${hint}, icon ${hint}`]);
   await expect(page.getByTestId('unread-badge')).toHaveText(String(unread));
 
   await page.getByRole('button', { name: account.name }).click();
@@ -64,12 +66,14 @@ test('signed in: avatar and name, the drawer, the sheet and the tabs with the un
   await expect(tab('联系人')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: '联系人' })).toBeVisible();
   await expect(page.getByRole('button', { name: account.name })).toBeHidden();
-  expect(await labels()).toEqual([`工作台 400 ${hint}`, `联系人 500 ${brand}`, `消息 400 ${hint}`]);
+  expect(await labels()).toEqual([`工作台 400 ${hint}, icon ${hint}`, `联系人 500 ${brand}, icon ${brand}`, `消息 400 ${hint}, icon ${hint}`]);
   await tab('消息').click();
   await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
   await expect(page.getByTestId('unread-badge')).toHaveText(String(unread));
   await tab('工作台').click();
   await expect(page.getByRole('button', { name: account.name })).toBeVisible();
+  expect(await labels()).toEqual([`工作台 500 ${brand}, icon ${brand}`, `联系人 400 ${hint}, icon ${hint}`, `消息 400 ${hint}, icon ${hint}`]);
+  await expect(tab('消息')).toHaveAttribute('aria-selected', 'false');
 });
 
 test('the drawer is a modal dialog: the screen behind leaves the accessibility tree and the keyboard stays with the drawer', async ({ page, request }) => {

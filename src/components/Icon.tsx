@@ -11,6 +11,7 @@ interface IconProps {
   style?: StyleProp<TextStyle>;
   /** Spoken label; icons without one are hidden from screen readers. */
   label?: string;
+  testID?: string;
 }
 
 // One registered style per size and colour in use: a registered style is resolved once (in the
@@ -30,7 +31,7 @@ function glyphStyle(size: number, color: string): StyleProp<TextStyle> {
   return registered;
 }
 
-export function Icon({ glyph, size = 24, color = colors.textBody, style, label }: IconProps) {
+export function Icon({ glyph, size = 24, color = colors.textBody, style, label, testID }: IconProps) {
   return (
     <Text
       accessible={label !== undefined}
@@ -39,6 +40,7 @@ export function Icon({ glyph, size = 24, color = colors.textBody, style, label }
       aria-hidden={label === undefined}
       selectable={false}
       style={[glyphStyle(size, color), style]}
+      testID={testID}
     >
       {String.fromCodePoint(glyph)}
     </Text>

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GlyphCode } from '../../components/glyphs';
@@ -9,6 +9,8 @@ import { UnreadBadge } from './badge';
 import type { HomePageController } from './HomePageController';
 import { TabButton } from './TabButton';
 import { TabLabel } from './TabLabel';
+import { lookIds } from './tabLook';
+import { useTabLook } from './useTabLook';
 
 const ACTIVE: Argb = ColorsUtil.hexColor(colors.brand);
 const INACTIVE: Argb = ColorsUtil.hexColor(colors.textHint);
@@ -35,25 +37,21 @@ interface BarItemProps {
 
 /** One tab button of the bottom bar: icon above label; the messages tab carries the badge. */
 export function BarItem({ controller, index, label, spokenLabel = label, icon }: BarItemProps) {
-  // Redrawn only when this item's own state changes: a tab change redraws the two items it
-  // concerns, not the whole bar.
-  const active = useSyncExternalStore(
-    controller.subscribe,
-    () => isActive(controller, index),
-    () => isActive(controller, index),
-  );
+  const tab = useRef<View>(null);
+  const testID = `tab-${index}`;
+  const active = useTabLook({ controller, index, tab, testID, isActive, colorOf: currentColor });
   const color = css(active ? ACTIVE : INACTIVE);
   return (
-    <TabButton onSelect={() => controller.jumpToPage(index)} selected={active} label={spokenLabel} style={styles.item} testID={`tab-${index}`}>
+    <TabButton ref={tab} onSelect={() => controller.jumpToPage(index)} selected={active} label={spokenLabel} style={styles.item} testID={testID}>
       <View>
-        <Icon glyph={icon} size={24} color={color} />
+        <Icon glyph={icon} size={24} color={color} testID={lookIds(testID).icon} />
         {index === 2 && (
           <View style={styles.badgeSpot}>
             <UnreadBadge />
           </View>
         )}
       </View>
-      <TabLabel label={label} active={active} activeColor={ACTIVE} inactiveColor={INACTIVE} />
+      <TabLabel label={label} active={active} activeColor={ACTIVE} inactiveColor={INACTIVE} tabTestID={testID} />
     </TabButton>
   );
 }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 export interface TabButtonProps {
   /** Shows the tab; called again on release, when it is shown already. */
@@ -10,6 +10,7 @@ export interface TabButtonProps {
   style: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
+  ref?: Ref<View>;
 }
 
 /**
@@ -17,9 +18,10 @@ export interface TabButtonProps {
  * do: the new page is on the screen before the finger lifts. Screen readers activate it by
  * its press.
  */
-export function TabButton({ onSelect, selected, label, style, testID, children }: TabButtonProps) {
+export function TabButton({ ref, onSelect, selected, label, style, testID, children }: TabButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPressIn={onSelect}
       onPress={onSelect}
       accessibilityRole="tab"

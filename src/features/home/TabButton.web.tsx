@@ -10,7 +10,7 @@ import type { TabButtonProps } from './TabButton';
  * state, so pressing redraws nothing before the new page does. Enter and Space select it from
  * the keyboard; a screen reader's activation arrives as a click.
  */
-export function TabButton({ onSelect, selected, label, style, testID, children }: TabButtonProps) {
+export function TabButton({ ref, onSelect, selected, label, style, testID, children }: TabButtonProps) {
   const onPointerDown = (event: PointerEvent) => {
     if (event.button === 0) onSelect();
   };
@@ -40,6 +40,7 @@ export function TabButton({ onSelect, selected, label, style, testID, children }
   const events = { onPointerDown, onMouseDown, onMouseUp, onClick: onSelect, onKeyDown } as unknown as ViewProps;
   return (
     <View
+      ref={ref}
       role="tab"
       aria-selected={selected}
       aria-label={label}

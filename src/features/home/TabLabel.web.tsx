@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { labelStyles, useLabelLooks, type TabLabelProps } from './tabLabelLooks';
+import { lookIds } from './tabLook';
 
 /**
  * A tab's label in the browser. The active and the inactive look are both drawn, one over the
@@ -9,14 +10,15 @@ import { labelStyles, useLabelLooks, type TabLabelProps } from './tabLabelLooks'
  * drawn (about 7 ms on a slow phone); a change of visibility is only painted. The bolder text is
  * the wider one and sizes the box; the other is centred over it.
  */
-export function TabLabel({ label, active, activeColor, inactiveColor }: TabLabelProps) {
+export function TabLabel({ label, active, activeColor, inactiveColor, tabTestID }: TabLabelProps) {
   const looks = useLabelLooks(activeColor, inactiveColor);
+  const ids = lookIds(tabTestID);
   return (
     <View style={labelStyles.label}>
-      <Text style={[labelStyles.text, styles.line, looks.active, !active && styles.gone]} aria-hidden={!active}>
+      <Text style={[labelStyles.text, styles.line, looks.active, !active && styles.gone]} aria-hidden={!active} testID={ids.active}>
         {label}
       </Text>
-      <Text style={[labelStyles.text, styles.line, styles.over, looks.inactive, active && styles.gone]} aria-hidden={active}>
+      <Text style={[labelStyles.text, styles.line, styles.over, looks.inactive, active && styles.gone]} aria-hidden={active} testID={ids.inactive}>
         {label}
       </Text>
     </View>

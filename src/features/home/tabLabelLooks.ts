@@ -8,6 +8,8 @@ export interface TabLabelProps {
   active: boolean;
   activeColor: Argb;
   inactiveColor: Argb;
+  /** The tab's own test id: the label's looks are found by ids made from it. */
+  tabTestID: string;
 }
 
 /** The two looks of a tab's label: slightly bolder (500 instead of 400) and coloured when active. */

@@ -3,27 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
-import { ColorsUtil, css, type Argb } from '../../lib/colors';
-import { colors } from '../../theme';
+import { css } from '../../lib/colors';
 import { UnreadBadge } from './badge';
 import type { HomePageController } from './HomePageController';
 import { TabButton } from './TabButton';
 import { TabLabel } from './TabLabel';
-import { lookIds } from './tabLook';
+import { ACTIVE, INACTIVE, lookIds } from './tabLook';
 import { useTabLook } from './useTabLook';
-
-const ACTIVE: Argb = ColorsUtil.hexColor(colors.brand);
-const INACTIVE: Argb = ColorsUtil.hexColor(colors.textHint);
-
-/** Before the page row has been laid out, the first tab counts as shown. */
-export function isActive(controller: HomePageController, index: number): boolean {
-  const page = controller.page;
-  return page === undefined ? index === 0 : page === index;
-}
-
-export function currentColor(controller: HomePageController, index: number): Argb {
-  return isActive(controller, index) ? ACTIVE : INACTIVE;
-}
 
 interface BarItemProps {
   controller: HomePageController;
@@ -39,7 +25,7 @@ interface BarItemProps {
 export function BarItem({ controller, index, label, spokenLabel = label, icon }: BarItemProps) {
   const tab = useRef<View>(null);
   const testID = `tab-${index}`;
-  const active = useTabLook({ controller, index, tab, testID, isActive, colorOf: currentColor });
+  const active = useTabLook({ controller, index, tab, testID });
   const color = css(active ? ACTIVE : INACTIVE);
   return (
     <TabButton ref={tab} onSelect={() => controller.jumpToPage(index)} selected={active} label={spokenLabel} style={styles.item} testID={testID}>
@@ -51,7 +37,7 @@ export function BarItem({ controller, index, label, spokenLabel = label, icon }:
           </View>
         )}
       </View>
-      <TabLabel label={label} active={active} activeColor={ACTIVE} inactiveColor={INACTIVE} tabTestID={testID} />
+      <TabLabel label={label} active={active} tabTestID={testID} />
     </TabButton>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { labelStyles, useLabelLooks, type TabLabelProps } from './tabLabelLooks';
+import { labelStyles, type TabLabelProps } from './tabLabelLooks';
 import { lookIds } from './tabLook';
 
 /**
@@ -10,15 +10,14 @@ import { lookIds } from './tabLook';
  * drawn (about 7 ms on a slow phone); a change of visibility is only painted. The bolder text is
  * the wider one and sizes the box; the other is centred over it.
  */
-export function TabLabel({ label, active, activeColor, inactiveColor, tabTestID }: TabLabelProps) {
-  const looks = useLabelLooks(activeColor, inactiveColor);
+export function TabLabel({ label, active, tabTestID }: TabLabelProps) {
   const ids = lookIds(tabTestID);
   return (
     <View style={labelStyles.label}>
-      <Text style={[labelStyles.text, styles.line, looks.active, !active && styles.gone]} aria-hidden={!active} testID={ids.active}>
+      <Text style={[labelStyles.text, styles.line, labelStyles.active, !active && styles.gone]} aria-hidden={!active} testID={ids.active}>
         {label}
       </Text>
-      <Text style={[labelStyles.text, styles.line, styles.over, looks.inactive, active && styles.gone]} aria-hidden={active} testID={ids.inactive}>
+      <Text style={[labelStyles.text, styles.line, styles.over, labelStyles.inactive, active && styles.gone]} aria-hidden={active} testID={ids.inactive}>
         {label}
       </Text>
     </View>

@@ -11,7 +11,7 @@ import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { drawFrame, renderApp } from '../../testing/render';
 import { badgeText } from './badge';
-import { currentColor, isActive } from './BarItem';
+import { currentColor, isActive } from './tabLook';
 import { JPUSH_DELAY_MS } from './HomePage';
 import { HomePageController } from './HomePageController';
 import { ListItem } from './ListItem';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 
 import { css } from '../../lib/colors';
-import { lookIds, type TabLookTarget } from './tabLook';
+import { currentColor, isActive, lookIds, type TabLookTarget } from './tabLook';
 
 /**
  * Whether the tab is the shown one, in the browser. The item is drawn once, and a tab change
@@ -10,7 +10,7 @@ import { lookIds, type TabLookTarget } from './tabLook';
  * redraw of the item for another reason (its spoken name) renders the look it was first drawn
  * with, which React then leaves alone, as it changes only what differs from its last render.
  */
-export function useTabLook({ controller, index, tab, testID, isActive, colorOf }: TabLookTarget): boolean {
+export function useTabLook({ controller, index, tab, testID }: TabLookTarget): boolean {
   const [drawn] = useState(() => isActive(controller, index));
   useLayoutEffect(() => {
     const ids = lookIds(testID);
@@ -23,13 +23,13 @@ export function useTabLook({ controller, index, tab, testID, isActive, colorOf }
       const part = (id: string) => node.querySelector<HTMLElement>(`[data-testid="${id}"]`);
       node.setAttribute('aria-selected', String(active));
       const icon = part(ids.icon);
-      if (icon) icon.style.color = css(colorOf(controller, index));
+      if (icon) icon.style.color = css(currentColor(controller, index));
       const [on, off] = [part(ids.active), part(ids.inactive)];
       if (on) on.style.visibility = active ? 'visible' : 'hidden';
       if (off) off.style.visibility = active ? 'hidden' : 'visible';
     };
     write();
     return controller.subscribe(write);
-  }, [controller, index, tab, testID, isActive, colorOf, drawn]);
+  }, [controller, index, tab, testID, drawn]);
   return drawn;
 }

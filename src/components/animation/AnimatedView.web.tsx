@@ -12,8 +12,8 @@ type Props = ComponentProps<typeof Animated.View>;
  * An animated view for the browser. react-native-web's Animated.View redraws itself through
  * React on every frame of a JavaScript-driven animation (style resolved anew, props rebuilt,
  * the element updated): at a low-end phone's speed that alone takes half a frame. Here a frame
- * that changes only opacity and transforms writes them to the element's style directly;
- * any other animated style (a colour, a size) redraws the view as Animated.View would.
+ * that changes only opacity, transforms and the background colour writes them to the element's
+ * style directly; any other animated style (a size, a border) redraws the view as Animated.View would.
  * A redraw for any other reason renders the current values, so React and the element agree.
  */
 export const AnimatedView = forwardRef(function AnimatedView({ style, ...rest }: Props, forwarded: ForwardedRef<View>) {
@@ -30,6 +30,7 @@ export const AnimatedView = forwardRef(function AnimatedView({ style, ...rest }:
     }
     if (css.opacity !== undefined) el.style.opacity = css.opacity;
     if (css.transform !== undefined) el.style.transform = css.transform;
+    if (css.backgroundColor !== undefined) el.style.backgroundColor = css.backgroundColor;
   };
   // Listens to the style's values the way Animated.View does: one node above the style that
   // every change of a value reaches.

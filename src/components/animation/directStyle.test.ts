@@ -21,12 +21,17 @@ describe('animated values written straight to a browser element', () => {
     expect(transformCss(transform)).toBeNull();
   });
 
-  it('writes opacity and transforms, and skips static nested objects', () => {
-    expect(directCss({ opacity: 0.25, transform: [{ translateY: 10 }], shadowOffset: {} })).toEqual({ opacity: '0.25', transform: 'translateY(10px)' });
+  it('writes opacity, transforms and an interpolated background colour, and skips static nested objects', () => {
+    expect(directCss({ opacity: 0.25, transform: [{ translateY: 10 }], backgroundColor: 'rgba(33, 150, 243, 0.5)', shadowOffset: {} })).toEqual({
+      opacity: '0.25',
+      transform: 'translateY(10px)',
+      backgroundColor: 'rgba(33, 150, 243, 0.5)',
+    });
   });
 
   it.each([
-    ['a colour', { backgroundColor: 'rgba(0,0,0,0.5)' }],
+    ['a border colour', { borderColor: 'rgba(0,0,0,0.5)' }],
+    ['a background colour that is not a string', { backgroundColor: 0xff0000ff }],
     ['a size', { width: 120 }],
     ['an animated nested value', { shadowOffset: { height: 3 } }],
     ['opacity that is not a number', { opacity: '0.5' }],

@@ -1,12 +1,14 @@
 /**
  * The CSS a browser element needs for a set of animated style values, when every one of them
- * can be written to the element without redrawing it through React: opacity and transforms.
- * Returns null for anything else (colours, sizes, a transform it cannot spell), which the
- * caller then redraws the usual way.
+ * can be written to the element without redrawing it through React: opacity, transforms and a
+ * background colour (an interpolated colour is already a CSS string, `rgba(r, g, b, a)`).
+ * Returns null for anything else (sizes, other colours, a transform it cannot spell), which
+ * the caller then redraws the usual way.
  */
 export interface DirectCss {
   opacity?: string;
   transform?: string;
+  backgroundColor?: string;
 }
 
 type TransformEntry = Record<string, unknown>;
@@ -58,6 +60,7 @@ export function directCss(values: Record<string, unknown>): DirectCss | null {
   const css: DirectCss = {};
   for (const [key, value] of Object.entries(values)) {
     if (key === 'opacity' && typeof value === 'number' && Number.isFinite(value)) css.opacity = String(value);
+    else if (key === 'backgroundColor' && typeof value === 'string' && value !== '') css.backgroundColor = value;
     else if (key === 'transform') {
       const transform = transformCss(value);
       if (transform === null) return null;

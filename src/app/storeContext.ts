@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import type { Observable } from '../lib/observable';
+import type { Flag, Observable } from '../lib/observable';
 import type { Stores } from './stores';
 
 // Apart from stores.tsx so that screens of the features whose stores it creates can read
@@ -17,4 +17,14 @@ export function useStores(): Stores {
 export function useObservable<T extends Observable>(store: T): T {
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   return store;
+}
+
+const noSubscription = () => () => undefined;
+
+/**
+ * The flag's value, re-rendering the calling component (and only it) when it changes;
+ * `absent` when there is no flag.
+ */
+export function useFlag(flag: Flag | undefined, absent: boolean): boolean {
+  return useSyncExternalStore(flag?.subscribe ?? noSubscription, () => flag?.value ?? absent);
 }

@@ -23,3 +23,20 @@ export class Observable {
     this.listeners.clear();
   }
 }
+
+/** A yes/no value whose listeners are told when it changes (not when it is set to what it was). */
+export class Flag extends Observable {
+  constructor(private current: boolean) {
+    super();
+  }
+
+  get value(): boolean {
+    return this.current;
+  }
+
+  set(value: boolean): void {
+    if (value === this.current) return;
+    this.current = value;
+    this.notify();
+  }
+}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useFlag } from '../../app/storeContext';
 import { css } from '../../lib/colors';
+import type { Flag } from '../../lib/observable';
 import { colors } from '../../theme';
 import type { MergedLoginTheme } from './loginTheme';
 
@@ -24,15 +26,20 @@ function cardShadow(elevation: number): string | undefined {
 interface CardFrameProps {
   theme: MergedLoginTheme;
   width: number;
-  showShadow?: boolean;
+  /**
+   * Whether the card casts its shadow (throughout when absent). Switching it redraws the
+   * frame only: what the card holds is the same element as before and is not drawn again.
+   */
+  shadow?: Flag;
   onLayout?: (e: LayoutChangeEvent) => void;
   testID?: string;
   children: ReactNode;
 }
 
-/** The login theme's card: colour, margin, shape and, while `showShadow` holds, its elevation. */
-export function CardFrame({ theme, width, showShadow = true, onLayout, testID, children }: CardFrameProps) {
+/** The login theme's card: colour, margin, shape and, while its shadow is shown, its elevation. */
+export function CardFrame({ theme, width, shadow, onLayout, testID, children }: CardFrameProps) {
   const { card } = theme;
+  const showShadow = useFlag(shadow, true);
   return (
     <View
       testID={testID}

@@ -2,14 +2,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
 import { openPage, plainPage, siteAddress, type PageRoute } from '../../app/pages';
-import { useObservable } from '../../app/storeContext';
+import { useFlag, useObservable } from '../../app/storeContext';
 import { useAnimationController, type AnimationController } from '../../components/animation/AnimationController';
 import { curves, interval } from '../../components/animation/curves';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { css } from '../../lib/colors';
+import { Flag } from '../../lib/observable';
 import { colors, hitSlopFor } from '../../theme';
 import { AgreementCheckbox } from './AgreementCheckbox';
+import type { Auth } from './Auth';
 import { CardFrame, cardWidthFor } from './CardFrame';
 import { AnimatedButton } from './controls/AnimatedButton';
 import { AnimatedPasswordTextFormField } from './controls/AnimatedPasswordTextFormField';
@@ -51,8 +53,9 @@ export function LoginCard({
   screenWidth,
   onCardLayout,
 }: LoginCardProps) {
+  // The card reads `auth` only when it starts: the texts are saved into it at a submit, which
+  // must not redraw the card as its animation begins (the tick below follows it itself).
   const { auth, messages, theme } = useLoginScope();
-  useObservable(auth);
 
   const own = useAnimationController({ duration: 1150, reverseDuration: 300, value: 1 });
   const loading = loadingController ?? own;
@@ -65,13 +68,14 @@ export function LoginCard({
   const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
 
-  const [isLoading, setLoading] = useState(loading.status === 'forward');
-  const [isSubmitting, setSubmitting] = useState(false);
-  const [showShadow, setShowShadow] = useState(true);
+  // Switches the card's look and locks during the sign-in's animations: each redraws only the
+  // part that shows it, never the whole card (which would cost frames mid-animation).
+  const [isLoading] = useState(() => new Flag(loading.status === 'forward'));
+  const [isSubmitting] = useState(() => new Flag(false));
+  const [shadow] = useState(() => new Flag(true));
   const submitController = useAnimationController({ duration: 1000 });
   const expandController = useAnimationController({ duration: 800 });
   const inertiaKickController = useAnimationController({ duration: 150 });
-  const buttonEnabled = !isLoading && !isSubmitting;
 
   // The done key can submit while the button is locked; the request must still run once.
   const submitting = useRef(false);
@@ -95,12 +99,12 @@ export function LoginCard({
   };
 
   useEffect(() => {
-    setLoading(loading.status === 'forward');
+    isLoading.set(loading.status === 'forward');
     return loading.addStatusListener((status) => {
-      if (status === 'forward') setLoading(true);
-      else if (status === 'completed') setLoading(false);
+      if (status === 'forward') isLoading.set(true);
+      else if (status === 'completed') isLoading.set(false);
     });
-  }, [loading]);
+  }, [loading, isLoading]);
 
   const width = cardWidthFor(screenWidth);
   const fieldWidth = width - 32;
@@ -122,10 +126,10 @@ export function LoginCard({
     form.save();
     submitController.forward();
     submitting.current = true;
-    setSubmitting(true);
+    isSubmitting.set(true);
     const result = await auth.loginCallback(new LoginData(auth.phone, auth.password));
     if (!alive.current) return;
-    later(SHADOW_OFF_MS, () => setShowShadow(false));
+    later(SHADOW_OFF_MS, () => shadow.set(false));
     submitController.reverse();
     if (isNullOrEmpty(result)) {
       // The card is leaving: it stays in its submitting state.
@@ -133,9 +137,9 @@ export function LoginCard({
       return;
     }
     showErrorToast(result);
-    later(SHADOW_ON_MS, () => setShowShadow(true));
+    later(SHADOW_ON_MS, () => shadow.set(true));
     submitting.current = false;
-    setSubmitting(false);
+    isSubmitting.set(false);
   };
 
   const forgotPassword = () => {
@@ -149,7 +153,7 @@ export function LoginCard({
   const iconColor = colors.login.fieldIcon;
 
   return (
-    <CardFrame theme={theme} width={width} showShadow={showShadow} onLayout={onCardLayout} testID="login-card">
+    <CardFrame theme={theme} width={width} shadow={shadow} onLayout={onCardLayout} testID="login-card">
       <View style={styles.fields}>
         <AnimatedTextFormField
           animatedWidth={fieldWidth}
@@ -216,14 +220,7 @@ export function LoginCard({
       <View style={styles.lower}>
         <FadeIn controller={loading} fadeDirection={FadeDirection.startToEnd} offset={1} curve={curves.easeOut} style={styles.start}>
           <View style={styles.agreement}>
-            <AgreementCheckbox
-              checked={auth.argumentsCheck}
-              onChange={(checked) => {
-                auth.argumentsCheck = checked;
-              }}
-              color={accent}
-              label="请仔细阅读用户协议、隐私政策"
-            />
+            <AgreementTick auth={auth} color={accent} />
             <View style={styles.agreementText}>
               <Text style={styles.hint}>请仔细阅读</Text>
               <Pressable onPress={() => open('agreement')} accessibilityRole="link" hitSlop={hitSlopFor(undefined, LINK_HEIGHT)} style={styles.linkTarget}>
@@ -237,23 +234,47 @@ export function LoginCard({
           </View>
         </FadeIn>
         <FadeIn controller={loading} fadeDirection={FadeDirection.bottomToTop} offset={0.5} curve={linkCurve} style={styles.start}>
-          <Pressable
-            onPress={forgotPassword}
-            disabled={!buttonEnabled}
-            accessibilityRole="button"
-            accessibilityLabel={messages.forgotPasswordButton}
-            accessibilityState={{ disabled: !buttonEnabled }}
-            hitSlop={hitSlopFor(undefined, FORGOT_HEIGHT)}
-            style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
-          >
-            <Text style={[styles.forgotText, { color: accent }]}>{messages.forgotPasswordButton}</Text>
-          </Pressable>
+          <ForgotPasswordButton label={messages.forgotPasswordButton} color={accent} locks={[isLoading, isSubmitting]} onPress={forgotPassword} />
         </FadeIn>
         <AnimatedView style={[styles.button, { transform: [{ scale: buttonScale }] }]}>
           <AnimatedButton text={messages.loginButton} controller={submitController} onPress={() => void submit()} testID="login-submit" />
         </AnimatedView>
       </View>
     </CardFrame>
+  );
+}
+
+function AgreementTick({ auth, color }: { auth: Auth; color: string }) {
+  useObservable(auth);
+  return (
+    <AgreementCheckbox
+      checked={auth.argumentsCheck}
+      onChange={(checked) => {
+        auth.argumentsCheck = checked;
+      }}
+      color={color}
+      label="请仔细阅读用户协议、隐私政策"
+    />
+  );
+}
+
+/** Locked while any of `locks` holds (the card is loading or signing in). */
+function ForgotPasswordButton({ label, color, locks: [loading, submitting], onPress }: { label: string; color: string; locks: [Flag, Flag]; onPress: () => void }) {
+  const isLoading = useFlag(loading, false);
+  const isSubmitting = useFlag(submitting, false);
+  const enabled = !isLoading && !isSubmitting;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      hitSlop={hitSlopFor(undefined, FORGOT_HEIGHT)}
+      style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+    >
+      <Text style={[styles.forgotText, { color }]}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -206,15 +206,16 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
     <AnimatedView style={swing && { transform: [{ translateX: swing.offset }] }}>
       <AnimatedView style={[styles.start, { width }, entry && { transform: entry.scale }]}>
         <View style={styles.pill} pointerEvents="box-none">
-          {entry && moving && width !== undefined ? (
-            <PillReveal width={width} height={FIELD_HEIGHT} inset={entry.inset} anchor="start">
+          {/* Both pills stay drawn and only the one in use shows: creating the moving pieces
+              when the exit starts would cost its first frames. */}
+          {entry && width !== undefined && (
+            <PillReveal width={width} height={FIELD_HEIGHT} inset={entry.inset} anchor="start" hidden={!moving}>
               {face}
             </PillReveal>
-          ) : (
-            <View style={StyleSheet.absoluteFill} pointerEvents="none">
-              {face}
-            </View>
           )}
+          <View style={[StyleSheet.absoluteFill, entry && moving && width !== undefined && styles.hidden]} pointerEvents="none">
+            {face}
+          </View>
           {prefixIcon !== undefined && (
             <AnimatedView style={[styles.icon, iconMotion && { transform: iconMotion }]} pointerEvents="none">
               {prefixIcon}
@@ -280,6 +281,7 @@ const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },
   pill: { height: FIELD_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   clip: { overflow: 'hidden' },
+  hidden: { opacity: 0 },
   icon: { width: ICON_BOX, height: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   inputArea: { flex: 1, height: FIELD_HEIGHT, justifyContent: 'center', minWidth: 0 },
   inputAreaPadded: { paddingLeft: 20 },

@@ -23,6 +23,8 @@ interface PillRevealProps {
   faceStyle?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
   /** The look of the full-width pill, drawn once in each half. */
   children: ReactNode;
+  /** Kept in place but drawn invisible (a caller that keeps it ready for its next run). */
+  hidden?: boolean;
 }
 
 /**
@@ -32,7 +34,7 @@ interface PillRevealProps {
  * A pill narrower than its height shows its two end halves cut to the width (within a pixel of
  * a rounded box that narrow).
  */
-export function PillReveal({ width, height, inset, anchor, bleed = 0, overlap = 0, faceStyle, children }: PillRevealProps) {
+export function PillReveal({ width, height, inset, anchor, bleed = 0, overlap = 0, faceStyle, children, hidden = false }: PillRevealProps) {
   const half = width / 2;
   const toLeft = Animated.multiply(inset, -1);
   // The start anchor moves the whole picture left by the inset, so the left end stays at 0.
@@ -40,7 +42,7 @@ export function PillReveal({ width, height, inset, anchor, bleed = 0, overlap = 
   const box = { top: -bleed, height: height + 2 * bleed, width: half + bleed + overlap / 2 };
   const face = [styles.face, { top: bleed, width, height }, faceStyle];
   return (
-    <View pointerEvents="none" style={[styles.frame, { width, height }]}>
+    <View pointerEvents="none" style={[styles.frame, { width, height }, hidden && styles.hidden]}>
       <AnimatedView style={[styles.box, box, { left: -bleed, transform: boxShift }]}>
         <AnimatedView style={[face, { left: bleed, transform: [{ translateX: inset }] }]}>{children}</AnimatedView>
       </AnimatedView>
@@ -55,4 +57,5 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 0, top: 0 },
   box: { position: 'absolute', overflow: 'hidden' },
   face: { position: 'absolute' },
+  hidden: { opacity: 0 },
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-import { expectAccessible } from './a11y';
+import { axeFindings, expectAccessible } from './a11y';
 import { demoAccount, demoAccounts, mintToken, openHome, resetPlatform, setFaults, storeToken } from './support';
 
 // Every screen of the app and every sheet, dialog and drawer it opens, as a screen reader and a
@@ -19,19 +19,38 @@ const screenAddress = (route: string, url: string) => `/${route}?${new URLSearch
 
 const DUMP = process.env.A11Y_DUMP === '1';
 /** `expectAccessible`, printing the controls it found with A11Y_DUMP=1. */
-/** A notice is spoken as an alert; its colours are checked once it has faded fully in. */
-async function noticeShown(page: Page, text: string) {
+const noticeOpacity = (page: Page) =>
+  page
+    .getByTestId('toast-host')
+    .getByRole('alert')
+    .evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return opacity;
+    })
+    .catch(() => 0);
+
+/**
+ * `check` of a screen with a notice over it, which `show` brings up. A notice is spoken as an
+ * alert, and its colours are checked once it has faded fully in. It stays about two seconds:
+ * on a busy machine the colour check can outlast that and read it fading out, blended with the
+ * screen, so a check that ends after the notice began to leave is run again with a new notice.
+ */
+async function checkWithNotice(page: Page, label: string, expected: readonly string[], text: string, show: () => Promise<unknown>) {
   const alert = page.getByTestId('toast-host').getByRole('alert');
-  await expect(alert).toHaveText(text);
-  await expect
-    .poll(() =>
-      alert.evaluate((el) => {
-        let opacity = 1;
-        for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
+  for (let attempt = 1; ; attempt += 1) {
+    await show();
+    await expect(alert).toHaveText(text);
+    await expect.poll(() => noticeOpacity(page)).toBe(1);
+    const findings = await axeFindings(page);
+    if ((await noticeOpacity(page)) === 1 || attempt === 3) {
+      expect(findings, 'axe findings').toEqual([]);
+      break;
+    }
+    await expect(alert).toHaveCount(0, { timeout: 10_000 });
+  }
+  const controls = await expectAccessible(page, expected, { colours: false });
+  if (DUMP) console.log(label, JSON.stringify(controls.map((c) => `${c.role} ${c.name}`)));
 }
 
 async function check(page: Page, label: string, expected: readonly string[]) {
@@ -53,9 +72,7 @@ test('the login screen: the sign-in card with its errors and a notice, the recov
   // Without the agreement's tick: a notice, spoken as an alert.
   await page.getByLabel('手机号', { exact: true }).fill('13800000003');
   await page.getByLabel('密码', { exact: true }).fill('lanshe123');
-  await page.getByRole('button', { name: '登录' }).click();
-  await noticeShown(page, '请勾选并仔细阅读用户协议、隐私政策！');
-  await check(page, 'login-toast', SIGN_IN);
+  await checkWithNotice(page, 'login-toast', SIGN_IN, '请勾选并仔细阅读用户协议、隐私政策！', () => page.getByRole('button', { name: '登录' }).click());
 
   await page.getByRole('button', { name: '忘记密码' }).click();
   await expect(page.getByRole('button', { name: '重设密码' })).toBeVisible();
@@ -164,10 +181,8 @@ test('around the web views: the app web view, the gallery, the signature, titled
   await page.goto(`/full-webview?${new URLSearchParams({ url: `${baseURL}/web/demo`, isAuth: 'false' })}`);
   await pageFrame(page, '/web/demo');
   await check(page, 'full', []);
-  await page.goto(screenAddress('app-webview', `${baseURL}/web/http-error`));
   // The notice over the failed page is spoken as an alert.
-  await noticeShown(page, '加载失败，请检查网络环境！');
-  await check(page, 'failed', []);
+  await checkWithNotice(page, 'failed', [], '加载失败，请检查网络环境！', () => page.goto(screenAddress('app-webview', `${baseURL}/web/http-error`)));
 });
 
 test('the settings screens: preferences with a notice, the feedback form and its error, account, business card', async ({ page, request }) => {
@@ -180,9 +195,7 @@ test('the settings screens: preferences with a notice, the feedback form and its
   await expect(page.getByRole('button', { name: '退出当前账号' })).toBeVisible();
   const rows = ['button 返回', 'switch 消息通知', 'button 意见反馈', 'button 隐私政策', 'button 关于岚舍', 'button 退出当前账号'];
   await check(page, 'preference', rows);
-  await page.getByRole('button', { name: /^清空缓存/ }).click();
-  await noticeShown(page, '清除缓存成功');
-  await check(page, 'preference-cleared', rows);
+  await checkWithNotice(page, 'preference-cleared', rows, '清除缓存成功', () => page.getByRole('button', { name: /^清空缓存/ }).click());
 
   await page.getByRole('button', { name: '意见反馈' }).click();
   await expect(page.getByLabel('意见反馈')).toBeFocused();

@@ -256,6 +256,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
                   autoCorrect={false}
                   style={[styles.input, { color: css(theme.inputText.color), fontSize: theme.inputText.fontSize }, webInput]}
                   underlineColorAndroid="transparent"
+                  {...webDirection}
                   selectionColor={css(theme.primaryColor)}
                 />
               </AnimatedView>
@@ -276,6 +277,10 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
 // Browsers draw their own focus ring ("auto" style ignores a zero width); the field draws its
 // outline itself. React Native's style types do not list "none", which the web build passes on.
 const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+// These fields hold digits and passwords, always left to right. react-native-web leaves an
+// input's direction to the browser ("auto"), which then works it out anew from the text at
+// every key press.
+const webDirection = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
 
 const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },

@@ -234,7 +234,7 @@ export function LoginCard({
           </View>
         </FadeIn>
         <FadeIn controller={loading} fadeDirection={FadeDirection.bottomToTop} offset={0.5} curve={linkCurve} style={styles.start}>
-          <ForgotPasswordButton label={messages.forgotPasswordButton} color={accent} locks={[isLoading, isSubmitting]} onPress={forgotPassword} />
+          <ForgotPasswordButton label={messages.forgotPasswordButton} color={accent} loading={isLoading} submitting={isSubmitting} onPress={forgotPassword} />
         </FadeIn>
         <AnimatedView style={[styles.button, { transform: [{ scale: buttonScale }] }]}>
           <AnimatedButton text={messages.loginButton} controller={submitController} onPress={() => void submit()} testID="login-submit" />
@@ -258,8 +258,8 @@ function AgreementTick({ auth, color }: { auth: Auth; color: string }) {
   );
 }
 
-/** Locked while any of `locks` holds (the card is loading or signing in). */
-function ForgotPasswordButton({ label, color, locks: [loading, submitting], onPress }: { label: string; color: string; locks: [Flag, Flag]; onPress: () => void }) {
+/** Locked while the card is loading or signing in. */
+function ForgotPasswordButton({ label, color, loading, submitting, onPress }: { label: string; color: string; loading: Flag; submitting: Flag; onPress: () => void }) {
   const isLoading = useFlag(loading, false);
   const isSubmitting = useFlag(submitting, false);
   const enabled = !isLoading && !isSubmitting;

@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 
 import { axeFindings, expectAccessible } from './a11y';
 import { demoAccount, demoAccounts, mintToken, openHome, resetPlatform, setFaults, storeToken } from './support';
@@ -18,11 +18,11 @@ async function pageFrame(page: Page, path: string): Promise<Frame> {
 const screenAddress = (route: string, url: string) => `/${route}?${new URLSearchParams({ url, isAuth: 'true', tmpData: '' })}`;
 
 const DUMP = process.env.A11Y_DUMP === '1';
-/** `expectAccessible`, printing the controls it found with A11Y_DUMP=1. */
-const noticeOpacity = (page: Page) =>
-  page
-    .getByTestId('toast-host')
-    .getByRole('alert')
+const noticeOf = (page: Page) => page.getByTestId('toast-host').getByRole('alert');
+
+/** How opaque the notice is as drawn (its own opacity times its ancestors'); 0 when there is none. */
+const noticeOpacity = (notice: Locator) =>
+  notice
     .evaluate((el) => {
       let opacity = 1;
       for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
@@ -37,13 +37,13 @@ const noticeOpacity = (page: Page) =>
  * screen, so a check that ends after the notice began to leave is run again with a new notice.
  */
 async function checkWithNotice(page: Page, label: string, expected: readonly string[], text: string, show: () => Promise<unknown>) {
-  const alert = page.getByTestId('toast-host').getByRole('alert');
+  const alert = noticeOf(page);
   for (let attempt = 1; ; attempt += 1) {
     await show();
     await expect(alert).toHaveText(text);
-    await expect.poll(() => noticeOpacity(page)).toBe(1);
+    await expect.poll(() => noticeOpacity(alert)).toBe(1);
     const findings = await axeFindings(page);
-    if ((await noticeOpacity(page)) === 1 || attempt === 3) {
+    if ((await noticeOpacity(alert)) === 1 || attempt === 3) {
       expect(findings, 'axe findings').toEqual([]);
       break;
     }
@@ -53,6 +53,7 @@ async function checkWithNotice(page: Page, label: string, expected: readonly str
   if (DUMP) console.log(label, JSON.stringify(controls.map((c) => `${c.role} ${c.name}`)));
 }
 
+/** `expectAccessible`, printing the controls it found with A11Y_DUMP=1. */
 async function check(page: Page, label: string, expected: readonly string[]) {
   const controls = await expectAccessible(page, expected);
   if (DUMP) console.log(label, JSON.stringify(controls.map((c) => `${c.role} ${c.name}`)));
@@ -96,7 +97,7 @@ test('the splash while the configuration loads, and the tabs whose loads failed'
   await page.goto('/home');
   // Each failed load also raises "请求失败，请稍后再试": axe reads a fading notice as blended
   // colours, so each page is checked once the notices have come and gone.
-  const noNotice = () => expect(page.getByTestId('toast-host').getByRole('alert')).toHaveCount(0, { timeout: 15_000 });
+  const noNotice = () => expect(noticeOf(page)).toHaveCount(0, { timeout: 15_000 });
   await page.getByRole('tab', { name: '联系人' }).click();
   await expect(page.getByText('通讯录加载失败')).toBeVisible();
   await noNotice();

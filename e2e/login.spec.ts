@@ -20,8 +20,13 @@ test('signing in with a demo account lands on "/home" with no way back; the cons
   const account = await demoAccount(request);
   const lines = captureConsole(page);
   await openLogin(page);
-  await field(page, '手机号').fill(account.phone);
-  await field(page, '密码').fill(account.password);
+  // Typed key by key, as a person types: each key's text reaches the form, Enter moves on to
+  // the password, and a mistyped key taken back is gone from what is sent.
+  await field(page, '手机号').pressSequentially(account.phone);
+  await page.keyboard.press('Enter');
+  await expect(field(page, '密码')).toBeFocused();
+  await page.keyboard.type(`${account.password}x`);
+  await page.keyboard.press('Backspace');
   await page.getByRole('checkbox').click();
   await expect(page.getByRole('checkbox')).toBeChecked();
   await page.getByRole('button', { name: '登录' }).click();

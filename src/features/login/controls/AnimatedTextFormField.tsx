@@ -13,12 +13,14 @@ import {
 
 import { useAnimationController, type AnimationController } from '../../../components/animation/AnimationController';
 import { curves, interval, mapRange, subInterval } from '../../../components/animation/curves';
+import { useJoinedRef } from '../../../components/refs';
 import { css } from '../../../lib/colors';
 import { colors } from '../../../theme';
 import { useFormField, type FormState } from '../form';
 import type { Validator } from '../validators';
 import { useControlTheme } from './controlTheme';
 import { PillReveal } from './PillReveal';
+import { useQuietTyping } from './quietTyping';
 import { AnimatedView } from '../../../components/animation/AnimatedView';
 
 export enum TextFieldInertiaDirection {
@@ -149,6 +151,9 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
     }
     onChangeText?.(text);
   };
+  const input = useRef<TextInput | null>(null);
+  const setInput = useJoinedRef(input, inputRef);
+  useQuietTyping(input, selfDrawn, changeText);
   const error = useFormField(form, selfDrawn ? ownText : value, validator, onSaved);
   const [focused, setFocused] = useState(false);
 
@@ -234,7 +239,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
                   {labelText}
                 </Animated.Text>
                 <TextInput
-                  ref={inputRef}
+                  ref={setInput}
                   value={selfDrawn ? undefined : value}
                   defaultValue={selfDrawn ? defaultValue : undefined}
                   onChangeText={changeText}

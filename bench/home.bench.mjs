@@ -22,8 +22,15 @@ const TABS = [
 
 const sleep = (page, ms) => page.evaluate((t) => new Promise((done) => setTimeout(done, t)), ms);
 
-/** Taps `locator`; resolves with the ms from the tap to the end of the first frame that shows `selector`. */
+/**
+ * Taps the middle of `locator`; resolves with the ms from the tap to the end of the first frame
+ * that shows `selector`. The tap is a bare press and release at the element's place, as a finger
+ * gives: a locator's click would also run the driver's own check of what it hits inside the
+ * page, in the very press being measured.
+ */
 async function tapToPaint(page, locator, selector) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${locator}`);
   await page.evaluate((sel) => {
     window.__tapToPaint = new Promise((resolve) => {
       document.addEventListener(
@@ -50,7 +57,7 @@ async function tapToPaint(page, locator, selector) {
       );
     });
   }, selector);
-  await locator.click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(() => window.__tapToPaint);
 }
 

@@ -57,7 +57,7 @@ test('the pinyin dictionary comes only when the directory is first opened, not w
   await storeToken(page, await mintToken(request, account.phone));
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '联系人' })).toBeVisible();
-  // Past the fetch of the other screens, which follows the home screen by 2 s.
+  // Past the fetch of the other screens, 2 s after the home screen when nothing is touched.
   await expect.poll(() => scripts.some((s) => /\/ContactsPage-/.test(s)), { timeout: 10_000 }).toBe(true);
   await page.waitForTimeout(500);
   expect(dictionary).toEqual([]);

@@ -227,3 +227,19 @@ test('the quick-launch sheet slides in by moving its layer alone: no redraw per 
   const box = await page.getByTestId('bottom-sheet').boundingBox();
   expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844);
 });
+
+test('the other screens are fetched once the home screen has been left alone for 2 s, not while it is in use', async ({ page, request }) => {
+  const scripts: string[] = [];
+  await openHome(page, request);
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.mouse.move(195, 500);
+  // Well past the 2 s after the home screen, with never 2 s between two inputs.
+  for (let i = 0; i < 12; i += 1) {
+    await page.mouse.wheel(0, i % 2 === 0 ? 60 : -60);
+    await page.waitForTimeout(300);
+  }
+  expect(scripts).toEqual([]);
+  await expect.poll(() => scripts.some((s) => /\/ContactsPage-/.test(s)), { timeout: 10_000 }).toBe(true);
+});

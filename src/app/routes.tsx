@@ -9,6 +9,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
+import { afterInputQuiet } from '../lib/inputQuiet';
 import { pageSheetOptions, withSheetHost } from '../components/SheetHost';
 import { ContactsPage } from '../features/contacts';
 import { HomePage } from '../features/home';
@@ -57,7 +58,12 @@ const LAZY_SCREENS: LazyComponent<object>[] = [
   MessageListPage,
 ];
 
-/** After the home screen has shown, so that fetching never competes with its first frames and the push set-up. */
+/**
+ * How long the page must have had no input, from when the home screen has shown, before the
+ * rest is fetched: so that fetching and evaluating the chunks (a few hundred milliseconds of
+ * script on a slow phone) never competes with the home screen's first frames, the push set-up,
+ * or a scroll or tap under way.
+ */
 export const PREFETCH_DELAY_MS = 2000;
 
 /**
@@ -69,11 +75,12 @@ export function prefetchScreens(): Promise<void> {
 }
 
 let prefetchScheduled = false;
-/** Called on every navigation: the first time the home screen is on top, the rest of the app is fetched a little later. */
+/** Called on every navigation: the first time the home screen is on top, the rest of the app is fetched once the page is left alone. */
 export function prefetchScreensAfterHome(topRoute: string | undefined): void {
-  if (prefetchScheduled || topRoute !== '/home') return;
+  // On the phones the screens came with the bundle (below); there is no page to listen to.
+  if (Platform.OS !== 'web' || prefetchScheduled || topRoute !== '/home') return;
   prefetchScheduled = true;
-  setTimeout(() => void prefetchScreens(), PREFETCH_DELAY_MS);
+  afterInputQuiet(window, PREFETCH_DELAY_MS, () => void prefetchScreens());
 }
 
 // On the phones every chunk is part of the one bundle: the screens are there at once.

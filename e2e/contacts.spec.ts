@@ -121,6 +121,18 @@ test('a search narrows the list and the index bar; clearing it brings the direct
   await expect.poll(() => visibleNames(page)).toEqual(before);
 });
 
+test('a search typed straight after a jump still brings the directory back to the letter jumped to', async ({ page, request }) => {
+  await openContacts(page, request);
+  const field = page.getByLabel('搜索姓名、拼音、部门或电话');
+  await field.focus();
+  // Within the 100 ms after the jump's scroll, when the list still reports the scroll's end.
+  await slideIndexBar(page, ['L'], async () => undefined);
+  await field.fill('zjg');
+  await field.fill('');
+  await expect.poll(() => stickyLetter(page)).toBe('L');
+  expect((await visibleNames(page))[0]).toMatch(/^[赖蓝李梁廖林刘龙卢陆吕罗]/);
+});
+
 test('a tap on a colleague asks before calling, then hands the number to the dialler', async ({ page, request }) => {
   const dialled = await openContacts(page, request);
   const field = page.getByLabel('搜索姓名、拼音、部门或电话');

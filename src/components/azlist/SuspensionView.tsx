@@ -79,8 +79,20 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
     [itemCount, offsets, scrollTo],
   );
 
+  // react-native-web reports a scroll's end 100 ms after its last event, from a timer that
+  // outlives the list, and reads the offset then: from a list already gone, that is 0. A search
+  // begun within those 100 ms would otherwise lose where the directory was.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!mounted.current) return;
       scrollY.current = e.nativeEvent.contentOffset.y;
       onScrollOffset?.(scrollY.current);
       reposition();

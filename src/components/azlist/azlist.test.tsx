@@ -174,6 +174,16 @@ describe('jumping with the index bar', () => {
     expect(offsets).toEqual([140]);
   });
 
+  it('takes no scroll report from a list that has gone (the browser reports a scroll end 100 ms late)', () => {
+    const offsets: number[] = [];
+    const { unmount } = renderList(ENTRIES(), (offset) => offsets.push(offset));
+    drag([['grant', at(1)], ['release']]);
+    const { onScroll } = screen.getByTestId('az-scroll').props as { onScroll: (e: object) => void };
+    unmount();
+    onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 510 }, layoutMeasurement: { width: 390, height: VIEWPORT } } });
+    expect(offsets).toEqual([140]);
+  });
+
   it('centres the 60 × 50 bubble on the letter, 20 points left of the bar', () => {
     renderList();
     drag([['grant', at(2)]]);

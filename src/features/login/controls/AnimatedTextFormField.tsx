@@ -153,7 +153,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
   };
   const input = useRef<TextInput | null>(null);
   const setInput = useJoinedRef(input, inputRef);
-  useQuietTyping(input, selfDrawn, changeText);
+  useQuietTyping(input, selfDrawn, changeText, obscureText);
   const error = useFormField(form, selfDrawn ? ownText : value, validator, onSaved);
   const [focused, setFocused] = useState(false);
 

@@ -4,14 +4,20 @@ import { render } from '@testing-library/react-native';
 
 import { useQuietTyping } from './quietTyping.web';
 
-/** The input element's part that the hook uses: its events and its text. */
+/** The input element's part that the hook uses: its events, its text and its caret. */
 class FakeInput extends EventTarget {
   value = '';
+  selectionStart: number | null = 0;
+  selectionEnd: number | null = 0;
+  setSelectionRange = jest.fn((start: number, end: number) => {
+    this.selectionStart = start;
+    this.selectionEnd = end;
+  });
 }
 
-function Field({ node, enabled, onText }: { node: FakeInput; enabled: boolean; onText: (text: string) => void }) {
+function Field({ node, enabled, onText, secure }: { node: FakeInput; enabled: boolean; onText: (text: string) => void; secure?: boolean }) {
   const ref = useRef(node as unknown as TextInput);
-  useQuietTyping(ref, enabled, onText);
+  useQuietTyping(ref, enabled, onText, secure);
   return null;
 }
 
@@ -45,6 +51,7 @@ describe('useQuietTyping (browser)', () => {
       [key('keyup', '1'), true],
       [new Event('textInput', { bubbles: true }), true],
       [new Event('beforeinput', { bubbles: true }), true],
+      [new Event('selectionchange', { bubbles: true }), true],
       // Not typing: focus, blur and the selection still reach everything else.
       [new Event('focus', { bubbles: true }), false],
       [new Event('select', { bubbles: true }), false],
@@ -67,6 +74,24 @@ describe('useQuietTyping (browser)', () => {
     unmount();
     expect(stoppedAt(node, new Event('input', { bubbles: true }))).toBe(false);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the caret back where it was when the text is shown or hidden, and only then', () => {
+    const node = new FakeInput();
+    const { rerender } = render(<Field node={node} enabled onText={jest.fn()} secure />);
+    node.value = 'secret';
+    node.selectionStart = 2;
+    node.selectionEnd = 4;
+    node.dispatchEvent(new Event('selectionchange', { bubbles: true }));
+    rerender(<Field node={node} enabled onText={jest.fn()} secure />);
+    expect(node.setSelectionRange).not.toHaveBeenCalled();
+    // The browser (or react-native-web's own put-back, from an older caret) moved it.
+    node.selectionStart = 6;
+    node.selectionEnd = 6;
+    rerender(<Field node={node} enabled onText={jest.fn()} secure={false} />);
+    expect(node.setSelectionRange).toHaveBeenLastCalledWith(2, 4);
+    rerender(<Field node={node} enabled onText={jest.fn()} secure />);
+    expect(node.setSelectionRange).toHaveBeenCalledTimes(2);
   });
 
   it('leaves a controlled field to React (it puts back a text its owner refused)', () => {

@@ -9,12 +9,12 @@ import {
 import type { ComponentType } from 'react';
 
 import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
-import { afterInputQuiet } from '../lib/inputQuiet';
 import { pageSheetOptions, withSheetHost } from '../components/SheetHost';
 import { ContactsPage } from '../features/contacts';
 import { HomePage } from '../features/home';
 import { LoginPage } from '../features/login';
 import { MessageListPage } from '../features/messages';
+import { afterInputQuiet } from '../lib/inputQuiet';
 import { colors } from '../theme';
 import { navigatorKey } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';

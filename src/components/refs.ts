@@ -1,4 +1,4 @@
-import { useCallback, type Ref, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type Ref, type RefObject } from 'react';
 
 /**
  * A ref callback that fills a component's own ref and its caller's, for a component that needs
@@ -13,4 +13,19 @@ export function useJoinedRef<T>(own: RefObject<T | null>, outer: Ref<T> | undefi
     },
     [own, outer],
   );
+}
+
+/**
+ * Whether the component is still on the screen, for work that finishes after it may have
+ * gone: a request's answer, a library's late event.
+ */
+export function useMountedRef(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }

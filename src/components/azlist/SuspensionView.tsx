@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRe
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { itemAt, itemOffsets, stickyHeader, visiblePositions, type HeaderPlacement } from './positions';
+import { useMountedRef } from '../refs';
 import type { ISuspensionBean } from './SuspensionUtil';
 
 /** How the list behaves at its ends: "bouncing" lets it be pulled past them (iOS style). */
@@ -82,13 +83,7 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
   // react-native-web reports a scroll's end 100 ms after its last event, from a timer that
   // outlives the list, and reads the offset then: from a list already gone, that is 0. A search
   // begun within those 100 ms would otherwise lose where the directory was.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -97,7 +92,7 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
       onScrollOffset?.(scrollY.current);
       reposition();
     },
-    [onScrollOffset, reposition],
+    [mounted, onScrollOffset, reposition],
   );
 
   const onLayout = useCallback(

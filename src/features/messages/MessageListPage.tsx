@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { jpush } from '../../app/globals';
@@ -7,6 +7,7 @@ import { MainPage } from '../../components/frames';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { LinearProgress } from '../../components/LinearProgress';
+import { useMountedRef } from '../../components/refs';
 import { useVisitEffects } from '../../components/pageVisit';
 import { log } from '../../lib/log';
 import { PullRefreshControl } from '../../platform/refreshControl';
@@ -51,15 +52,8 @@ export function MessageListPage() {
   // What a visit shows ends with it: a refresh or load still on its way from an earlier visit
   // neither shows nor ends the indicators of this one.
   const busy = useRef({ visit: 1, refreshing: false, loading: false });
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const list = useRef<FlatList<Message>>(null);
-
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
 
   useVisitEffects(
     (visit) => {
@@ -79,7 +73,7 @@ export function MessageListPage() {
   const setIndicator = useCallback((of: number, which: 'refreshing' | 'loading', on: boolean) => {
     if (!alive.current || busy.current.visit !== of) return;
     setIndicators((was) => ({ ...was, [which]: on }));
-  }, []);
+  }, [alive]);
 
   const onRrefresh = useCallback(async () => {
     const own = busy.current;

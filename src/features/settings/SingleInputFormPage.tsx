@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 
 import { ApiClient } from '../../api';
 import type { RootParamList, SingleInputArguments } from '../../app/routeTypes';
 import { MainRoutePage } from '../../components/frames';
+import { useMountedRef } from '../../components/refs';
 import { log } from '../../lib/log';
 import { showToast } from '../../platform';
 import { colors } from '../../theme';
@@ -69,13 +70,7 @@ export function SingleInputFormPage() {
   const { width } = useWindowDimensions();
   const textRef = useRef(text);
   textRef.current = text;
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const submit = async () => {
     const value = textRef.current;

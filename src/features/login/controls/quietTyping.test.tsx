@@ -52,7 +52,7 @@ describe('useQuietTyping (browser)', () => {
       [new Event('textInput', { bubbles: true }), true],
       [new Event('beforeinput', { bubbles: true }), true],
       [new Event('selectionchange', { bubbles: true }), true],
-      // Not typing: focus, blur and the selection still reach everything else.
+      // Not typing: focus, blur and a selection made ("select") still reach everything else.
       [new Event('focus', { bubbles: true }), false],
       [new Event('select', { bubbles: true }), false],
     ];

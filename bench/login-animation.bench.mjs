@@ -26,13 +26,15 @@ const homeWatcher = () => {
 };
 
 // Key press to paint: from the key's event time to the end of the frame that drew the new text
-// (a task queued from that frame's animation callback runs once the frame is painted).
+// (a task queued from that frame's animation callback runs once the frame is painted). Heard at
+// the window, where the field takes its typing before anything below sees it.
 const keyWatcher = () => {
   const field = document.querySelector('input[aria-label="手机号"]');
   window.__keyDelays = [];
-  field.addEventListener(
+  window.addEventListener(
     'keydown',
     (event) => {
+      if (event.target !== field) return;
       const pressed = event.timeStamp;
       const length = field.value.length;
       const waitForText = () =>

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 
 import { useQuietTyping } from './quietTyping.web';
 
-/** The input element's part that the hook uses: its events, its text and its caret. */
+/** The input element's part that the hook uses: its events, its text, its caret and its window. */
 class FakeInput extends EventTarget {
   value = '';
   selectionStart: number | null = 0;
@@ -13,6 +13,7 @@ class FakeInput extends EventTarget {
     this.selectionStart = start;
     this.selectionEnd = end;
   });
+  ownerDocument = { defaultView: new EventTarget() };
 }
 
 function Field({ node, enabled, onText, secure }: { node: FakeInput; enabled: boolean; onText: (text: string) => void; secure?: boolean }) {
@@ -21,42 +22,60 @@ function Field({ node, enabled, onText, secure }: { node: FakeInput; enabled: bo
   return null;
 }
 
-function key(type: string, name: string) {
-  const event = new Event(type, { bubbles: true });
-  Object.defineProperty(event, 'key', { value: name });
-  return event;
+function event(type: string, name?: string) {
+  const made = new Event(type, { bubbles: true });
+  if (name !== undefined) Object.defineProperty(made, 'key', { value: name });
+  return made;
 }
 
-/** Dispatches `event` on `node`; whether it was stopped at the field. */
-function stoppedAt(node: FakeInput, event: Event) {
-  node.dispatchEvent(event);
-  return event.cancelBubble;
+/**
+ * Sends `sent` to `target` the way the browser does as far as the hook can tell: through the
+ * window's capture phase, then, if nothing stopped it there, to the target itself. Where it
+ * stopped: 'window', 'field', or undefined if it went on to the page.
+ */
+function send(node: FakeInput, sent: Event, target: EventTarget = node) {
+  Object.defineProperty(sent, 'target', { value: target });
+  node.ownerDocument.defaultView.dispatchEvent(sent);
+  if (sent.cancelBubble) return 'window';
+  const again = event(sent.type, (sent as KeyboardEvent).key);
+  target.dispatchEvent(again);
+  return again.cancelBubble ? 'field' : undefined;
 }
 
 describe('useQuietTyping (browser)', () => {
-  it('hands the field its text from each input event, and keeps typing from the page root; Enter goes on to submit', () => {
+  it('takes the typing at the window, ahead of the page, and hands the field its text; Enter and the other keys go on', () => {
     const node = new FakeInput();
     const onText = jest.fn();
     render(<Field node={node} enabled onText={onText} />);
 
     node.value = '138';
-    expect(stoppedAt(node, new Event('input', { bubbles: true }))).toBe(true);
+    expect(send(node, event('input'))).toBe('window');
     expect(onText).toHaveBeenLastCalledWith('138');
 
-    const cases: [Event, boolean][] = [
-      [key('keydown', '1'), true],
-      [key('keydown', 'Backspace'), true],
-      [key('keydown', 'Enter'), false],
-      [key('keypress', '1'), true],
-      [key('keyup', '1'), true],
-      [new Event('textInput', { bubbles: true }), true],
-      [new Event('beforeinput', { bubbles: true }), true],
-      [new Event('selectionchange', { bubbles: true }), true],
+    const cases: [Event, string | undefined][] = [
+      [event('keydown', '1'), 'window'],
+      [event('keydown', 'Backspace'), 'window'],
+      [event('keydown', 'Delete'), 'window'],
+      // Seen by react-native-web's keyboard-or-pointer watch on the document; React still
+      // misses their bubbling but for Enter, which submits the field.
+      [event('keydown', 'Tab'), 'field'],
+      [event('keydown', 'ArrowLeft'), 'field'],
+      [event('keydown', 'Enter'), undefined],
+      [event('keypress', '1'), 'window'],
+      [event('keyup', '1'), 'window'],
+      [event('textInput'), 'window'],
+      [event('beforeinput'), 'window'],
+      [event('selectionchange'), 'window'],
       // Not typing: focus, blur and a selection made ("select") still reach everything else.
-      [new Event('focus', { bubbles: true }), false],
-      [new Event('select', { bubbles: true }), false],
+      [event('focus'), undefined],
+      [event('select'), undefined],
     ];
-    expect(cases.map(([event]) => stoppedAt(node, event))).toEqual(cases.map(([, stopped]) => stopped));
+    expect(cases.map(([sent]) => send(node, sent))).toEqual(cases.map(([, where]) => where));
+    expect(onText).toHaveBeenCalledTimes(1);
+
+    // Another element's typing is not the field's business.
+    expect(send(node, event('input'), new EventTarget())).toBeUndefined();
+    expect(send(node, event('keydown', '1'), new EventTarget())).toBeUndefined();
     expect(onText).toHaveBeenCalledTimes(1);
   });
 
@@ -67,12 +86,13 @@ describe('useQuietTyping (browser)', () => {
     const { rerender, unmount } = render(<Field node={node} enabled onText={first} />);
     rerender(<Field node={node} enabled onText={second} />);
     node.value = '1';
-    node.dispatchEvent(new Event('input'));
+    send(node, event('input'));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith('1');
 
     unmount();
-    expect(stoppedAt(node, new Event('input', { bubbles: true }))).toBe(false);
+    expect(send(node, event('input'))).toBeUndefined();
+    expect(send(node, event('keydown', 'Tab'))).toBeUndefined();
     expect(second).toHaveBeenCalledTimes(1);
   });
 
@@ -82,7 +102,7 @@ describe('useQuietTyping (browser)', () => {
     node.value = 'secret';
     node.selectionStart = 2;
     node.selectionEnd = 4;
-    node.dispatchEvent(new Event('selectionchange', { bubbles: true }));
+    send(node, event('selectionchange'));
     rerender(<Field node={node} enabled onText={jest.fn()} secure />);
     expect(node.setSelectionRange).not.toHaveBeenCalled();
     // The browser (or react-native-web's own put-back, from an older caret) moved it.
@@ -98,7 +118,7 @@ describe('useQuietTyping (browser)', () => {
     const node = new FakeInput();
     const onText = jest.fn();
     render(<Field node={node} enabled={false} onText={onText} />);
-    expect([stoppedAt(node, new Event('input', { bubbles: true })), stoppedAt(node, key('keydown', '1'))]).toEqual([false, false]);
+    expect([send(node, event('input')), send(node, event('keydown', '1'))]).toEqual([undefined, undefined]);
     expect(onText).not.toHaveBeenCalled();
   });
 });

@@ -2,8 +2,13 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 // Events of typing that the page's React root has no use for in a field that holds its own
-// text. "input" is read here; Enter's keydown goes on (react-native-web submits the field on it).
-const KEPT_HERE = ['keypress', 'keyup', 'textInput', 'beforeinput'] as const;
+// text, taken at the window before anything below it sees them. "input" is read there.
+const TYPING_EVENTS = ['keydown', 'keypress', 'textInput', 'beforeinput', 'input', 'keyup', 'selectionchange'] as const;
+
+// A character, or one taken back. Other keys go on down: Enter's keydown to react-native-web,
+// which submits the field on it, and Tab, the arrows and the rest past the document, where
+// react-native-web tells keyboard use from pointer use.
+const isTypingKey = (event: KeyboardEvent) => event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete';
 
 interface Caret {
   start: number | null;
@@ -15,8 +20,9 @@ interface Caret {
  * browser. React's own handling of a key event (the change, selection and composition
  * bookkeeping of its root listener, each walking the field's ancestors) ran five times per key
  * press, about a fifth of a key press on a slow phone; the field needs only the new text. The
- * text is read from the "input" event here and handed to `onText`, in place of the field's
- * `onChangeText`, which then no longer runs.
+ * events are taken in the window's capture phase, so that neither React's capture listeners
+ * nor its bubbling ones run for them. The text is read from the "input" event there and handed
+ * to `onText`, in place of the field's `onChangeText`, which then no longer runs.
  *
  * The caret's moves ("selectionchange", fired at the input itself, once per key press) stay
  * here too. react-native-web kept the caret's place from them, to put it back when a password
@@ -34,28 +40,26 @@ export function useQuietTyping(input: RefObject<TextInput | null>, enabled: bool
   });
   useEffect(() => {
     const node = input.current as unknown as HTMLInputElement | null;
-    if (!enabled || !node) return undefined;
-    const stop = (event: Event) => event.stopPropagation();
+    const page = node?.ownerDocument?.defaultView;
+    if (!enabled || !node || !page) return undefined;
+    // In the window's capture phase, ahead of React's root (its capture listeners walk the
+    // field's ancestors too) and of the field's own listeners.
+    const take = (event: Event) => {
+      if (event.target !== node) return;
+      if (event.type === 'keydown' && !isTypingKey(event as KeyboardEvent)) return;
+      event.stopPropagation();
+      if (event.type === 'input') latest.current(node.value);
+      else if (event.type === 'selectionchange') caret.current = { start: node.selectionStart, end: node.selectionEnd };
+    };
+    // The keys let through still stop at the field, but for Enter.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Enter') event.stopPropagation();
     };
-    const onInput = (event: Event) => {
-      event.stopPropagation();
-      latest.current(node.value);
-    };
-    const onCaret = (event: Event) => {
-      event.stopPropagation();
-      caret.current = { start: node.selectionStart, end: node.selectionEnd };
-    };
+    for (const type of TYPING_EVENTS) page.addEventListener(type, take, { capture: true });
     node.addEventListener('keydown', onKeyDown);
-    node.addEventListener('input', onInput);
-    node.addEventListener('selectionchange', onCaret);
-    for (const type of KEPT_HERE) node.addEventListener(type, stop);
     return () => {
+      for (const type of TYPING_EVENTS) page.removeEventListener(type, take, { capture: true });
       node.removeEventListener('keydown', onKeyDown);
-      node.removeEventListener('input', onInput);
-      node.removeEventListener('selectionchange', onCaret);
-      for (const type of KEPT_HERE) node.removeEventListener(type, stop);
     };
   }, [input, enabled]);
 

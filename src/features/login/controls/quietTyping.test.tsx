@@ -61,6 +61,8 @@ describe('useQuietTyping (browser)', () => {
       [event('keydown', 'Tab'), 'field'],
       [event('keydown', 'ArrowLeft'), 'field'],
       [event('keydown', 'Enter'), undefined],
+      // A script's keydown without a key: let through, as a key that does not type.
+      [event('keydown'), 'field'],
       [event('keypress', '1'), 'window'],
       [event('keyup', '1'), 'window'],
       [event('textInput'), 'window'],

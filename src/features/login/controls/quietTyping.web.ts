@@ -7,8 +7,8 @@ const TYPING_EVENTS = ['keydown', 'keypress', 'textInput', 'beforeinput', 'input
 
 // A character, or one taken back. Other keys go on down: Enter's keydown to react-native-web,
 // which submits the field on it, and Tab, the arrows and the rest past the document, where
-// react-native-web tells keyboard use from pointer use.
-// A keydown made by a script may come without a key.
+// react-native-web tells keyboard use from pointer use. A keydown that a script sends may have
+// no key at all; it goes on down too.
 const isTypingKey = ({ key }: KeyboardEvent) => typeof key === 'string' && (key.length === 1 || key === 'Backspace' || key === 'Delete');
 
 interface Caret {

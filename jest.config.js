@@ -8,4 +8,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|jpush-react-native|jcore-react-native|react-native-amap-geolocation|pinyin-pro))',
   ],
   clearMocks: true,
+  // Every test runs on the fake clock; the wall-clock limit only catches a hang. A file's first
+  // test also loads the app's module graph and renders it (seconds here, several times that on a
+  // busy machine or with a cold transform cache), so the limit leaves room for a far slower machine.
+  testTimeout: 60_000,
 };

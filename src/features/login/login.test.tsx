@@ -49,11 +49,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// These tests run the login module's animations frame by frame on the fake clock, which is
-// CPU work (up to about 2 s a test here) that a busy machine stretches; the wall clock decides
-// nothing else. The limit only catches a hang, with room for a machine many times slower.
-jest.setTimeout(60_000);
-
 /** The app on its login screen, the entry animation finished. */
 async function openLogin() {
   const app = renderApp();

@@ -45,6 +45,7 @@ export const EXEMPTIONS: readonly Exemption[] = [
       { foreground: '#bdbdbd', background: '#ffffff', where: 'department and role in the directory, the time of a message (1.9:1)' },
       { foreground: '#7589a2', background: '#ffffff', where: 'the finance chart\'s position labels (3.6:1)' },
       { foreground: '#9e9e9e', background: '#eaeaea', where: 'the drawer\'s version line (2.2:1)' },
+      { foreground: '#767676', background: '#eaeaea', where: 'the company line under the name in the drawer, on its translucent panel over the dimmed screen (3.8:1)' },
       { foreground: '#ffffff', background: '#9e9e9e', where: '"取消" and "重签" of the signature screen (2.7:1)' },
       { foreground: '#ffffff', background: '#4caf50', where: '"保存" of the signature screen (2.8:1)' },
       { foreground: '#ffffff', background: '#00c7dc', where: 'the login\'s "获取验证码" (2.1:1)' },

@@ -9,7 +9,7 @@ const ROOT = path.join(__dirname, '..');
 
 describe('Chinese for the texts the systems supply', () => {
   // What prebuild will write into the native projects, as Expo's own introspection sees it.
-  // Spawning the CLI takes a couple of seconds: a generous limit, not a timing check.
+  // Spawning the CLI takes a couple of seconds, well inside the tests' 60 s limit.
   it('iOS: development region and only localisation; Android: the app locale config', () => {
     const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--type', 'introspect', '--json'], {
       cwd: ROOT,
@@ -20,7 +20,7 @@ describe('Chinese for the texts the systems supply', () => {
     const results = JSON.parse(run.stdout)._internal.modResults;
     expect(results.ios.infoPlist).toMatchObject({ CFBundleDevelopmentRegion: 'zh-Hans', CFBundleLocalizations: ['zh-Hans'] });
     expect(results.android.manifest.manifest.application[0].$['android:localeConfig']).toBe('@xml/locales_config');
-  }, 60_000);
+  });
 
   it('Android: the one locale and the locale of the unqualified resources', () => {
     const res = fs.mkdtempSync(path.join(os.tmpdir(), 'res-'));

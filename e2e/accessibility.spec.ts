@@ -78,6 +78,9 @@ test('the login screen: the sign-in card with its errors and a notice, the recov
   await page.getByRole('button', { name: '忘记密码' }).click();
   await expect(page.getByRole('button', { name: '重设密码' })).toBeVisible();
   await page.waitForTimeout(1000);
+  // The notice (checked above while fully shown) may still be fading out here, its colours
+  // then blended with the card's; the recovery card is checked once it has gone.
+  await expect(noticeOf(page)).toHaveCount(0, { timeout: 10_000 });
   await check(page, 'recover', ['textbox 手机号', 'button 获取验证码', 'button 重设密码', 'button 返回']);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByLabel('短信验证码', { exact: true })).toBeVisible();

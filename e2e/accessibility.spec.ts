@@ -35,6 +35,8 @@ const noticeOpacity = (notice: Locator) =>
  * alert, and its colours are checked once it has faded fully in. It stays about two seconds:
  * on a busy machine the colour check can outlast that and read it fading out, blended with the
  * screen, so a check that ends after the notice began to leave is run again with a new notice.
+ * It returns once the notice has gone, so that the next step's colour check cannot catch it
+ * fading out over the next screen.
  */
 async function checkWithNotice(page: Page, label: string, expected: readonly string[], text: string, show: () => Promise<unknown>) {
   const alert = noticeOf(page);
@@ -51,6 +53,7 @@ async function checkWithNotice(page: Page, label: string, expected: readonly str
   }
   const controls = await expectAccessible(page, expected, { colours: false });
   if (DUMP) console.log(label, JSON.stringify(controls.map((c) => `${c.role} ${c.name}`)));
+  await expect(alert).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** `expectAccessible`, printing the controls it found with A11Y_DUMP=1. */
@@ -78,9 +81,6 @@ test('the login screen: the sign-in card with its errors and a notice, the recov
   await page.getByRole('button', { name: '忘记密码' }).click();
   await expect(page.getByRole('button', { name: '重设密码' })).toBeVisible();
   await page.waitForTimeout(1000);
-  // The notice (checked above while fully shown) may still be fading out here, its colours
-  // then blended with the card's; the recovery card is checked once it has gone.
-  await expect(noticeOf(page)).toHaveCount(0, { timeout: 10_000 });
   await check(page, 'recover', ['textbox 手机号', 'button 获取验证码', 'button 重设密码', 'button 返回']);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByLabel('短信验证码', { exact: true })).toBeVisible();

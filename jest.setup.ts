@@ -8,9 +8,10 @@ import { installPlatform } from './src/platform';
 import { resetToastsForTests } from './src/platform/toast';
 import { createFakePlatform, setFake } from './src/testing/fakePlatform';
 
-// Real HTTP for the API client's loopback tests (see jest.env.js).
-const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
-for (const [name, value] of Object.entries(nodeFetch)) {
+// Real HTTP for the API client's loopback tests (see jest.env.js; absent in a file that runs in
+// the browser's environment instead).
+const nodeFetch = (globalThis as unknown as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
+for (const [name, value] of Object.entries(nodeFetch ?? {})) {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
 }
 

@@ -155,6 +155,44 @@ test('a tab shows while the press is still down, hidden tabs are out of keyboard
   expect(await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') ?? null)).toBeNull();
 });
 
+test('taps on several tabs within one frame leave the last one alone on the screen', async ({ page, request }) => {
+  await openHome(page, request);
+  const tab = (name: string | RegExp) => page.getByRole('tab', { name });
+  await tab('联系人').click();
+  await expect(page.getByRole('heading', { name: '联系人' })).toBeInViewport();
+
+  // Presses in one task, as a quick finger's can land before the next frame: to tabs drawn
+  // already, then to one shown for the first time, then back and forth between drawn ones.
+  const pressAll = (names: string[]) =>
+    page.evaluate((labels) => {
+      for (const label of labels) {
+        const target = document.querySelector(`[role="tab"][aria-label^="${label}"]`)!;
+        target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, isPrimary: true }));
+      }
+    }, names);
+  const onlyShown = async (key: string, heading: string) => {
+    await expect(page.getByRole('heading', { name: heading })).toBeInViewport();
+    for (const other of ['work', 'contacts', 'messages'].filter((k) => k !== key)) {
+      const hidden = page.getByTestId(`page-${other}`);
+      if ((await hidden.count()) === 0) continue;
+      await expect(hidden).not.toBeInViewport();
+      await expect(hidden).toHaveAttribute('aria-hidden', 'true');
+    }
+    await expect(page.getByTestId(`page-${key}`)).not.toHaveAttribute('aria-hidden');
+  };
+
+  await pressAll(['工作台', '消息']);
+  await onlyShown('messages', '消息');
+  await expect(tab(/^消息/)).toHaveAttribute('aria-selected', 'true');
+
+  await pressAll(['联系人', '工作台', '联系人']);
+  await onlyShown('contacts', '联系人');
+  await pressAll(['工作台', '消息', '工作台']);
+  await expect(tab('工作台')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('page-work')).toBeInViewport();
+  for (const other of ['contacts', 'messages']) await expect(page.getByTestId(`page-${other}`)).not.toBeInViewport();
+});
+
 test('the push registration id reaches the platform once per home screen, the same id after a reload', async ({ page, request }) => {
   const { account } = await openHome(page, request, 'basis');
   await expect.poll(() => registrationsOf(request, account.phone)).toHaveLength(1);

@@ -1,7 +1,6 @@
-import { forwardRef, memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { forwardRef, memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useObservable } from '../../app/storeContext';
 import { ownLayer } from '../../components/animation/layer';
 import { afterFrame, PageVisitContext, PageVisits } from '../../components/pageVisit';
 import type { HomePageController } from './HomePageController';
@@ -26,8 +25,9 @@ const onWeb = Platform.OS === 'web';
  * another page is shown and created anew on their next visit.
  */
 export function PageRow({ controller, pages }: { controller: HomePageController; pages: RowPage[] }) {
-  useObservable(controller);
-  const shown = controller.currentPage;
+  // The browser's slot elements, by page index.
+  const [slots] = useState(() => new Map<number, HTMLElement>());
+  const shown = useShownPage(controller, slots);
   const [visited] = useState(() => new Map<number, number>());
   const last = useRef<number | undefined>(undefined);
   // A visit starts when the page becomes the shown one, not at every redraw of the row.
@@ -42,15 +42,66 @@ export function PageRow({ controller, pages }: { controller: HomePageController;
         const isShown = index === shown;
         const kept = page.keepAlive || page.revisit === true;
         if (!isShown && !(kept && visited.has(index))) return null;
-        return <RowSlot key={page.key} page={page} shown={isShown} visit={visited.get(index) ?? 1} />;
+        return <RowSlot key={page.key} index={index} slots={slots} page={page} shown={isShown} visit={visited.get(index) ?? 1} />;
       })}
     </View>
   );
 }
 
+/**
+ * The page the row shows. In the browser a change to a page that is drawn already moves the two
+ * slots on their elements at once and redraws the row only after the frame that shows the
+ * change, so React's pass over the row is not part of the change's frame. A page shown for the
+ * first time, and every change on the phones, redraws the row at once.
+ */
+function useShownPage(controller: HomePageController, slots: Map<number, HTMLElement>): number {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The page whose slot is on the screen, which runs ahead of the row's last redraw.
+  const onScreen = useRef(controller.currentPage);
+  useLayoutEffect(() => {
+    let pending: (() => void) | undefined;
+    const change = () => {
+      const next = controller.currentPage;
+      const was = onScreen.current;
+      if (next === was) return;
+      onScreen.current = next;
+      const from = slots.get(was);
+      const to = slots.get(next);
+      // The slot hidden is moved out at once in either case: a redraw leaves alone a slot whose
+      // own redraw is still to come, and it would stay on the screen beside the new page.
+      if (from) showSlot(from, false);
+      pending?.();
+      if (!to) {
+        pending = undefined;
+        redraw();
+        return;
+      }
+      showSlot(to, true);
+      pending = afterFrame(redraw);
+    };
+    // A change between the first drawing and this effect.
+    change();
+    const unsubscribe = controller.subscribe(change);
+    return () => {
+      unsubscribe();
+      pending?.();
+    };
+  }, [controller, slots]);
+  return controller.currentPage;
+}
+
 // Only the slots whose page is shown or hidden by a change redraw.
-const RowSlot = memo(function RowSlot({ page, shown, visit }: { page: RowPage; shown: boolean; visit: number }) {
+const RowSlot = memo(function RowSlot(props: { index: number; slots: Map<number, HTMLElement>; page: RowPage; shown: boolean; visit: number }) {
+  const { index, slots, page, shown, visit } = props;
   const slot = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = slot.current as unknown as HTMLElement | null;
+    if (!onWeb || !node) return undefined;
+    slots.set(index, node);
+    return () => {
+      if (slots.get(index) === node) slots.delete(index);
+    };
+  }, [slots, index]);
   // One stable object per page: telling it of a visit walks no part of the page's tree.
   const [visits] = useState(() => new PageVisits());
   useEffect(() => visits.update(shown, visit), [visits, shown, visit]);
@@ -60,10 +111,7 @@ const RowSlot = memo(function RowSlot({ page, shown, visit }: { page: RowPage; s
   const [drawnShown] = useState(shown);
   useLayoutEffect(() => {
     const node = slot.current as unknown as HTMLElement | null;
-    if (!onWeb || !node) return;
-    node.style.transform = shown ? SHOWN_TRANSFORM : HIDDEN_TRANSFORM;
-    if (shown) node.removeAttribute('aria-hidden');
-    else node.setAttribute('aria-hidden', 'true');
+    if (onWeb && node) showSlot(node, shown);
   }, [shown]);
   return <SlotView ref={slot} page={page} visits={visits} shown={onWeb ? drawnShown : shown} />;
 });
@@ -100,7 +148,7 @@ const PageContent = memo(function PageContent({ page }: { page: RowPage }) {
  * and pointer events are inherited, and changing them restyles every element of both pages),
  * nothing is laid out and nothing is painted anew. What keeps the keyboard out of a hidden page
  * (inert, which restyles its elements too) changes once the new tab is on screen: a page that
- * shows is reachable from the next frame on.
+ * shows is reachable once the row has redrawn for it, a frame or two after it shows.
  */
 function useDeferredInert(view: RefObject<View | null>, inert: boolean): void {
   useEffect(() => {
@@ -111,6 +159,13 @@ function useDeferredInert(view: RefObject<View | null>, inert: boolean): void {
       node.inert = inert;
     });
   }, [view, inert]);
+}
+
+// Shows or hides a slot in the browser: where it sits, and whether a screen reader reaches it.
+function showSlot(node: HTMLElement, shown: boolean): void {
+  node.style.transform = shown ? SHOWN_TRANSFORM : HIDDEN_TRANSFORM;
+  if (shown) node.removeAttribute('aria-hidden');
+  else node.setAttribute('aria-hidden', 'true');
 }
 
 // A shown page keeps a transform too: an element that gains or loses one is laid out anew.

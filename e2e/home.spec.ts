@@ -170,8 +170,10 @@ test('taps on several tabs within one frame leave the last one alone on the scre
         target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, isPrimary: true }));
       }
     }, names);
-  const onlyShown = async (key: string, heading: string) => {
-    await expect(page.getByRole('heading', { name: heading })).toBeInViewport();
+  // The workbench's title is the user's name, not a heading of its own.
+  const onlyShown = async (key: string, heading?: string) => {
+    if (heading) await expect(page.getByRole('heading', { name: heading })).toBeInViewport();
+    await expect(page.getByTestId(`page-${key}`)).toBeInViewport();
     for (const other of ['work', 'contacts', 'messages'].filter((k) => k !== key)) {
       const hidden = page.getByTestId(`page-${other}`);
       if ((await hidden.count()) === 0) continue;
@@ -189,8 +191,7 @@ test('taps on several tabs within one frame leave the last one alone on the scre
   await onlyShown('contacts', '联系人');
   await pressAll(['工作台', '消息', '工作台']);
   await expect(tab('工作台')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('page-work')).toBeInViewport();
-  for (const other of ['contacts', 'messages']) await expect(page.getByTestId(`page-${other}`)).not.toBeInViewport();
+  await onlyShown('work');
 });
 
 test('the push registration id reaches the platform once per home screen, the same id after a reload', async ({ page, request }) => {

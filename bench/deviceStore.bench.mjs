@@ -122,7 +122,7 @@ try {
 // ---- the browser's path ----
 console.log('browser: the IndexedDB store on Chromium\'s IndexedDB, in a page of the app\'s origin; median of runs:');
 const webBundle = bundleSource({
-  entries: { ...ENTRIES, idb: 'src/platform/deviceStore/index.web.ts' },
+  entries: { ...ENTRIES, idb: 'src/platform/deviceStore/indexedDbStore.ts' },
   platform: 'web',
   root,
   aliases: RECORD_ALIASES,

@@ -1,5 +1,7 @@
 import { clipboard } from './clipboard';
 import { deviceInfo } from './deviceInfo';
+import { deviceStore } from './deviceStore';
+import type { DeviceStore } from './deviceStore/types';
 import type { FileStore, JpegEncoder, LocationClient, MediaLibrary, PermissionService } from './deviceTypes';
 import { files } from './files';
 import { jpeg } from './jpeg';
@@ -49,10 +51,11 @@ export interface Platform {
   media: MediaLibrary;
   jpeg: JpegEncoder;
   location: LocationClient;
+  deviceStore: DeviceStore;
 }
 
 /** The running platform's facilities. Tests replace them with fakes. */
-export const platform: Platform = { secureStorage, network, orientation, statusBar, push, clipboard, phone, deviceInfo, haptics, webview, svgSnapshot, pictureInfo, permissions, files, media, jpeg, location };
+export const platform: Platform = { secureStorage, network, orientation, statusBar, push, clipboard, phone, deviceInfo, haptics, webview, svgSnapshot, pictureInfo, permissions, files, media, jpeg, location, deviceStore };
 
 export function installPlatform(replacements: Partial<Platform>): void {
   Object.assign(platform, replacements);
@@ -60,5 +63,6 @@ export function installPlatform(replacements: Partial<Platform>): void {
 
 export type * from './types';
 export type * from './deviceTypes';
+export type * from './deviceStore/types';
 export { showToast } from './toast';
 export { provideWebViews } from './webview';

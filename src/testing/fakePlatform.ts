@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import type { PushClient, PushHandlers, PushSetup, SecureStorage } from '../platform/types';
 import { FakeFiles, FakeJpeg, FakeLocation, FakeMedia, FakePermissions } from './fakeDevice';
+import { FakeDeviceStore } from './fakeDeviceStore';
 import { FakeWebViews } from './fakeWebViews';
 
 /** Secure store fake: can open late and can be told to fail on a key. */
@@ -131,6 +132,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia;
   jpeg: FakeJpeg;
   location: FakeLocation;
+  deviceStore: FakeDeviceStore;
 }
 
 /** A real 1 × 1 transparent PNG. */
@@ -197,6 +199,7 @@ export function createFakePlatform(opts: { openManually?: boolean } = {}): FakeP
     media: new FakeMedia(),
     jpeg: new FakeJpeg(),
     location: new FakeLocation(),
+    deviceStore: new FakeDeviceStore(),
     haptics: {
       light: () => {
         fake.hapticTaps += 1;

@@ -1,4 +1,4 @@
-import { asObject, RecordError } from '../../lib/json';
+import { asObject, ordered, RecordError, type JsonObject } from '../../lib/json';
 import { HouseStatistics } from './statistics';
 
 /** The value axis of an empty chart runs to this. */
@@ -52,6 +52,11 @@ export function financeChartValues(reply: unknown): number[] {
   });
 }
 
+/** The finance chart's values written back as the reply's members (read again by `financeChartValues`). */
+export function financeJson(values: readonly number[]): JsonObject {
+  return ordered(FINANCE_KEYS.map((key, i) => [key, values[i] === undefined ? undefined : String(values[i])]));
+}
+
 /** What a screen reader says for a chart: each position's title with its label (0 where there is none). */
 export function chartSummary(titles: readonly string[], values: readonly number[]): string {
   return values.map((v, i) => `${titles[i] ?? ''} ${valueLabel(v) ?? '0'}`).join('，');
@@ -79,4 +84,9 @@ export function businessRows(reply: unknown): string[][] {
     const row = asObject(o[key], `today-result.${key}`);
     return [label, ...BUSINESS_KEYS.map((k) => countText(row[k]))];
   });
+}
+
+/** Today's business rows written back as the reply's objects, each cell as its text (read again by `businessRows`). */
+export function businessJson(rows: readonly (readonly string[])[]): JsonObject {
+  return ordered(BUSINESS_ROWS.map(([, key], i) => [key, rows[i] && ordered(BUSINESS_KEYS.map((k, c) => [k, rows[i][c + 1]]))]));
 }

@@ -1,0 +1,2 @@
+export { LastDataStore, type Scheduler } from './LastDataStore';
+export { MESSAGE_CAP, type LastData, type SectionName } from './sections';

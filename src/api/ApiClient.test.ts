@@ -6,6 +6,7 @@ import { serveApi, type ServerReply } from '../testing/apiServer';
 import { installBrowserFetch } from '../testing/browserFetch';
 import { collectDebugLog } from '../testing/debugLog';
 import { fake } from '../testing/fakePlatform';
+import { asReleaseBuild } from '../testing/releaseBuild';
 import { renderApp } from '../testing/render';
 import { until } from '../testing/until';
 import { ApiClient, ApiError, requestURL } from './ApiClient';
@@ -149,6 +150,38 @@ describe('ApiClient', () => {
       '/enterprise/message/list?than=earlierThan&time',
       '/enterprise/house/statistics?type=1&a=b%20c',
     ]);
+  });
+});
+
+describe('what the log keeps of a request', () => {
+  const api = serveApi();
+  const profile = { name: '张三', phone: '13800000001', address: '上海市徐汇区漕溪北路 88 号' };
+
+  it('a development build writes the path, the status and the reply body', async () => {
+    api.answer(() => envelope(200, profile));
+    await ApiClient.get('/enterprise/employee/getInfo', { than: '13800000001' });
+    expect(lines).toContain('onRequest --- GET /enterprise/employee/getInfo');
+    expect(lines.find((l) => l.startsWith('onResponse --- '))).toBe(
+      `onResponse --- GET /enterprise/employee/getInfo 200 ${JSON.stringify({ code: 200, data: profile, message: '' })}`,
+    );
+  });
+
+  describe('in a release build', () => {
+    asReleaseBuild();
+
+    it.each<[string, ServerReply, string]>([
+      ['a success', envelope(200, profile), 'code 200'],
+      ['a refusal', envelope(500, profile, '服务器繁忙'), 'code 500'],
+      ['a 401', envelope(401, profile, '登录已过期'), 'code 401'],
+      ['a code that is no number', envelope('200', profile), 'code string'],
+    ])('%s: the path, the status and the code, never the body or the query', async (_name, reply, code) => {
+      api.answer(() => reply);
+      await ApiClient.post('/enterprise/employee/getInfo?phone=13800000001', { phone: '13800000001' }, false, false).catch(() => undefined);
+      expect(lines).toContain('onRequest --- POST /enterprise/employee/getInfo');
+      expect(lines).toContain(`onResponse --- POST /enterprise/employee/getInfo 200 ${code}`);
+      const text = lines.join('\n');
+      for (const value of Object.values(profile)) expect(text).not.toContain(value);
+    });
   });
 });
 

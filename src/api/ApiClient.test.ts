@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { TOAST_FADE_MS, TOAST_SHOW_MS } from '../components/ToastHost';
 import { globals, setAuthToken } from '../app/globals';
 import { subscribeToasts } from '../platform/toast';
 import { serveApi, type ServerReply } from '../testing/apiServer';
@@ -117,6 +118,36 @@ describe('ApiClient', () => {
       expect(app.routeNames()).toEqual(['/', '/main-webview', '/login']);
       app.unmountApp();
     });
+
+    it('a storm of 401s tells of its sign-out once, also through requests that went out after it', async () => {
+      setAuthToken('stored-token-1');
+      await SharedPref.saveAuthToken('stored-token-1');
+      const app = renderApp();
+      app.push('/main-webview', { title: '帮助', url: 'about:blank', isAuth: false });
+      api.answer(() => envelope(401, null, '登录已过期，请重新登录'));
+      await act(async () => {
+        await Promise.all(Array.from({ length: 11 }, (_, i) => ApiClient.get(`/a${i}`)));
+      });
+      // The notice has gone by the time the rest, sent without a token, are refused as well.
+      act(() => jest.advanceTimersByTime(2 * TOAST_FADE_MS + TOAST_SHOW_MS));
+      await act(async () => {
+        await Promise.all(Array.from({ length: 11 }, (_, i) => ApiClient.get(`/b${i}`)));
+      });
+      expect(seen.slice(11).map((r) => r.headers.authorization)).toEqual(Array(11).fill(undefined));
+      expect(toasts).toEqual(['登录已过期，请重新登录']);
+      // (The splash beneath has led on to the login screen meanwhile, the token being gone.)
+      expect(app.routeNames()).toEqual(['/login']);
+      app.unmountApp();
+    });
+  });
+
+  it('failures at once show one notice; a different notice still shows beside it', async () => {
+    api.answer(() => envelope(500, null, '服务器繁忙'));
+    const calls = Array.from({ length: 5 }, (_, i) => ApiClient.get(`/x${i}`).catch(() => undefined));
+    fake().network.connected = false;
+    calls.push(ApiClient.get('/offline'), ApiClient.get('/offline'));
+    await Promise.all(calls);
+    expect(toasts.sort()).toEqual(['网络连接失败，请检查网络环境！', '请求失败，请稍后再试']);
   });
 
   it.each([

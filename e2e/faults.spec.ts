@@ -247,3 +247,18 @@ test.describe('addresses typed into the address bar', () => {
     });
   }
 });
+
+test("a tab whose code could not be fetched offline keeps its title and loads by itself once the network is back", async ({ page, context, request }) => {
+  const { account } = await signedIn(page, request);
+  // The tab's code is not fetched ahead of the first tap (that waits for 2 s without input).
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: account.name })).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: /^消息/ }).click();
+  await expect(page.getByText('加载失败，轻触重试')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText('加载失败，轻触重试')).toHaveCount(0);
+  // The list itself, drawn once its code is in, with the account's messages.
+  await expect(page.getByTestId('message-card').first()).toBeVisible();
+});

@@ -1,5 +1,6 @@
-import { serveApi, type SeenRequest } from '../../testing/apiServer';
+import { serveApi, type SeenRequest, type ServerReply } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
+import { until } from '../../testing/until';
 import { getMessageList, Message, MessageField } from './Message';
 import { MessageProvider } from './MessageProvider';
 
@@ -126,6 +127,44 @@ describe('MessageProvider', () => {
     api.answer(() => ({ data: { count: 3, items: [{ ...message(4), attach: 'A4' }] } }));
     await store.getEarlierMessages();
     expect(store.endReached).toBe(false);
+  });
+
+  it('counts the loads under way in each direction; a refresh with nothing newer does not end the list', async () => {
+    const store = new MessageProvider();
+    const held: Record<string, ((r: ServerReply) => void)[]> = { earlierThan: [], laterThan: [] };
+    api.answer((req) => new Promise<ServerReply>((resolve) => held[req.url.includes('laterThan') ? 'laterThan' : 'earlierThan'].push(resolve)));
+    const older = [store.getEarlierMessages(), store.getEarlierMessages()];
+    const newer = store.getLaterMessages();
+    expect(store.pending).toEqual({ earlierThan: 2, laterThan: 1 });
+    await until(() => held.laterThan.length === 1 && held.earlierThan.length === 1);
+    held.laterThan[0]({ data: { count: 0, items: [] } });
+    await newer;
+    expect(store.pending).toEqual({ earlierThan: 2, laterThan: 0 });
+    expect(store.endReached).toBe(false);
+    held.earlierThan[0]({ data: { count: 0, items: [message(1)] } });
+    await until(() => held.earlierThan.length === 2);
+    expect(store.pending.earlierThan).toBe(1);
+    held.earlierThan[1]({ data: { count: 0, items: [] } });
+    await Promise.all(older);
+    expect(store.pending).toEqual({ earlierThan: 0, laterThan: 0 });
+    expect(store.endReached).toBe(true);
+  });
+
+  it('starts, and starts again after a sign-out, with no flag set', async () => {
+    const store = new MessageProvider();
+    const fresh = () => ({ failed: { ...store.failed }, endReached: store.endReached, pending: { ...store.pending }, count: store.messageCount });
+    const initial = { failed: { earlierThan: false, laterThan: false }, endReached: false, pending: { earlierThan: 0, laterThan: 0 }, count: 0 };
+    expect(fresh()).toEqual(initial);
+    api.answer(() => ({ envelope: { code: 500, data: null, message: 'x' } }));
+    await Promise.all([store.getEarlierMessages(), store.getLaterMessages()]);
+    api.answer(() => ({ data: { count: 2, items: [] } }));
+    await store.getEarlierMessages();
+    expect(store.endReached).toBe(true);
+    api.answer(() => ({ envelope: { code: 500, data: null, message: 'x' } }));
+    await store.getEarlierMessages();
+    expect(store.failed).toEqual({ earlierThan: true, laterThan: true });
+    store.clear();
+    expect(fresh()).toEqual(initial);
   });
 
   it('two overlapping earlier-loads append two different pages, never the same one twice', async () => {

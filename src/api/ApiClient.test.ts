@@ -68,6 +68,15 @@ describe('ApiClient', () => {
     expect(lines.some((l) => l.startsWith('onResponse --- ') && l.includes('"name":"x"'))).toBe(true);
   });
 
+  it('sends a JSON content type with a body only: a GET carries none, so a browser sends it without a preflight', async () => {
+    await ApiClient.get('/enterprise/contact');
+    await ApiClient.post('/enterprise/message/read', { id: '1' });
+    expect(seen.map((r) => [r.method, r.headers['content-type']])).toEqual([
+      ['GET', undefined],
+      ['POST', 'application/json; charset=utf-8'],
+    ]);
+  });
+
   it('keeps an existing Authorization header', async () => {
     await SharedPref.saveAuthToken('stored-token-1');
     await ApiClient.get('/x', undefined, { Authorization: 'Basic abc' });
@@ -260,6 +269,21 @@ describe('time limits: 10 s to reach the server, 100 s for the reply', () => {
     await expect(call).resolves.toBe('late');
   });
 
+  it('a probe still under way is given up once the reply is there', async () => {
+    api.answerProbe('never');
+    const call = ApiClient.get('/slow');
+    await until(() => held.length === 1);
+    // The probe goes out after 1 s and is never answered.
+    await jest.advanceTimersByTimeAsync(1000);
+    held[0]({ envelope: { code: 200, data: 'late' }, headers: CORS });
+    await expect(call).resolves.toBe('late');
+    await until(() => browser.settled.some((f) => f.method === 'HEAD'));
+    expect(browser.settled).toEqual([
+      { method: 'GET', url: `${api.base}slow`, answered: true },
+      { method: 'HEAD', url: api.base, answered: false },
+    ]);
+  });
+
   it('the receive limit ends a reply that never comes', async () => {
     const { call, outcome } = await callPastTheProbe('/stall');
     await jest.advanceTimersByTimeAsync(98_999);
@@ -329,6 +353,7 @@ describe('replies of every shape: nothing lost, nothing reported as success that
 
   it.each<[string, ServerReply, unknown]>([
     ['a byte-order mark before the envelope', { body: '\uFEFF{"code":200,"data":{"a":1},"message":""}' }, { a: 1 }],
+    ['a byte-order mark inside the data, kept', { body: '\uFEFF{"code":200,"data":"a\uFEFFb\uFEFF","message":""}' }, 'a\uFEFFb\uFEFF'],
     ['code 200 without "data"', { envelope: { code: 200, message: '操作成功' } }, undefined],
   ])('%s: the data', async (_name, r, expected) => {
     api.answer(() => r);
@@ -363,6 +388,18 @@ describe('replies of every shape: nothing lost, nothing reported as success that
     api.answer(() => ({ envelope: { code: 401, data: null } }));
     await expect(ApiClient.get('/x')).resolves.toMatchObject({ code: 401 });
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['an empty message', ''],
+    ['a message that is no text', 401],
+    ['a message that is an object', { text: '登录已过期' }],
+  ])('a 401 with %s signs out without a notice', async (_name, message) => {
+    await SharedPref.saveAuthToken('stored-token-1');
+    api.answer(() => ({ envelope: { code: 401, data: null, message } }));
+    await expect(ApiClient.get('/x')).resolves.toMatchObject({ code: 401 });
+    expect(toasts).toEqual([]);
+    expect(await SharedPref.authToken).toBeUndefined();
   });
 
   it('post without its flags shows the generic notice on a failure and signs out on a 401', async () => {

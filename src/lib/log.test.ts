@@ -3,6 +3,15 @@ import { captureLog, HIDDEN, log, MAX_PART_CHARS, personal, registerSecret } fro
 // A token whose characters change in every encoding; "s3cr3t" stays the same in all of them.
 const TOKEN = 's3cr3t tök+en/=&#%?"\\';
 
+/** The line that `log` writes of these parts. */
+function logged(...parts: unknown[]): string {
+  const lines: string[] = [];
+  const restore = captureLog(lines);
+  log(...parts);
+  restore();
+  return lines[0];
+}
+
 describe('a registered secret is masked in every form a line may carry it', () => {
   it.each([
     ['as it is', [TOKEN]],
@@ -22,14 +31,6 @@ describe('a registered secret is masked in every form a line may carry it', () =
 });
 
 describe('a long value shows its start and its length', () => {
-  const logged = (...parts: unknown[]) => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
-    log(...parts);
-    restore();
-    return lines[0];
-  };
-
   it('five megabytes of page data make a line of about two thousand characters', () => {
     const data = `{"rows":[${'1,'.repeat(2_621_440)}0]}`;
     const line = logged('网页传值: ', data);
@@ -54,14 +55,6 @@ describe('a long value shows its start and its length', () => {
 });
 
 describe('a value written as JSON', () => {
-  const logged = (...parts: unknown[]) => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
-    log(...parts);
-    restore();
-    return lines[0];
-  };
-
   it.each<[string, unknown, string]>([
     ['members that JSON leaves out, and values it writes as null', { a: undefined, f: () => 1, n: NaN, l: [undefined, Infinity], b: true }, '{"n":null,"l":[null,null],"b":true}'],
     ['a value with its own JSON form', { at: new Date(Date.UTC(2025, 5, 20, 9)) }, '{"at":"2025-06-20T09:00:00.000Z"}'],

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ContactsPage } from '../features/contacts';
 import { MessageListPage } from '../features/messages';
@@ -12,7 +12,14 @@ const Screen = () => <Text>已加载</Text>;
 function flakyScreen(failures: number) {
   let calls = 0;
   const load = jest.fn(() => (++calls <= failures ? Promise.reject(new Error('ChunkLoadError')) : Promise.resolve(Screen)));
-  const Lazy = lazyComponent('Flaky', load, { frame: (body) => <>{[<Text key="t">标题</Text>, body]}</> });
+  const Lazy = lazyComponent('Flaky', load, {
+    frame: (body) => (
+      <View>
+        <Text>标题</Text>
+        {body}
+      </View>
+    ),
+  });
   return { Lazy, load };
 }
 
@@ -25,8 +32,10 @@ describe('a screen whose code is fetched on first use', () => {
     ['the directory tab', ContactsPage, '联系人'],
   ])('%s shows its title bar while its code is on the way', (_name, Tab, title) => {
     expect(Tab.loaded).toBeUndefined();
-    render(<Tab />);
+    const view = render(<Tab />);
     expect(screen.getByRole('header')).toHaveTextContent(title);
+    // Gone before its code arrives: the tab itself needs the app's stores.
+    view.unmount();
   });
 
   it('fetched while offline: keeps its frame, and loads by itself once the network is back', async () => {

@@ -1,10 +1,21 @@
 // Metro: Expo's defaults, with two stand-ins in the web build for what the stack navigator
 // pulls in: its InteractionManager module (shims/stack-interaction-manager.web.js) and the
 // colour library (shims/color.web.js).
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// A production transform has the EXPO_PUBLIC_* values written into its code, yet Metro's cache
+// key holds only the file's content and the transformer's options, and the cache lives in the
+// temp folder that every clone and build on the machine shares. So the values go into the key:
+// a build for other addresses never takes this one's transforms, nor this one another's.
+const publicEnvironment = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(JSON.stringify(publicEnvironment)).digest('hex').slice(0, 16)}`;
 
 const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager');
 const shim = path.join(__dirname, 'shims', 'stack-interaction-manager.web.js');

@@ -16,7 +16,7 @@ async function openLogin(page: Page) {
   await page.waitForTimeout(2600);
 }
 
-test('signing in with a demo account lands on "/home" with no way back; the console never shows the password or token', async ({ page, request }) => {
+test('signing in with a demo account lands on "/home" with no way back; the console never shows the password, the token or personal data', async ({ page, request }) => {
   const account = await demoAccount(request);
   const lines = captureConsole(page);
   await openLogin(page);
@@ -37,10 +37,12 @@ test('signing in with a demo account lands on "/home" with no way back; the cons
   await page.goBack();
   await page.waitForTimeout(500);
   expect(page.url()).not.toContain('/login');
+  // The web build is a release build: the sign-in and the replies are logged without the
+  // phone number or the name (the log would keep them).
   const text = lines.join('\n');
-  expect(text).toContain(`Name: ${account.phone}`);
-  expect(text).not.toContain(account.password);
-  expect(text).not.toContain(token as string);
+  expect(text).toContain('Name: [hidden]');
+  expect(text).toContain('onResponse --- GET /enterprise/employee/getInfo 200 code 200');
+  for (const personal of [account.phone, account.name, account.password, token as string]) expect(text).not.toContain(personal);
 });
 
 test('a wrong password shows the server\'s message and keeps the form', async ({ page, request }) => {

@@ -68,17 +68,20 @@ test('a configuration request that never answers: the splash until 10 s have pas
   await expect(page.getByRole('button', { name: '登录' })).toBeAttached();
 });
 
-test('notices shown at the same time stand one above the other', async ({ page, context }) => {
+test('notices shown at the same time stand one above the other, each text once', async ({ page, context }) => {
   await page.goto('/login');
   await expect(page.getByRole('button', { name: '忘记密码' })).toBeVisible();
   await page.getByRole('checkbox').click();
   await page.getByLabel('手机号', { exact: true }).fill('13800000003');
   await page.getByLabel('密码', { exact: true }).fill('lanshe123');
-  // The loss itself, then the sign-in that cannot be sent: several notices at once.
+  // The loss itself, then the sign-in that cannot be sent: several notices at once, the loss's
+  // text (which the API client repeats for the request not sent) only once.
   await context.setOffline(true);
   await page.getByRole('button', { name: '登录' }).click();
   const notices = page.getByTestId('toast-host').locator(':scope > div');
-  await expect(notices).toHaveCount(3);
+  await expect(notices).toHaveCount(2);
+  expect(new Set(await notices.allInnerTexts()).size).toBe(2);
+  await expect(notices.filter({ hasText: '网络连接失败，请检查网络环境！' })).toHaveCount(1);
   const boxes = (await notices.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) as DOMRect[];
   boxes.sort((a, b) => a.top - b.top);
   for (let i = 1; i < boxes.length; i++) expect(boxes[i].top).toBeGreaterThanOrEqual(boxes[i - 1].bottom);

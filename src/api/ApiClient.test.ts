@@ -1,11 +1,13 @@
 import { act } from '@testing-library/react-native';
 
+import { TOAST_FADE_MS, TOAST_SHOW_MS } from '../components/ToastHost';
 import { globals, setAuthToken } from '../app/globals';
 import { subscribeToasts } from '../platform/toast';
 import { serveApi, type ServerReply } from '../testing/apiServer';
 import { installBrowserFetch } from '../testing/browserFetch';
 import { collectDebugLog } from '../testing/debugLog';
 import { fake } from '../testing/fakePlatform';
+import { asReleaseBuild } from '../testing/releaseBuild';
 import { renderApp } from '../testing/render';
 import { until } from '../testing/until';
 import { ApiClient, ApiError, requestURL } from './ApiClient';
@@ -66,6 +68,15 @@ describe('ApiClient', () => {
     expect(lines.some((l) => l.startsWith('onResponse --- ') && l.includes('"name":"x"'))).toBe(true);
   });
 
+  it('sends a JSON content type with a body only: a GET carries none, so a browser sends it without a preflight', async () => {
+    await ApiClient.get('/enterprise/contact');
+    await ApiClient.post('/enterprise/message/read', { id: '1' });
+    expect(seen.map((r) => [r.method, r.headers['content-type']])).toEqual([
+      ['GET', undefined],
+      ['POST', 'application/json; charset=utf-8'],
+    ]);
+  });
+
   it('keeps an existing Authorization header', async () => {
     await SharedPref.saveAuthToken('stored-token-1');
     await ApiClient.get('/x', undefined, { Authorization: 'Basic abc' });
@@ -116,6 +127,36 @@ describe('ApiClient', () => {
       expect(app.routeNames()).toEqual(['/', '/main-webview', '/login']);
       app.unmountApp();
     });
+
+    it('a storm of 401s tells of its sign-out once, also through requests that went out after it', async () => {
+      setAuthToken('stored-token-1');
+      await SharedPref.saveAuthToken('stored-token-1');
+      const app = renderApp();
+      app.push('/main-webview', { title: '帮助', url: 'about:blank', isAuth: false });
+      api.answer(() => envelope(401, null, '登录已过期，请重新登录'));
+      await act(async () => {
+        await Promise.all(Array.from({ length: 11 }, (_, i) => ApiClient.get(`/a${i}`)));
+      });
+      // The notice has gone by the time the rest, sent without a token, are refused as well.
+      act(() => jest.advanceTimersByTime(2 * TOAST_FADE_MS + TOAST_SHOW_MS));
+      await act(async () => {
+        await Promise.all(Array.from({ length: 11 }, (_, i) => ApiClient.get(`/b${i}`)));
+      });
+      expect(seen.slice(11).map((r) => r.headers.authorization)).toEqual(Array(11).fill(undefined));
+      expect(toasts).toEqual(['登录已过期，请重新登录']);
+      // (The splash beneath has led on to the login screen meanwhile, the token being gone.)
+      expect(app.routeNames()).toEqual(['/login']);
+      app.unmountApp();
+    });
+  });
+
+  it('failures at once show one notice; a different notice still shows beside it', async () => {
+    api.answer(() => envelope(500, null, '服务器繁忙'));
+    const calls = Array.from({ length: 5 }, (_, i) => ApiClient.get(`/x${i}`).catch(() => undefined));
+    fake().network.connected = false;
+    calls.push(ApiClient.get('/offline'), ApiClient.get('/offline'));
+    await Promise.all(calls);
+    expect(toasts.sort()).toEqual(['网络连接失败，请检查网络环境！', '请求失败，请稍后再试']);
   });
 
   it.each([
@@ -149,6 +190,38 @@ describe('ApiClient', () => {
       '/enterprise/message/list?than=earlierThan&time',
       '/enterprise/house/statistics?type=1&a=b%20c',
     ]);
+  });
+});
+
+describe('what the log keeps of a request', () => {
+  const api = serveApi();
+  const profile = { name: '张三', phone: '13800000001', address: '上海市徐汇区漕溪北路 88 号' };
+
+  it('a development build writes the path, the status and the reply body', async () => {
+    api.answer(() => envelope(200, profile));
+    await ApiClient.get('/enterprise/employee/getInfo', { than: '13800000001' });
+    expect(lines).toContain('onRequest --- GET /enterprise/employee/getInfo');
+    expect(lines.find((l) => l.startsWith('onResponse --- '))).toBe(
+      `onResponse --- GET /enterprise/employee/getInfo 200 ${JSON.stringify({ code: 200, data: profile, message: '' })}`,
+    );
+  });
+
+  describe('in a release build', () => {
+    asReleaseBuild();
+
+    it.each<[string, ServerReply, string]>([
+      ['a success', envelope(200, profile), 'code 200'],
+      ['a refusal', envelope(500, profile, '服务器繁忙'), 'code 500'],
+      ['a 401', envelope(401, profile, '登录已过期'), 'code 401'],
+      ['a code that is no number', envelope('200', profile), 'code string'],
+    ])('%s: the path, the status and the code, never the body or the query', async (_name, reply, code) => {
+      api.answer(() => reply);
+      await ApiClient.post('/enterprise/employee/getInfo?phone=13800000001', { phone: '13800000001' }, false, false).catch(() => undefined);
+      expect(lines).toContain('onRequest --- POST /enterprise/employee/getInfo');
+      expect(lines).toContain(`onResponse --- POST /enterprise/employee/getInfo 200 ${code}`);
+      const text = lines.join('\n');
+      for (const value of Object.values(profile)) expect(text).not.toContain(value);
+    });
   });
 });
 
@@ -194,6 +267,21 @@ describe('time limits: 10 s to reach the server, 100 s for the reply', () => {
     expect(outcome()).toBe('pending');
     held[0]({ envelope: { code: 200, data: 'late' }, headers: CORS });
     await expect(call).resolves.toBe('late');
+  });
+
+  it('a probe still under way is given up once the reply is there', async () => {
+    api.answerProbe('never');
+    const call = ApiClient.get('/slow');
+    await until(() => held.length === 1);
+    // The probe goes out after 1 s and is never answered.
+    await jest.advanceTimersByTimeAsync(1000);
+    held[0]({ envelope: { code: 200, data: 'late' }, headers: CORS });
+    await expect(call).resolves.toBe('late');
+    await until(() => browser.settled.some((f) => f.method === 'HEAD'));
+    expect(browser.settled).toEqual([
+      { method: 'GET', url: `${api.base}slow`, answered: true },
+      { method: 'HEAD', url: api.base, answered: false },
+    ]);
   });
 
   it('the receive limit ends a reply that never comes', async () => {
@@ -265,6 +353,7 @@ describe('replies of every shape: nothing lost, nothing reported as success that
 
   it.each<[string, ServerReply, unknown]>([
     ['a byte-order mark before the envelope', { body: '\uFEFF{"code":200,"data":{"a":1},"message":""}' }, { a: 1 }],
+    ['a byte-order mark inside the data, kept', { body: '\uFEFF{"code":200,"data":"a\uFEFFb\uFEFF","message":""}' }, 'a\uFEFFb\uFEFF'],
     ['code 200 without "data"', { envelope: { code: 200, message: '操作成功' } }, undefined],
   ])('%s: the data', async (_name, r, expected) => {
     api.answer(() => r);
@@ -299,6 +388,18 @@ describe('replies of every shape: nothing lost, nothing reported as success that
     api.answer(() => ({ envelope: { code: 401, data: null } }));
     await expect(ApiClient.get('/x')).resolves.toMatchObject({ code: 401 });
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['an empty message', ''],
+    ['a message that is no text', 401],
+    ['a message that is an object', { text: '登录已过期' }],
+  ])('a 401 with %s signs out without a notice', async (_name, message) => {
+    await SharedPref.saveAuthToken('stored-token-1');
+    api.answer(() => ({ envelope: { code: 401, data: null, message } }));
+    await expect(ApiClient.get('/x')).resolves.toMatchObject({ code: 401 });
+    expect(toasts).toEqual([]);
+    expect(await SharedPref.authToken).toBeUndefined();
   });
 
   it('post without its flags shows the generic notice on a failure and signs out on a 401', async () => {

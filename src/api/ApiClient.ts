@@ -1,6 +1,6 @@
 import { globals } from '../app/globals';
 import { isObject, type JsonObject } from '../lib/json';
-import { log } from '../lib/log';
+import { isReleaseBuild, log } from '../lib/log';
 import { platform, showToast } from '../platform';
 import { signOut } from './session';
 import { SharedPref } from './SharedPref';
@@ -145,9 +145,11 @@ class HttpClient {
     data?: unknown,
     headers: Record<string, string> = {},
   ): Promise<CallOutcome> {
+    // A path's query may carry what a user typed: lines name the path alone.
+    const route = `${method} ${path.split('?')[0]}`;
     try {
       // Request stage.
-      log('onRequest ---');
+      log('onRequest --- ', route);
       const token = await SharedPref.authToken;
       const hasAuthorization = Object.keys(headers).some((h) => h.toLowerCase() === 'authorization');
       const sendHeaders: Record<string, string> = { Accept: 'application/json', ...headers };
@@ -163,7 +165,7 @@ class HttpClient {
       if (response.status < 200 || response.status > 299) {
         throw new TransportError(`HTTP ${response.status}`, response.status);
       }
-      return await this.respond(await response.text(), options, token);
+      return await this.respond(await response.text(), options, token, `${route} ${response.status}`);
     } catch (error) {
       // Error stage.
       log('request err: ', error);
@@ -173,7 +175,7 @@ class HttpClient {
   }
 
   // Response stage: the envelope decides.
-  private async respond(text: string, options: CallOptions, sentToken: string | undefined): Promise<CallOutcome> {
+  private async respond(text: string, options: CallOptions, sentToken: string | undefined, reply: string): Promise<CallOutcome> {
     let body: unknown;
     try {
       // Not every platform's fetch drops a byte-order mark before the text.
@@ -182,8 +184,11 @@ class HttpClient {
       throw new TransportError('响应不是 JSON');
     }
     if (!isObject(body)) throw new TransportError('响应不是 JSON 对象');
-    log('onResponse --- ', body);
     const envelope: JsonObject = body;
+    // Reply bodies carry the staff's names, phone numbers and addresses: a release build writes
+    // the path, the status and the envelope's code alone.
+    const code = typeof envelope.code === 'number' ? envelope.code : typeof envelope.code;
+    log('onResponse --- ', reply, ' ', isReleaseBuild() ? `code ${code}` : body);
     if (envelope.code === 200) return { outcome: 'done', data: envelope.data ?? undefined };
     if (envelope.code === 401) {
       // A 401 speaks for the session that sent the request. Once that session has ended (an

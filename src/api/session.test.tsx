@@ -5,13 +5,17 @@ import { globals, setAuthToken } from '../app/globals';
 import { PermissionHelper } from '../app/permissionHelper';
 import { SPLASH_DELAY_MS } from '../app/SplashPage';
 import { serveApi, type ServerReply } from '../testing/apiServer';
+import { fake } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
+import { until } from '../testing/until';
 import { ApiClient } from './ApiClient';
+import { onSignOut, signOut } from './session';
 import { SharedPref } from './SharedPref';
 
 const PROFILE = '/enterprise/employee/getInfo';
 const MESSAGES = '/enterprise/message/list';
 const TASKS = '/enterprise/task/statistics';
+const READ = '/enterprise/message/read';
 
 const userA = { id: '10001', name: '周晓雯', permission: 'super', companyName: '岚舍公寓管理有限公司' };
 const message = (id: string, createTime: string) => ({ id, title: `消息${id}`, messageType: 'T_SYSTEM', createTime, read: 0 });
@@ -66,23 +70,25 @@ describe('every sign-out', () => {
     const app = await signedInAsA();
     const { userProvider, messageProvider } = app.stores;
     // A's loads are on their way when the session ends.
-    const held: ((r: ServerReply) => void)[] = [];
-    api.answer(() => new Promise<ServerReply>((resolve) => held.push(resolve)));
+    const held = new Map<string, (r: ServerReply) => void>();
+    api.answer((req) => new Promise<ServerReply>((resolve) => held.set(req.url.split('?')[0], resolve)));
     let loads: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      loads = Promise.all([userProvider.getInfo(), messageProvider.getLaterMessages()]);
+      loads = Promise.all([userProvider.getInfo(), messageProvider.getLaterMessages(), messageProvider.readOne('a2')]);
       await realImmediate();
     });
+    await act(() => until(() => held.size === 3));
     api.answer(() => unauthorized);
     await act(() => ApiClient.get('/enterprise/contact'));
-    expect(held).toHaveLength(2);
-    held[0]({ data: userA });
-    held[1]({ data: { count: 3, items: [message('a3', '2025-06-19 10:00:00')] } });
+    held.get(PROFILE)?.({ data: userA });
+    held.get(MESSAGES)?.({ data: { count: 3, items: [message('a3', '2025-06-19 10:00:00')] } });
+    held.get(READ)?.({ data: { count: 7 } });
     await act(async () => {
       await loads;
     });
     expect(userProvider.userinfo.name).toBe('');
     expect(messageProvider.messages).toEqual([]);
+    expect(messageProvider.messageCount).toBe(0);
     expect(globals.permissionHelper?.permission).toBeUndefined();
 
     // User B: the first page is asked for from the top, not below A's oldest message.
@@ -91,5 +97,34 @@ describe('every sign-out', () => {
     expect(api.seen.at(-1)?.url).toBe(`${MESSAGES}?than=earlierThan&time`);
     expect(messageProvider.messages.map((m) => m.id)).toEqual(['b1']);
     app.unmountApp();
+  });
+
+  it('a secure store that fails while a 401 signs out still signs out', async () => {
+    const app = await signedInAsA();
+    const { userProvider } = app.stores;
+    api.answer(() => {
+      // The token went out with the request; the store breaks before the reply is handled.
+      fake().secureStorage.failOnKey = 'authToken';
+      return unauthorized;
+    });
+    await act(() => ApiClient.get('/enterprise/contact'));
+    expect(userProvider.userinfo.name).toBe('');
+    expect(globals.authToken).toBeUndefined();
+    expect(globals.permissionHelper?.permission).toBeUndefined();
+    expect(app.routeNames()).toEqual(['/login']);
+    expect(app.toasts).toEqual(['登录已过期，请重新登录']);
+    app.unmountApp();
+  });
+
+  it('a listener that has unsubscribed is not told', async () => {
+    const told = jest.fn();
+    const stay = jest.fn();
+    const stop = onSignOut(told);
+    const stopStay = onSignOut(stay);
+    stop();
+    await signOut({ routes: 'only-login' });
+    expect(told).not.toHaveBeenCalled();
+    expect(stay).toHaveBeenCalledTimes(1);
+    stopStay();
   });
 });

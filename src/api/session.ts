@@ -37,7 +37,7 @@ export interface SignOutOptions {
   /**
    * Signs out only while this is the stored token (the one a refused request went out with):
    * a session that has ended since, by an earlier 401 of the same burst or by a new sign-in,
-   * is not ended again and the current one stays.
+   * is not ended again and the current one stays. Undefined (no token went out) ends nothing.
    */
   session?: string | undefined;
 }
@@ -52,6 +52,9 @@ export interface SignOutOptions {
 export async function signOut(options: SignOutOptions): Promise<boolean> {
   const { routes } = options;
   if ('session' in options) {
+    // A request that went out without a token speaks for no session: one that went out after
+    // an earlier 401 of the same burst had signed the user out ends nothing and tells nothing.
+    if (options.session === undefined) return false;
     // Checked and removed in one step of the store's queue, so of several at once only one passes.
     let ended: boolean;
     try {

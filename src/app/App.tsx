@@ -8,7 +8,7 @@ import { IndexBarHintHost } from '../components/azlist/IndexBarHintHost';
 import { GestureRoot } from '../components/GestureRoot';
 import { ToastHost } from '../components/ToastHost';
 import { isObject } from '../lib/json';
-import { log } from '../lib/log';
+import { log, personal } from '../lib/log';
 import { platform, showToast } from '../platform';
 import type { PushEvent, PushHandlers } from '../platform/types';
 import { colors } from '../theme';
@@ -43,9 +43,9 @@ export function readExtras(event: PushEvent, os: string): Record<string, string>
 
 export function pushHandlers(os: string): PushHandlers {
   const withExtras = (name: string) => async (event: PushEvent) => {
-    log(`极光推送 ${name}: `, event);
+    log(`极光推送 ${name}: `, personal(event));
     try {
-      log('extras', readExtras(event, os));
+      log('extras', personal(readExtras(event, os)));
     } catch (error) {
       log(`极光推送 ${name} failed: `, error);
     }
@@ -53,7 +53,7 @@ export function pushHandlers(os: string): PushHandlers {
   return {
     onReceiveNotification: withExtras('onReceiveNotification'),
     onOpenNotification: withExtras('onOpenNotification'),
-    onReceiveMessage: async (event) => log('极光推送 onReceiveMessage: ', event),
+    onReceiveMessage: async (event) => log('极光推送 onReceiveMessage: ', personal(event)),
     onReceiveNotificationAuthorization: async (event) => log('极光推送 onReceiveNotificationAuthorization: ', event),
   };
 }

@@ -1,7 +1,7 @@
 // Positions for the pages: the location service's client with the app's keys, started for
 // one fix at a time, and the global query that waits for a record.
 
-import { log } from '../lib/log';
+import { log, personal } from '../lib/log';
 import { platform } from '../platform';
 import type { LocationOptions, LocationRecord } from '../platform';
 import { globals } from './globals';
@@ -38,7 +38,7 @@ export class LocationHelper {
     this.client.setApiKeys({ android: androidKey, ios: iosKey });
     this.client.subscribe((record) => {
       this.client.stop();
-      log('定位: ', record);
+      log('定位: ', personal(record));
       if (isFix(record)) onLocation(record);
     });
   }

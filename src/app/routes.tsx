@@ -178,6 +178,7 @@ export function RouteStack() {
 }
 
 const parseBool = (value: string) => value === 'true';
+const noToken = () => false;
 const noPageData = () => '';
 const noPictures = () => [];
 const noTarget = () => '';
@@ -191,11 +192,12 @@ export const linking: LinkingOptions<RootParamList> = {
       ...Object.fromEntries(Object.entries(routes).map(([name, entry]) => [name, entry.path])),
       // Data handed between pages stays out of the address bar (it can be megabytes), and
       // an address typed or linked in never hands a page data: only the app's own
-      // navigation does.
-      '/app-webview': { path: 'app-webview', parse: { isAuth: parseBool, tmpData: noPageData }, stringify: { tmpData: noPageData } },
-      '/vela-webview': { path: 'vela-webview', parse: { isAuth: parseBool, tmpData: noPageData }, stringify: { tmpData: noPageData } },
-      '/main-webview': { path: 'main-webview', parse: { isAuth: parseBool } },
-      '/full-webview': { path: 'full-webview', parse: { isAuth: parseBool } },
+      // navigation does. Nor does it hand a page the token: a link could otherwise name a
+      // page of the web application that forwards its query elsewhere, token and all.
+      '/app-webview': { path: 'app-webview', parse: { isAuth: noToken, tmpData: noPageData }, stringify: { tmpData: noPageData } },
+      '/vela-webview': { path: 'vela-webview', parse: { isAuth: noToken, tmpData: noPageData }, stringify: { tmpData: noPageData } },
+      '/main-webview': { path: 'main-webview', parse: { isAuth: noToken } },
+      '/full-webview': { path: 'full-webview', parse: { isAuth: noToken } },
       // Where the form sends its text comes only from the app's own navigation: an address
       // typed or linked in cannot aim the user's text (with their token) at another API path.
       '/single-input-form-page': { path: 'single-input-form-page', parse: { url: noTarget }, stringify: { url: noTarget } },

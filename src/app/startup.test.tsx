@@ -3,6 +3,7 @@ import { PanGestureHandler } from 'react-native-gesture-handler';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NETWORK_NOTICE, SharedPref } from '../api';
+import { TOAST_FADE_MS, TOAST_SHOW_MS } from '../components/ToastHost';
 import { serveApi, type ServerReply } from '../testing/apiServer';
 import { collectDebugLog } from '../testing/debugLog';
 import { fake } from '../testing/fakePlatform';
@@ -153,13 +154,21 @@ describe('app root and routes', () => {
       fake().network.emit(false);
     });
     expect(app.toasts).toEqual([NETWORK_NOTICE]);
+    // A loss while its notice is still on screen adds no second one (a flapping connection).
+    act(() => {
+      fake().network.emit(true);
+      fake().network.emit(false);
+    });
+    expect(app.toasts).toEqual([NETWORK_NOTICE]);
+    expect(screen.getAllByText(NETWORK_NOTICE)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(2 * TOAST_FADE_MS + TOAST_SHOW_MS));
     act(() => {
       fake().network.emit(true);
       fake().network.emit(true);
       fake().network.emit(false);
     });
     expect(app.toasts).toEqual([NETWORK_NOTICE, NETWORK_NOTICE]);
-    expect(screen.getAllByText(NETWORK_NOTICE)).toHaveLength(2);
+    expect(screen.getAllByText(NETWORK_NOTICE)).toHaveLength(1);
     app.unmountApp();
     expect(fake().network.listenerCount).toBe(0);
   });

@@ -32,10 +32,18 @@ function Toast({ notice, onDone }: { notice: ToastNotice; onDone: (id: number) =
 /** Draws every current notice centred over the app; touches pass through. */
 export function ToastHost() {
   const [notices, setNotices] = useState<ToastNotice[]>([]);
+  const gone = useRef<(id: number) => void>(() => undefined);
 
-  useEffect(() => attachToastHost((notice) => setNotices((list) => [...list, notice])), []);
+  useEffect(() => {
+    const attached = attachToastHost((notice) => setNotices((list) => [...list, notice]));
+    gone.current = attached.gone;
+    return attached.detach;
+  }, []);
 
-  const remove = useRef((id: number) => setNotices((list) => list.filter((n) => n.id !== id))).current;
+  const remove = useRef((id: number) => {
+    setNotices((list) => list.filter((n) => n.id !== id));
+    gone.current(id);
+  }).current;
 
   // Nothing lies over the screen between notices: assistive technology (and axe's contrast
   // check) would take the empty full-screen layer for something covering every text.

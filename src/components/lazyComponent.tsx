@@ -1,7 +1,8 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../lib/log';
+import { platform } from '../platform';
 import { colors } from '../theme';
 
 export const CHUNK_FAILED = '加载失败，轻触重试';
@@ -16,12 +17,22 @@ export interface LazyComponent<P extends object> {
   readonly loaded: ComponentType<P> | undefined;
 }
 
+export interface LazyOptions {
+  /** Draws the screen's frame (a tab's title bar) around the ground shown until the code is there. */
+  frame?: (body: ReactNode) => ReactElement;
+}
+
 /**
  * Wraps a component that `load` fetches. Once loaded it renders synchronously, exactly as the
  * component itself (no suspense boundary, no extra frame); until then a plain ground of the
- * screens' background, and after a failed fetch a tap to try again.
+ * screens' background in the screen's frame, and after a failed fetch a tap to try again. A
+ * fetch that failed while the device was offline is tried again by itself when it is back online.
  */
-export function lazyComponent<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+export function lazyComponent<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  { frame = (body) => <>{body}</> }: LazyOptions = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = (): Promise<ComponentType<P>> => {
@@ -53,15 +64,25 @@ export function lazyComponent<P extends object>(name: string, load: () => Promis
         alive = false;
       };
     }, [state]);
+    useEffect(() => {
+      if (state !== 'failed') return;
+      // The adapter reports the current state first: only a change from offline to online
+      // retries, so a fetch that fails while online (a server fault) waits for the tap.
+      let offline = false;
+      return platform.network.subscribe((connected) => {
+        if (!connected) offline = true;
+        else if (offline) setState('loading');
+      });
+    }, [state]);
     if (loaded) return createElement(loaded, props);
     if (state === 'failed') {
-      return (
+      return frame(
         <Pressable style={styles.ground} accessibilityRole="button" onPress={() => setState('loading')}>
           <Text style={styles.failed}>{CHUNK_FAILED}</Text>
-        </Pressable>
+        </Pressable>,
       );
     }
-    return <View style={styles.ground} />;
+    return frame(<View style={styles.ground} />);
   }
   Lazy.displayName = `Lazy(${name})`;
   Lazy.preload = preload;

@@ -1,7 +1,16 @@
-import { captureLog, log, MAX_PART_CHARS, registerSecret } from './log';
+import { captureLog, HIDDEN, log, MAX_PART_CHARS, personal, registerSecret } from './log';
 
 // A token whose characters change in every encoding; "s3cr3t" stays the same in all of them.
 const TOKEN = 's3cr3t tök+en/=&#%?"\\';
+
+/** The line that `log` writes of these parts. */
+function logged(...parts: unknown[]): string {
+  const lines: string[] = [];
+  const restore = captureLog(lines);
+  log(...parts);
+  restore();
+  return lines[0];
+}
 
 describe('a registered secret is masked in every form a line may carry it', () => {
   it.each([
@@ -22,14 +31,6 @@ describe('a registered secret is masked in every form a line may carry it', () =
 });
 
 describe('a long value shows its start and its length', () => {
-  const logged = (...parts: unknown[]) => {
-    const lines: string[] = [];
-    const restore = captureLog(lines);
-    log(...parts);
-    restore();
-    return lines[0];
-  };
-
   it('five megabytes of page data make a line of about two thousand characters', () => {
     const data = `{"rows":[${'1,'.repeat(2_621_440)}0]}`;
     const line = logged('网页传值: ', data);
@@ -50,5 +51,73 @@ describe('a long value shows its start and its length', () => {
     const line = logged(`${'x'.repeat(at)}${TOKEN}${'y'.repeat(MAX_PART_CHARS)}`);
     expect(line).not.toContain('s3c');
     expect(line).toMatch(/…\(\d+ chars\)$/);
+  });
+});
+
+describe('a value written as JSON', () => {
+  it.each<[string, unknown, string]>([
+    ['members that JSON leaves out, and values it writes as null', { a: undefined, f: () => 1, n: NaN, l: [undefined, Infinity], b: true }, '{"n":null,"l":[null,null],"b":true}'],
+    ['a value with its own JSON form', { at: new Date(Date.UTC(2025, 5, 20, 9)) }, '{"at":"2025-06-20T09:00:00.000Z"}'],
+    ['a secret member deep down', { a: { b: { c: { d: { e: { f: { g: { h: { password: 'p', i: 1 } } } } } } } }, token: 't' }, '{"a":{"b":{"c":{"d":{"e":{"f":{"g":{"h":{"i":1}}}}}}}}}'],
+    ['nesting beyond what a line shows, secrets and all', { a: { b: { c: { d: { e: { f: { g: { h: { i: { password: 'p' } } } } } } } } } }, '{"a":{"b":{"c":{"d":{"e":{"f":{"g":{"h":{"i":"…"}}}}}}}}}'],
+    ['a secret member inside a list', [{ smsCode: '123456', phone: '138' }], '[{"phone":"138"}]'],
+  ])('%s', (_name, value, expected) => {
+    expect(logged(value)).toBe(expected);
+  });
+
+  it('writes a value that holds itself without failing', () => {
+    const value: Record<string, unknown> = { a: 1 };
+    value.self = value;
+    expect(logged(value)).toBe('{"a":1,"self":"[circular]"}');
+  });
+
+  it('reads no more of a large reply than the line shows, so its cost does not grow with the reply', () => {
+    let read = 0;
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({
+      get name() {
+        read += 1;
+        return `同事${i}`;
+      },
+    }));
+    const whole = JSON.stringify({ code: 200, data: rows });
+    read = 0;
+    const line = logged('onResponse --- ', { code: 200, data: rows });
+    expect(read).toBeLessThan(300);
+    expect(line).toBe(`onResponse --- ${whole.slice(0, MAX_PART_CHARS)}…(over ${MAX_PART_CHARS} chars)`);
+  });
+
+  it('reads only the start of a long text inside a value', () => {
+    const line = logged({ page: 'x'.repeat(5_000_000) });
+    expect(line).toBe(`{"page":"${'x'.repeat(MAX_PART_CHARS - 9)}…(over ${MAX_PART_CHARS} chars)`);
+  });
+});
+
+describe('personal data', () => {
+  const lines: string[] = [];
+  let restore: () => void;
+  beforeEach(() => {
+    lines.length = 0;
+    restore = captureLog(lines);
+  });
+  afterEach(() => restore());
+
+  it('is written in a development build', () => {
+    log('Name: ', personal('13800000001'), ' ', personal({ name: '张三' }));
+    expect(lines).toEqual(['Name: 13800000001 {"name":"张三"}']);
+  });
+
+  describe('in a release build', () => {
+    const global = globalThis as { __DEV__?: boolean };
+    beforeEach(() => {
+      global.__DEV__ = false;
+    });
+    afterEach(() => {
+      global.__DEV__ = true;
+    });
+
+    it('is left out, and the rest of the line stays', () => {
+      log('Name: ', personal('13800000001'), ' ', personal({ name: '张三' }), ' done');
+      expect(lines).toEqual([`Name: ${HIDDEN} ${HIDDEN} done`]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { isSameOrigin, originOf } from './origin';
+import { isLoadableAddress, isSameOrigin, originOf } from './origin';
 
 const BASE = 'http://localhost:8080/web';
 
@@ -71,6 +71,10 @@ describe('origins decided as the browser decides them', () => {
     'file:///etc/passwd',
     'ftp://app.example.com/',
     'blob:http://localhost:8080/1b2c',
+    // cleaned as a browser cleans them: tabs and line breaks anywhere, spaces at the ends
+    'http://local\thost:80\n80/web',
+    'http://localhost:8080  \n',
+    ' \t https://app.example.com',
   ])('%s', (address) => {
     expect(originOf(address)).toBe(browserOrigin(address));
   });
@@ -83,5 +87,20 @@ describe('origins decided as the browser decides them', () => {
       expect(isSameOrigin('http://app.example.com/web/x', base)).toBe(false);
       expect(isSameOrigin(base, base)).toBe(false);
     }
+  });
+});
+
+describe('what the web views may load', () => {
+  it.each([
+    ['http://localhost:8080/web/demo', true],
+    ['HTTPS://app.example.com', true],
+    ['about:blank', true],
+    ['about:srcdoc', true],
+    ['about:config', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['file:///etc/passwd', false],
+  ])('%s → %s', (address, loadable) => {
+    expect(isLoadableAddress(address)).toBe(loadable);
   });
 });

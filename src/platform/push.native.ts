@@ -1,7 +1,7 @@
 import JPush from 'jpush-react-native';
 import { Platform } from 'react-native';
 
-import { log } from '../lib/log';
+import { log, personal } from '../lib/log';
 import type { PushClient, PushEvent, PushHandlers } from './types';
 
 // Right after set-up the SDK answers "" until the device has registered with the
@@ -25,7 +25,7 @@ export const push = {
       const e = event as unknown as PushEvent;
       if (event.notificationEventType === 'notificationArrived') void handlers.onReceiveNotification(e);
       else if (event.notificationEventType === 'notificationOpened') void handlers.onOpenNotification(e);
-      else log('极光推送 notification ', event.notificationEventType, ': ', e);
+      else log('极光推送 notification ', event.notificationEventType, ': ', personal(e));
     });
     JPush.addCustomMessageListener((event) => void handlers.onReceiveMessage(event as unknown as PushEvent));
     // The SDK sends no event for the user's answer to the notification permission, so

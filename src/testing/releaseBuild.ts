@@ -8,3 +8,19 @@ export const RELEASE_BUILD_SETTINGS = {
   EXPO_PUBLIC_AMAP_ANDROID_KEY: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_AMAP_IOS_KEY: 'fedcba9876543210fedcba9876543210',
 };
+
+/**
+ * Runs every test of the calling block (or file) as the code of a release build runs:
+ * `__DEV__` is false from the test's start to its end.
+ */
+export function asReleaseBuild(): void {
+  const global = globalThis as { __DEV__?: boolean };
+  let saved: boolean | undefined;
+  beforeEach(() => {
+    saved = global.__DEV__;
+    global.__DEV__ = false;
+  });
+  afterEach(() => {
+    global.__DEV__ = saved;
+  });
+}

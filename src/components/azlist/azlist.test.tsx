@@ -113,6 +113,23 @@ function scrollTo(offset: number) {
   });
 }
 
+describe('sorting the entries by their letter', () => {
+  // Each entry is written as its letter and its place before sorting.
+  it.each<[string, string, string]>([
+    ['an empty list', '', ''],
+    ['"#" after the letters', '# Z A', 'A2 Z1 #0'],
+    ['"#" ahead of a single letter', '# A', 'A1 #0'],
+    ['"@" before everything, "#" after it', '# @ B', '@1 B2 #0'],
+    ['a descending list', 'C B B A', 'A3 B1 B2 C0'],
+    ['entries that share one letter, in their own order', 'L L L', 'L0 L1 L2'],
+    ['a list already in order, "#" last', 'A A W #', 'A0 A1 W2 #3'],
+  ])('%s', (_name, tags, expected) => {
+    const entries = (tags ? tags.split(' ') : []).map((tag, i) => ({ tag, i, isShowSuspension: false, getSuspensionTag: () => tag }));
+    SuspensionUtil.sortListBySuspensionTag(entries);
+    expect(entries.map((e) => `${e.tag}${e.i}`).join(' ')).toBe(expected);
+  });
+});
+
 describe('sticky header', () => {
   it.each([
     [0, 'A@0'],

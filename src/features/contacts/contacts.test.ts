@@ -181,10 +181,22 @@ describe('search', () => {
     ['  zzy  ', ['曾志远']],
     ['无此人', []],
     ['qwerty', []],
+    // "u" stands for "ü" alone: it reads no other letter (shan xiong, zhang san)
+    ['su', []],
+    // letters and digits together are no phone number
+    ['zzy138', []],
+    ['a5678', []],
   ])('%p finds %p', (query, names) => {
     const provider = new ContactProvider();
     provider.contactList = directory();
     expect(provider.search(query).map((i) => i.name)).toEqual(names);
+  });
+
+  it('finds a number the directory writes with dashes or spaces by its digits', () => {
+    const provider = new ContactProvider();
+    provider.contactList = buildContactList([contact('林嘉怡', { phone: '137-0000 9999' }), contact('张三', { phone: '15000004321' })], reader);
+    expect(provider.search('13700009999').map((i) => i.name)).toEqual(['林嘉怡']);
+    expect(provider.search('0000-99').map((i) => i.name)).toEqual(['林嘉怡']);
   });
 
   it('keeps the letter groups of the matches, flagged for the results, and leaves the directory as it was', () => {

@@ -10,7 +10,7 @@ import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { afterFrame } from '../../components/pageVisit';
 import { useStatusBarStyle } from '../../components/statusBar';
-import { log } from '../../lib/log';
+import { log, personal } from '../../lib/log';
 import { useInert } from '../../platform/inert';
 import { colors, sizes } from '../../theme';
 import { ContactsPage } from '../contacts';
@@ -32,7 +32,7 @@ export const JPUSH_DELAY_MS = 1350;
 async function registrationID(id: string): Promise<void> {
   try {
     const data = await ApiClient.post('/enterprise/employee/update-registration-id', { registrationId: id });
-    log('绑定推送结果: ', data);
+    log('绑定推送结果: ', personal(data));
   } catch (error) {
     log('绑定推送失败', error);
   }
@@ -46,7 +46,7 @@ async function jpushRegistrationID(): Promise<void> {
     client.applyPushAuthority({ alert: true, badge: true, sound: true });
     const id = await client.getRegistrationID();
     void registrationID(id);
-    log('jpush get registration id : ', id);
+    log('jpush get registration id : ', personal(id));
   } catch (error) {
     log('极光推送错误: ', error);
   }

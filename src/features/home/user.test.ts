@@ -1,4 +1,4 @@
-import { onSignOut } from '../../api';
+import { onSignOut, SharedPref } from '../../api';
 import { globals } from '../../app/globals';
 import { PermissionHelper } from '../../app/permissionHelper';
 import { serveApi } from '../../testing/apiServer';
@@ -120,6 +120,7 @@ describe('UserProvider', () => {
     // As the app root does with its stores.
     const stop = onSignOut(() => provider.clear());
     provider.userinfo = User.fromJson(full);
+    await SharedPref.saveAuthToken('tok-expired-1');
     api.answer(() => ({ envelope: { code: 401, data: { ...full, name: '他人' }, message: '登录已过期，请重新登录' } }));
     await provider.getInfo();
     stop();

@@ -2,8 +2,10 @@ import { SharedPref } from '../../api';
 import { globals } from '../../app/globals';
 import { subscribeToasts } from '../../platform/toast';
 import { serveApi, type ServerReply } from '../../testing/apiServer';
+import { HIDDEN } from '../../lib/log';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
+import { asReleaseBuild } from '../../testing/releaseBuild';
 import { until } from '../../testing/until';
 import { authUser, recoverPassword, requestSmsCode, RESET_FAILED, SIGN_IN_FAILED, SIGN_IN_MIN_MS, SMS_SENT } from './account';
 import { Auth } from './Auth';
@@ -127,16 +129,17 @@ describe('recoverPassword and the SMS code request', () => {
 
 describe('the debug log', () => {
   const lines = collectDebugLog();
+  const phone = '13800000002';
+  const code = '482913';
+  const token = 'tok-signed-in-after-reset-7f3a9c';
 
-  it('never carries the password, the new password, the SMS code or the token', async () => {
-    const phone = '13800000002';
-    const code = '482913';
-    const token = 'tok-signed-in-after-reset-7f3a9c';
+  /** A failed sign-in, an SMS code, a new password and a sign-in with it. */
+  async function recoverAndSignIn() {
     api.answer((req) => {
       const body = req.body as Record<string, string>;
       if (req.url === '/enterprise/login/requestSmsVerifyCode') return { data: { timeout: 300 } };
       if (req.url === '/enterprise/login/resetPassword') return { data: body.smsCode === code };
-      if (body.password === 'brand-new-secret') return { data: { token } };
+      if (body.password === 'brand-new-secret') return { data: { token, phone, name: '王小明' } };
       return refused('账号或密码错误');
     });
     expect(await authUser(new LoginData(phone, 'wrong-password'))).toBe('账号或密码错误');
@@ -148,10 +151,24 @@ describe('the debug log', () => {
     expect(await recoverPassword(auth)).toBeUndefined();
     expect(await authUser(new LoginData(phone, 'brand-new-secret'))).toBeUndefined();
     expect(globals.authToken).toBe(token);
+    return lines.join('\n');
+  }
 
-    const text = lines.join('\n');
+  it('never carries the password, the new password, the SMS code or the token', async () => {
+    const text = await recoverAndSignIn();
     expect(text).toContain(`Name: ${phone}`);
     expect(text).toContain('resetPassword: true');
     for (const secret of ['wrong-password', 'brand-new-secret', code, token]) expect(text).not.toContain(secret);
+  });
+
+  describe('in a release build', () => {
+    asReleaseBuild();
+
+    it('carries neither the phone number nor the name, only what was asked and how it ended', async () => {
+      const text = await recoverAndSignIn();
+      for (const value of [phone, '王小明', 'wrong-password', 'brand-new-secret', code, token]) expect(text).not.toContain(value);
+      expect(text).toContain(`Name: ${HIDDEN}`);
+      expect(text).toContain('onResponse --- POST /enterprise/login/resetPassword 200 code 200');
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { ApiClient, ApiError, SharedPref } from '../../api';
 import { setAuthToken } from '../../app/globals';
 import { asObject, isObject, optString, ordered } from '../../lib/json';
-import { log } from '../../lib/log';
+import { log, personal } from '../../lib/log';
 import { showToast } from '../../platform';
 import type { Auth } from './Auth';
 import type { LoginData } from './LoginData';
@@ -25,7 +25,7 @@ function failureText(error: unknown): string {
 
 /** Signs in; completes with no value on success, else with the text to show. */
 export async function authUser(data: LoginData): Promise<string | undefined> {
-  log('Name: ', data.phone);
+  log('Name: ', personal(data.phone));
   const started = Date.now();
   try {
     const reply = await ApiClient.post('/enterprise/login/token', data.toJSON(), false, false);
@@ -55,7 +55,7 @@ export async function authUser(data: LoginData): Promise<string | undefined> {
 
 /** Sets the new password with the SMS code; completes with no value on success. */
 export async function recoverPassword(auth: Auth): Promise<string | undefined> {
-  log('Phone: ', auth.phone);
+  log('Phone: ', personal(auth.phone));
   try {
     const body = ordered([
       ['phone', auth.phone],
@@ -63,7 +63,7 @@ export async function recoverPassword(auth: Auth): Promise<string | undefined> {
       ['smsCode', auth.code],
     ]);
     const reply = await ApiClient.post('/enterprise/login/resetPassword', body, false, true);
-    log('resetPassword: ', reply);
+    log('resetPassword: ', personal(reply));
     if (reply === true) return undefined;
   } catch (error) {
     log('resetPassword: ', error);
@@ -73,10 +73,10 @@ export async function recoverPassword(auth: Auth): Promise<string | undefined> {
 
 /** Asks the platform to text a code to `phone`; true when one was sent. */
 export async function requestSmsCode(phone: string): Promise<boolean> {
-  log('resetPassword: ', phone);
+  log('resetPassword: ', personal(phone));
   try {
     const reply = await ApiClient.post('/enterprise/login/requestSmsVerifyCode', { phone });
-    log('resetPassword res: ', reply);
+    log('resetPassword res: ', personal(reply));
     const timeout = isObject(reply) ? reply.timeout : undefined;
     if (typeof timeout === 'number' && timeout > 0) {
       showToast(SMS_SENT);

@@ -1,4 +1,5 @@
-import { asObject, optArray, optInt, optObject, optString, ordered, type JsonObject } from '../../lib/json';
+import { asObject, isObject, optArray, optInt, optObject, optString, ordered, type JsonObject } from '../../lib/json';
+import { log } from '../../lib/log';
 
 /** One key/value line shown under a message's body. */
 export class MessageField {
@@ -75,8 +76,20 @@ export class Message {
   }
 }
 
-/** Messages of a JSON list, in the list's order; any unreadable element fails the whole list. */
+/**
+ * Messages of a JSON list, in the list's order. An element that cannot be read is skipped and
+ * logged: one malformed message never hides the others.
+ */
 export function getMessageList(items: unknown[]): Message[] {
-  return items.map((item) => Message.fromJson(item));
+  const messages: Message[] = [];
+  items.forEach((item, index) => {
+    try {
+      messages.push(Message.fromJson(item));
+    } catch (error) {
+      const id = isObject(item) && typeof item.id === 'string' ? item.id : `#${index}`;
+      log('message ', id, ' skipped: ', error);
+    }
+  });
+  return messages;
 }
 

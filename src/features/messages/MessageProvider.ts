@@ -104,7 +104,8 @@ export class MessageProvider extends Observable {
       if (items === undefined) throw new TypeError('message page: "items" is not a list');
       const page = getMessageList(items);
       this.failed[than] = false;
-      if (than === 'earlierThan') this.endReached = page.length === 0;
+      // A page of messages that could not be read still says the server holds older ones.
+      if (than === 'earlierThan') this.endReached = items.length === 0;
       return page;
     } catch (error) {
       log('getMessages failed: ', error);

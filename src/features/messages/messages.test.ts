@@ -1,4 +1,6 @@
-import { serveApi, type SeenRequest } from '../../testing/apiServer';
+import { serveApi, type SeenRequest, type ServerReply } from '../../testing/apiServer';
+import { collectDebugLog } from '../../testing/debugLog';
+import { until } from '../../testing/until';
 import { getMessageList, Message, MessageField } from './Message';
 import { MessageProvider } from './MessageProvider';
 
@@ -50,9 +52,19 @@ describe('Message record', () => {
     expect(() => Message.fromJson(json)).toThrow(TypeError);
   });
 
-  it('getMessageList keeps the list order and fails on any unreadable element', () => {
-    expect(getMessageList([message(1), message(2)]).map((m) => m.id)).toEqual(['100001', '100002']);
-    expect(() => getMessageList([message(1), null])).toThrow(TypeError);
+  describe('getMessageList', () => {
+    const lines = collectDebugLog();
+
+    it('keeps the list order, and skips and logs an unreadable element: the others stay', () => {
+      const bad = { ...message(2), fields: ['房源'] };
+      const list = getMessageList([message(1), bad, null, { id: 7 }, message(3)]);
+      expect(list.map((m) => m.id)).toEqual(['100001', '100003']);
+      expect(lines.filter((l) => l.includes(' skipped: '))).toEqual([
+        'message 100002 skipped: RecordError: MessageField: "(root)" is not an object',
+        'message #2 skipped: RecordError: Message: "(root)" is not an object',
+        'message #3 skipped: RecordError: Message: "id" is not a text',
+      ]);
+    });
   });
 });
 
@@ -90,7 +102,7 @@ describe('MessageProvider', () => {
   it.each([
     ['"count" 4 with empty "items"', { count: 4, items: [] }, 4],
     ['"items" not a list', { count: 6, items: { id: '1' } }, 6],
-    ['an unreadable message', { count: 5, items: [{ id: 9 }] }, 5],
+    ['a page of unreadable messages', { count: 5, items: [{ id: 9 }, { ...message(2), fields: [3] }] }, 5],
     ['no "count"', { items: [message(9)] }, 1],
   ])('%s leaves the list unchanged and keeps the count that came with it', async (_name, data, count) => {
     const store = new MessageProvider();
@@ -103,6 +115,56 @@ describe('MessageProvider', () => {
     expect(store.messages.map((m) => m.id)).toEqual(['100001']);
     expect(store.messageCount).toBe(count);
     expect(listener).toHaveBeenCalled();
+  });
+
+  it('a page with a malformed message shows the others, and more pages can still be loaded', async () => {
+    api.answer(() => ({ data: { count: 3, items: [message(1), { ...message(2), fields: ['房源'] }, message(3)] } }));
+    const store = new MessageProvider();
+    await store.getEarlierMessages();
+    expect(store.messages.map((m) => m.id)).toEqual(['100001', '100003']);
+    expect(store.failed.earlierThan).toBe(false);
+    expect(store.endReached).toBe(false);
+    api.answer(() => ({ data: { count: 3, items: [{ ...message(4), attach: 'A4' }] } }));
+    await store.getEarlierMessages();
+    expect(store.endReached).toBe(false);
+  });
+
+  it('counts the loads under way in each direction; a refresh with nothing newer does not end the list', async () => {
+    const store = new MessageProvider();
+    const held: Record<string, ((r: ServerReply) => void)[]> = { earlierThan: [], laterThan: [] };
+    api.answer((req) => new Promise<ServerReply>((resolve) => held[req.url.includes('laterThan') ? 'laterThan' : 'earlierThan'].push(resolve)));
+    const older = [store.getEarlierMessages(), store.getEarlierMessages()];
+    const newer = store.getLaterMessages();
+    expect(store.pending).toEqual({ earlierThan: 2, laterThan: 1 });
+    await until(() => held.laterThan.length === 1 && held.earlierThan.length === 1);
+    held.laterThan[0]({ data: { count: 0, items: [] } });
+    await newer;
+    expect(store.pending).toEqual({ earlierThan: 2, laterThan: 0 });
+    expect(store.endReached).toBe(false);
+    held.earlierThan[0]({ data: { count: 0, items: [message(1)] } });
+    await until(() => held.earlierThan.length === 2);
+    expect(store.pending.earlierThan).toBe(1);
+    held.earlierThan[1]({ data: { count: 0, items: [] } });
+    await Promise.all(older);
+    expect(store.pending).toEqual({ earlierThan: 0, laterThan: 0 });
+    expect(store.endReached).toBe(true);
+  });
+
+  it('starts, and starts again after a sign-out, with no flag set', async () => {
+    const store = new MessageProvider();
+    const fresh = () => ({ failed: { ...store.failed }, endReached: store.endReached, pending: { ...store.pending }, count: store.messageCount });
+    const initial = { failed: { earlierThan: false, laterThan: false }, endReached: false, pending: { earlierThan: 0, laterThan: 0 }, count: 0 };
+    expect(fresh()).toEqual(initial);
+    api.answer(() => ({ envelope: { code: 500, data: null, message: 'x' } }));
+    await Promise.all([store.getEarlierMessages(), store.getLaterMessages()]);
+    api.answer(() => ({ data: { count: 2, items: [] } }));
+    await store.getEarlierMessages();
+    expect(store.endReached).toBe(true);
+    api.answer(() => ({ envelope: { code: 500, data: null, message: 'x' } }));
+    await store.getEarlierMessages();
+    expect(store.failed).toEqual({ earlierThan: true, laterThan: true });
+    store.clear();
+    expect(fresh()).toEqual(initial);
   });
 
   it('two overlapping earlier-loads append two different pages, never the same one twice', async () => {

@@ -394,6 +394,7 @@ describe('feedback form', () => {
 
   it('a 401 reply is no success: the login screen opens over the form, which keeps the text', async () => {
     const app = await openForm();
+    await SharedPref.saveAuthToken('tok-expired-1');
     api.answer(() => ({ envelope: { code: 401, data: null, message: '登录已过期，请重新登录' } }));
     await submit();
     expect(app.toasts).toEqual(['登录已过期，请重新登录']);

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { globals, setAuthToken } from '../../app/globals';
 import { navigatorKey } from '../../app/navigation';
+import { TOAST_FADE_MS, TOAST_SHOW_MS } from '../../components/ToastHost';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
@@ -90,12 +91,15 @@ describe('history', () => {
 it.each([
   ['a load error', (v: ReturnType<typeof fake>['webview']['last']) => v.loadError(-2, 'net::ERR_NAME_NOT_RESOLVED'), 'loaderror: -2 net::ERR_NAME_NOT_RESOLVED'],
   ['an HTTP error', (v: ReturnType<typeof fake>['webview']['last']) => v.httpError(500, 'Internal Server Error'), 'loaderror: 500 Internal Server Error'],
-])('%s shows the notice once per report and the screen stays', async (_name, fail, line) => {
+])('%s shows the notice for each report (one while it is on screen) and the screen stays', async (_name, fail, line) => {
   const { app, view } = await openApp();
   act(() => fail(view));
   act(() => fail(view));
+  expect(app.toasts).toEqual([LOAD_FAILED]);
+  act(() => jest.advanceTimersByTime(2 * TOAST_FADE_MS + TOAST_SHOW_MS));
+  act(() => fail(view));
   expect(app.toasts).toEqual([LOAD_FAILED, LOAD_FAILED]);
-  expect(lines.filter((l) => l === line)).toHaveLength(2);
+  expect(lines.filter((l) => l === line)).toHaveLength(3);
   expect(app.routeNames()).toContain('/app-webview');
 });
 

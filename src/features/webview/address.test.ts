@@ -24,6 +24,11 @@ describe('page address rules of both web views', () => {
     expect(loggable).not.toContain(TOKEN);
     expect(loggable).toBe(expected.replace(TOKEN, ''));
   });
+
+  it('a page that asks for the token when there is none gets an empty one, never "undefined"', () => {
+    expect(pageAddress(`${BASE}/demo`, true, undefined, BASE, appJoint).address).toBe(`${BASE}/demo?app=1&token=`);
+    expect(pageAddress(`${BASE}/demo?x=1`, true, undefined, BASE, velaJoint).address).toBe(`${BASE}/demo?x=1&app=1&token=`);
+  });
 });
 
 describe('historyStep of a visited address', () => {
@@ -38,6 +43,9 @@ describe('historyStep of a visited address', () => {
     [`${BASE}/house/list?historyStep=2abc`, 0],
     [`${BASE}/house/list?historyStep=-1`, -1],
     [`${BASE}/house/list?historyStep=1#historyStep=5`, 1],
+    [`${BASE}/house/list?historyStep=%202`, 2],
+    // without "?" there is no query: what follows "&" is part of the path
+    [`${BASE}/house/list&historyStep=2`, 0],
     [null, 0],
   ])('%s → %s', (url, step) => {
     expect(historyStepOf(url)).toBe(step);
@@ -78,6 +86,13 @@ describe('the native bar from the page address', () => {
     ['100%25', '100%'],
   ])('a title %s shows as %s', (written, shown) => {
     expect(readBarConfig(`${BASE}/demo?appTitle=${written}&tabs=a,b`)).toMatchObject({ appTitle: shown, tabs: ['a', 'b'] });
+  });
+
+  it.each([
+    ['a bare name', `${BASE}/demo?appTitle&tabs=a,b`, { appTitle: '', tabs: ['a', 'b'] }],
+    ['parameters after "&" of an address without "?"', `${BASE}/demo&appTitle=x&tabs=a,b`, { appTitle: '', tabs: [] }],
+  ])('%s: %s', (_name, url, expected) => {
+    expect(readBarConfig(url)).toMatchObject(expected);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { webAppPage } from '../../app/pages';
 import type { RootParamList, RouteName } from '../../app/routeTypes';
 import { isObject } from '../../lib/json';
 import { isIdentifier } from '../../lib/jsSource';
-import { log } from '../../lib/log';
+import { log, personal } from '../../lib/log';
 import { platform, showToast, type MediaAsset } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
 import {
@@ -84,13 +84,13 @@ export function tmpData(_args: unknown[], host: BridgeHost): string {
 
 
 export function phonecall(args: unknown[]): Promise<boolean> {
-  log('appPhonecall: ', args);
+  log('appPhonecall: ', personal(args));
   return dial(args[0]);
 }
 
 /** Copies the text and shows the notice once the copy is done; replies at once. */
 export function clipboardCopy(args: unknown[]): null {
-  log('appClipboardCopy: ', args);
+  log('appClipboardCopy: ', personal(args));
   const text = args[0];
   if (typeof text === 'string') {
     const custom = optionalString(args, 1, '');
@@ -196,13 +196,13 @@ export async function location(): Promise<Record<string, unknown> | null> {
 // The page web view's.
 
 export function goWebURL(args: unknown[], host: BridgeHost): null {
-  log(args);
+  log(personal(args));
   const path = requiredString(args, 0, 'appGoWebURL');
   if (!isPagePath(path)) throw new BridgeArgumentError('appGoWebURL', 0, 'a page path starting with "/"');
   const data = optionalString(args, 1, '');
   const remove = optionalBool(args, 2, false);
   log('跳转链接: ', globals.webviewURI, path);
-  log('网页传值: ', data);
+  log('网页传值: ', personal(data));
   log('是否移除: ', yesNo(remove));
   // The new page always opens on top; it asks for the token and the data itself.
   const page = webAppPage(path, { view: 'bar', tmpData: data });
@@ -244,7 +244,7 @@ export function transparentBar(args: unknown[], host: PageWebviewHost): boolean 
 
 /** Opens a page path in a page sheet over this page; false for "". */
 export function showBottomsheet(args: unknown[], host: PageWebviewHost): boolean {
-  log(args);
+  log(personal(args));
   const path = requiredString(args, 0, 'appShowBottomsheet');
   log(globals.webviewURI, path);
   if (path === '') return false;
@@ -276,7 +276,7 @@ export function setTitle(args: unknown[], host: PageWebviewHost): boolean {
 
 /** Runs `window.vueComponent.<name>(<params>)` in other open page web views, by page path. */
 export function requestPageMethod(args: unknown[]): null {
-  log('appRequestPageMethod: ', args);
+  log('appRequestPageMethod: ', personal(args));
   for (const [path, request] of Object.entries(optionalObject(args, 0) ?? {})) {
     const name = isObject(request) ? request.name : undefined;
     const params = isObject(request) ? request.params : undefined;
@@ -286,7 +286,7 @@ export function requestPageMethod(args: unknown[]): null {
     }
     // The params are JavaScript source between pages of one web application, inserted as written.
     const source = `window.vueComponent.${name}(${params === undefined || params === null ? '' : String(params)})`;
-    log(source);
+    log(personal(source));
     globals.loadedPages.get(path)?.evaluateJavascript(source);
   }
   return null;
@@ -330,7 +330,7 @@ export function telNumber(url: string): string | null {
 
 /** A "tel:" link in a page of the web application: the same number rule as "appPhonecall". */
 export function telLink(url: string): void {
-  log('tel link: ', url);
+  log('tel link: ', personal(url));
   void dial(telNumber(url)).then((opened) => {
     if (!opened) log('tel link: not a phone number, or the dialler refused; nothing dialled');
   });

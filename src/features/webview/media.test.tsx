@@ -78,6 +78,21 @@ describe('appAssets on a phone: the app\'s picker over the library', () => {
     expect(ids(await answered(reply))).toEqual(['p1', 'p2', 'p3']);
   });
 
+  it.each([
+    ['numbers', [1, 2]],
+    ['a text among numbers', ['p1', 2]],
+    ['a list inside the list', [['p1']]],
+  ])('preselected ids that are %s preselect nothing', async (_name, selected) => {
+    fake().media.library = library(3);
+    const { view } = await openPage();
+    const { reply } = await calling(view, 'appAssets', 3, selected);
+    expect(fake().media.looked).toEqual([]);
+    expect(screen.getByRole('button', { name: '完成，已选0张，最多3张' })).toBeDisabled();
+    tap('p3');
+    done();
+    expect(ids(await answered(reply))).toEqual(['p3']);
+  });
+
   it('earlier choices come preselected, in their order, each once; a preselected video is left out', async () => {
     const media = fake().media;
     media.library = [...library(6), { ...picture('v1'), kind: 'video' }];

@@ -1,5 +1,5 @@
 import { ApiClient, sessionGeneration } from '../../api';
-import { log } from '../../lib/log';
+import { log, personal } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import { HouseStatistics, TaskStatistics } from './statistics';
 
@@ -49,7 +49,7 @@ export class WorkProvider extends Observable {
     try {
       const data = await ApiClient.get('/enterprise/house/statistics?type=1');
       if (session !== sessionGeneration()) return;
-      log('房源统计: ', data);
+      log('房源统计: ', personal(data));
       this.house = HouseStatistics.fromJson(data);
     } catch (error) {
       log('getHouseStatistics failed: ', error);

@@ -76,7 +76,20 @@ it('reads only messages carrying one of the secrets, and never an address from a
 });
 
 describe('what the bridge script takes and hands back', () => {
-  it.each(['null', '1', '"call"', 'true', '[]', '[{"s":"secret-1"}]', '{"s":null}'])('a posted message %s is refused without throwing', (text) => {
+  it.each([
+    'null',
+    '1',
+    '"call"',
+    'true',
+    '[]',
+    '[{"s":"secret-1"}]',
+    '{"s":null}',
+    // With the secret, but not a call as the script writes one (the id goes into the reply script).
+    '{"s":"secret-1","t":"call","id":"3);alert(1","name":"appTmpData","args":[]}',
+    '{"s":"secret-1","t":"call","id":3,"name":["appTmpData"],"args":[]}',
+    '{"s":"secret-1","t":"call","id":3,"name":"appTmpData","args":{}}',
+    '{"s":"secret-1","t":"reply","id":3,"name":"appTmpData","args":[]}',
+  ])('a posted message %s is refused without throwing', (text) => {
     expect(readBridgeMessage(text, 'secret-1')).toBeNull();
   });
 
@@ -105,6 +118,18 @@ describe('what the bridge script takes and hands back', () => {
   // A lone half of a surrogate pair in an injected script becomes U+FFFD on its way through
   // the native string bridges, whatever JSON escaping the engine does.
   const LONE_HALF = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+  it.each([
+    ['U+D800', '\ud800\udc00'],
+    ['U+DBFF', '\udbff\udfff'],
+  ])('a pair whose first half is %s stays whole across every cut', (_name, pair) => {
+    const text = `a${pair.repeat(40)}`;
+    for (const size of [1, 2, 3, 7]) {
+      const chunks = replyChunks(text, size);
+      expect(chunks.join('')).toBe(text);
+      expect(chunks.some((c) => LONE_HALF.test(c))).toBe(false);
+    }
+  });
 
   it.each([REPLY_CHUNK, 1000, 999, 2, 1])('300,000 characters outside the basic plane, in chunks of %i: no chunk splits a pair, the reply arrives intact', async (size) => {
     const value = '😀𠀀'.repeat(size < 100 ? 50 : 150_000);

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { ContactsPage } from '../features/contacts';
+import { MessageListPage } from '../features/messages';
+import { fake } from '../testing/fakePlatform';
+import { CHUNK_FAILED, lazyComponent } from './lazyComponent';
+
+const Screen = () => <Text>已加载</Text>;
+
+/** A screen whose fetch fails `failures` times, then succeeds; with a frame that shows a title. */
+function flakyScreen(failures: number) {
+  let calls = 0;
+  const load = jest.fn(() => (++calls <= failures ? Promise.reject(new Error('ChunkLoadError')) : Promise.resolve(Screen)));
+  const Lazy = lazyComponent('Flaky', load, {
+    frame: (body) => (
+      <View>
+        <Text>标题</Text>
+        {body}
+      </View>
+    ),
+  });
+  return { Lazy, load };
+}
+
+/** Lets the fetch's promise settle and the screen redraw. */
+const settle = () => act(async () => undefined);
+
+describe('a screen whose code is fetched on first use', () => {
+  it.each([
+    ['the messages tab', MessageListPage, '消息'],
+    ['the directory tab', ContactsPage, '联系人'],
+  ])('%s shows its title bar while its code is on the way', (_name, Tab, title) => {
+    expect(Tab.loaded).toBeUndefined();
+    const view = render(<Tab />);
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    // Gone before its code arrives: the tab itself needs the app's stores.
+    view.unmount();
+  });
+
+  it('fetched while offline: keeps its frame, and loads by itself once the network is back', async () => {
+    fake().network.connected = false;
+    const { Lazy, load } = flakyScreen(1);
+    render(<Lazy />);
+    await settle();
+    expect(screen.getByText(CHUNK_FAILED)).toBeTruthy();
+    expect(screen.getByText('标题')).toBeTruthy();
+    // A repeated report of the loss changes nothing.
+    act(() => fake().network.emit(false));
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => fake().network.emit(true));
+    await settle();
+    expect(screen.getByText('已加载')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(fake().network.listenerCount).toBe(0);
+  });
+
+  it('failed while online: waits for a tap instead of trying again and again, and a tap retries', async () => {
+    const { Lazy, load } = flakyScreen(2);
+    render(<Lazy />);
+    await settle();
+    expect(screen.getByText(CHUNK_FAILED)).toBeTruthy();
+    act(() => fake().network.emit(true));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    // The connection drops and returns: one more try, which fails too.
+    act(() => fake().network.emit(false));
+    act(() => fake().network.emit(true));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(CHUNK_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByText(CHUNK_FAILED));
+    await settle();
+    expect(screen.getByText('已加载')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});

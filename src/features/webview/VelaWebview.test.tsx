@@ -113,6 +113,25 @@ it('bridge calls change the title and the bar colours', async () => {
   expect(glyph).toHaveStyle({ color: '#FFFFFF' });
 });
 
+it.each([false, true])('appReverseBar whitens the back arrow and the actions, not the title (transparent bar: %p)', async (transparent) => {
+  const { view } = await openPage('/demo?appTitle=房源详情&actions=more-onMore');
+  await act(async () => {
+    if (transparent) await view.call('appTransparentBar', true);
+    await view.call('appReverseBar', true);
+  });
+  const stroke = (label: string) => screen.getByLabelText(label).findAll((n) => n.props.stroke !== undefined)[0].props.stroke;
+  expect(stroke('返回')).toBe('#FFFFFF');
+  const glyph = within(screen.getByLabelText('更多')).getByText(String.fromCodePoint(0xe834), { includeHiddenElements: true });
+  expect(glyph).toHaveStyle({ color: '#FFFFFF' });
+  expect(screen.getByRole('header', { name: '房源详情' })).toHaveStyle({ color: '#212121' });
+});
+
+it('the tabs: a pill of radius 20 with continuous corners, every label in #616161', async () => {
+  await openPage('/demo/child?tabs=全部,待看房,已看房');
+  expect(screen.getByTestId('page-tabs')).toHaveStyle({ borderRadius: 20, borderCurve: 'continuous' });
+  for (const name of ['全部', '待看房', '已看房']) expect(screen.getByText(name)).toHaveStyle({ color: '#616161' });
+});
+
 it('a huge title from the page costs the bar only its first 200 characters, a surrogate pair kept whole', async () => {
   const { view } = await openPage('/demo?appTitle=demo');
   const huge = `${'长'.repeat(199)}😀${'尾'.repeat(5_000_000)}`;

@@ -88,6 +88,17 @@ describe('appSetBack and the back arrow', () => {
     expect(app.routeNames()).toEqual(['/', '/splash']);
   });
 
+  it('a back path the app has no screen for closes the screen, as the system back would, and says so in the log', async () => {
+    const { app, view } = await openPage('/demo');
+    act(() => view.loadEnd());
+    await act(async () => {
+      await view.call('appSetBack', '/no-such-screen', true);
+    });
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(app.routeNames()).toEqual(['/']);
+    expect(lines).toContain('no route named /no-such-screen; closing the screen instead');
+  });
+
   it('a load that starts again makes the arrow close the screen', async () => {
     const { app, view } = await openPage('/demo');
     act(() => view.loadEnd());

@@ -111,11 +111,11 @@ export function PreferencePage() {
         <ListItem title="清空缓存" trailing={<Trailing text={cacheSize} />} onTap={() => void clearCache()} />
       </ListPanel>
       <ListPanel>
-        {rows.map((row, i) => (
+        {rows.map((row) => (
           <ListItem
             key={row.path}
             title={row.title}
-            bottomBorder={i < rows.length - 1}
+            bottomBorder
             onTap={() => void openPage(webAppPage(row.path, { isAuth: true }))}
           />
         ))}
@@ -123,7 +123,7 @@ export function PreferencePage() {
       <ListPanel>
         <ListItem title="意见反馈" bottomBorder onTap={() => void pushNamed('/single-input-form-page', FEEDBACK_FORM)} />
         <ListItem title="隐私政策" bottomBorder url={siteAddress('/policy.html')} />
-        <ListItem title="关于岚舍" url={siteAddress('/about.html')} />
+        <ListItem title="关于岚舍" bottomBorder url={siteAddress('/about.html')} />
       </ListPanel>
       <Pressable
         onPress={leave}

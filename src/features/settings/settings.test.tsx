@@ -72,6 +72,21 @@ describe('preferences', () => {
     app.unmountApp();
   });
 
+  it('every row has its thin divider but "清空缓存"', async () => {
+    const app = await open('/preference');
+    await loadProfile(app, { ...profile, isAdmin: 1, suppliesConfig: true });
+    const rowOf = (title: string) => {
+      let node = screen.getByText(title);
+      while (typeof node.type !== 'string' || StyleSheet.flatten(node.props.style).height !== 48) node = node.parent!;
+      return node;
+    };
+    const divided = ['消息通知', '版本', '清空缓存', '审批设置', '物品管理', '意见反馈', '隐私政策', '关于岚舍'].filter(
+      (title) => (StyleSheet.flatten(rowOf(title).props.style).borderBottomWidth ?? 0) > 0,
+    );
+    expect(divided).toEqual(['消息通知', '版本', '审批设置', '物品管理', '意见反馈', '隐私政策', '关于岚舍']);
+    app.unmountApp();
+  });
+
   it('opens the entitled page with the token and no page data', async () => {
     const app = await open('/preference');
     await loadProfile(app, { ...profile, isAdmin: 1, suppliesConfig: true });

@@ -19,7 +19,7 @@ export const INITIAL_VERSION = '0.0.0';
 
 export const FEEDBACK_FORM: SingleInputArguments = {
   title: '意见反馈',
-  initialValue: '初始化意见',
+  initialValue: '',
   url: '/enterprise/feedback/add',
   hintText: '请输入意见反馈',
   maxLines: 6,

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { ApiClient, SharedPref } from './src/api';
 import { globals } from './src/app/globals';
 import { resetLocationHelperForTests } from './src/app/locationHelper';
+import { PermissionHelper } from './src/app/permissionHelper';
 import { captureLog } from './src/lib/log';
 import { installPlatform } from './src/platform';
 import { resetToastsForTests } from './src/platform/toast';
@@ -59,7 +60,7 @@ beforeEach(() => {
   globals.apiBaseURI = 'http://127.0.0.1:1/api/';
   globals.authToken = undefined;
   globals.appConfig = undefined;
-  globals.permissionHelper = undefined;
+  globals.permissionHelper = new PermissionHelper();
   globals.loadedPages.clear();
   globals.location = undefined;
   resetLocationHelperForTests();

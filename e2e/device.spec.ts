@@ -210,12 +210,23 @@ test('the location page gets a position from a granted browser geolocation', asy
   await expect(frame.getByText(/^定位成功/)).toBeVisible();
 });
 
-test('without the browser\'s geolocation the location page is told so after about 3.3 s', async ({ page, context, request, baseURL }) => {
+test('a refused geolocation reaches the location page as the failed fix, so the page can say why', async ({ page, context, request, baseURL }) => {
   await context.clearPermissions();
+  const frame = await openPage(page, request, baseURL, '/location');
+  await frame.getByRole('button', { name: '获取当前位置' }).tap();
+  await expect(frame.getByText('未能获取当前位置')).toBeVisible();
+  await expect(frame.getByText(/^定位失败（错误码 1）/)).toBeVisible();
+});
+
+test('a geolocation that never answers leaves the location page without a position after about 3.3 s', async ({ page, context, request, baseURL }) => {
+  await context.grantPermissions(['geolocation'], { origin: baseURL });
+  await page.addInitScript(() => {
+    navigator.geolocation.watchPosition = () => 1;
+  });
   const frame = await openPage(page, request, baseURL, '/location');
   const started = Date.now();
   await frame.getByRole('button', { name: '获取当前位置' }).tap();
-  await expect(frame.getByText('未能获取当前位置')).toBeVisible();
+  await expect(frame.getByText(/^约 3.3 秒内没有定位结果/)).toBeVisible();
   expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
 });
 

@@ -47,11 +47,11 @@ test('preferences: the entitled rows, the version, clearing the cache, and feedb
   await page.getByRole('button', { name: '意见反馈' }).click();
   await expect(page).toHaveURL(/\/single-input-form-page/);
   const field = page.getByLabel('意见反馈');
-  await expect(field).toHaveValue('初始化意见');
+  await expect(field).toHaveValue('');
+  await expect(field).toHaveAttribute('placeholder', '请输入意见反馈');
   await expect(field).toBeFocused();
   // The target path stays out of the address bar.
   expect(new URL(page.url()).searchParams.get('url') ?? '').toBe('');
-  await field.fill('');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请输入内容', { exact: true })).toBeVisible();
   await field.fill('消息页希望能按类型筛选');

@@ -53,6 +53,8 @@ test('the demo page drives the native bar: title, actions, tabs, search and a me
   await demo.getByRole('button', { name: '标签页' }).click();
   const tabsBar = page.getByTestId('page-bar').last();
   await expect(tabsBar.getByRole('tab')).toHaveCount(3);
+  await expect(tabsBar.getByRole('tablist')).toHaveCSS('border-radius', '20px');
+  for (const label of await tabsBar.getByRole('tab').all()) await expect(label.getByText(/./)).toHaveCSS('color', 'rgb(97, 97, 97)');
   const child = await pageFrame(page, '/web/demo/child');
   await expect(child.getByText('来自演示页的数据')).toBeVisible();
   await tabsBar.getByRole('tab', { name: '待看房' }).click();
@@ -95,6 +97,9 @@ test('reversed and transparent bar, and a back target set by the page', async ({
   await expect(bar.getByRole('button', { name: '更多' }).locator('div')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await demo.getByRole('button', { name: '白色导航栏' }).click();
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  // Still reversed on the white bar: the icons stay white, the title stays readable.
+  await expect(bar.getByRole('button', { name: '更多' }).locator('div')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(bar.getByRole('heading', { name: 'demo' })).toHaveCSS('color', 'rgb(33, 33, 33)');
 
   await demo.getByRole('button', { name: '返回时回到首页' }).click();
   await bar.getByRole('button', { name: '返回' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openHome, resetPlatform } from './support';
+import { demoAccount, mintToken, openHome, resetPlatform, setFaults, storeToken } from './support';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
@@ -50,6 +50,21 @@ test('at the intermediate level: finance, housing and business follow "办公中
     row('租客', business.tenant),
     row('房东', business.house),
   ]);
+});
+
+test('a configuration that comes only after the home screen still brings the tiles and cards of the user\'s level', async ({ page, request }) => {
+  test.slow();
+  await setFaults(request, { latencyMs: 12_000, path: '/enterprise/config', count: 1 });
+  const account = await demoAccount(request, 'advanced');
+  await storeToken(page, await mintToken(request, account.phone));
+  await page.goto('/');
+  // Start-up waits 10 s for the configuration, then goes on without it.
+  await expect(page.getByRole('button', { name: account.name })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: '办公中心' })).toBeVisible();
+  await expect(tiles(page)).toHaveCount(10, { timeout: 15_000 });
+  await expect(tiles(page).nth(8)).toHaveAccessibleName('财务管理');
+  await expect(tiles(page).nth(9)).toHaveAccessibleName('统计分析');
+  await expect(page.getByRole('heading', { name: /^今日/ })).toHaveText(['今日财务详情', '今日房源概况', '今日业务情况']);
 });
 
 test('below the intermediate level: eight tiles and only "办公中心"', async ({ page, request }) => {

@@ -90,7 +90,11 @@ export interface AppBridgeHandlers {
   appNavigateSignature: { args: []; reply: null };
   /** A P S. Copies the text and shows the notice ("复制成功" unless another non-empty text is given). */
   appClipboardCopy: { args: [text?: string, notice?: string]; reply: null };
-  /** A. The device location record, or null when no position came within about 3.3 s. */
+  /**
+   * A. The location service's record as it delivered it: a position ("errorCode" 0), or a
+   * failed fix whose non-zero "errorCode" and "errorInfo" say why; null when nothing came
+   * within about 3.3 s.
+   */
   appLocation: { args: []; reply: Record<string, unknown> | null };
 }
 

@@ -32,6 +32,9 @@ describe('request address', () => {
     ['http://h/api', '/enterprise/config', undefined, 'http://h/api/enterprise/config'],
     ['http://h/api/', '/a/b', { than: 'earlierThan', time: null }, 'http://h/api/a/b?than=earlierThan&time'],
     ['http://h/api/', '/s?type=1', { x: '2026-12-19 10:00:00' }, 'http://h/api/s?type=1&x=2026-12-19%2010%3A00%3A00'],
+    ['http://h/api/', '/x?next=http://a//b', undefined, 'http://h/api/x?next=http://a//b'],
+    ['http://h/api/', '/a//b', undefined, 'http://h/api/a//b'],
+    ['http://h/api//', '//x', undefined, 'http://h/api/x'],
   ])('%s + %s', (b, path, query, expected) => {
     expect(requestURL(b, path, query as never)).toBe(expected);
   });

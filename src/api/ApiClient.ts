@@ -55,11 +55,15 @@ export class TransportError extends Error {
   }
 }
 
-/** Base address + path with exactly one "/" between them; query form-encoded. */
+/**
+ * Base address + path with exactly one "/" where they meet; query form-encoded. Slashes
+ * inside the path and its query are the path's own and go as written (an address in a
+ * query parameter keeps its "//").
+ */
 export function requestURL(base: string, path: string, query?: QueryParameters): string {
-  let url = `${base}${path}`.replace(/^([a-z][a-z0-9+.-]*:\/\/)|\/{2,}/gi, (m, scheme: string | undefined) =>
-    scheme ? scheme : '/',
-  );
+  const head = base.replace(/\/+$/, '');
+  const tail = path.replace(/^\/+/, '');
+  let url = head !== base || tail !== path ? `${head}/${tail}` : base + path;
   if (query) {
     const parts = Object.entries(query).map(([k, v]) =>
       v === undefined || v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,

@@ -66,7 +66,7 @@ export async function signOut(options: SignOutOptions): Promise<boolean> {
     if (!ended) return false;
   }
   generation += 1;
-  if (globals.permissionHelper) globals.permissionHelper.permission = undefined;
+  globals.permissionHelper.permission = undefined;
   for (const listener of [...listeners]) {
     try {
       listener();

@@ -4,7 +4,7 @@ import { registerSecret } from '../lib/log';
 import { platform } from '../platform';
 import type { PushClient } from '../platform/types';
 import type { WebViewController } from '../platform/webview/types';
-import type { PermissionHelper } from './permissionHelper';
+import { PermissionHelper } from './permissionHelper';
 
 /** An open page web view as `loadedPages` holds it: what another page may have run in it. */
 export type LoadedPage = Pick<WebViewController, 'evaluateJavascript'>;
@@ -21,7 +21,8 @@ export const globals = {
   showDemo: buildSettings.showDemo,
   authToken: undefined as string | undefined,
   appConfig: undefined as AppConfig | undefined,
-  permissionHelper: undefined as PermissionHelper | undefined,
+  /** Built once; the configuration gives it the levels, each profile load the user's level. */
+  permissionHelper: new PermissionHelper(),
   location: undefined as Record<string, unknown> | undefined,
   loadedPages: new Map<string, LoadedPage>(),
 };

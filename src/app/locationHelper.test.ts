@@ -69,15 +69,34 @@ it('no record: no value at the eleventh tick (3.3 s), after ten restarts, and lo
   expect(ticks()).toHaveLength(11);
 });
 
-it('a failed fix is logged but never kept as the location', async () => {
+it('a failed fix is the waiting call\'s answer at the next tick, as delivered, but never kept as the location', async () => {
   const { location } = fake();
+  const failed = { errorCode: 12, errorInfo: '缺少定位权限' };
   const call = settled(getLocationAsync());
-  await advance(100);
-  location.deliver({ errorCode: 12, errorInfo: '缺少定位权限' });
-  await advance(3300);
-  expect(call.value).toBeUndefined();
+  await advance(400);
+  location.deliver(failed);
+  expect(location.locating).toBe(false);
+  await advance(199);
+  expect(call.done).toBe(false);
+  await advance(1);
+  expect(call).toEqual({ done: true, value: failed });
+  expect(location.starts).toBe(2);
   expect(globals.location).toBeUndefined();
   expect(lines).toContain('定位: {"errorCode":12,"errorInfo":"缺少定位权限"}');
+
+  // A later call asks afresh: the failure is not its answer, a fix is.
+  const later = settled(getLocationAsync());
+  await advance(900);
+  expect(later.done).toBe(false);
+  location.deliver(FIX);
+  await advance(300);
+  expect(later.value).toEqual(FIX);
+
+  // Once a position is known, a failed fix does not replace it for anyone.
+  const third = settled(getLocationAsync());
+  location.deliver(failed);
+  await advance(300);
+  expect(third.value).toEqual(FIX);
 });
 
 it.each([

@@ -27,9 +27,12 @@ const ACCURACY_LINES = { full: '精确定位类型', reduced: '模糊定位类�
 
 /**
  * A record of a failed fix (no permission, no signal, a wrong key) says so in a non-zero
- * "errorCode" and holds no position: it is logged, never kept as the device's location.
+ * "errorCode" and holds no position: the calls waiting then get it, so that their pages can
+ * tell the user why, but it is never kept as the device's location for later calls.
  */
 const isFix = (record: LocationRecord) => record.errorCode === undefined || record.errorCode === 0;
+
+const failureListeners = new Set<(record: LocationRecord) => void>();
 
 export class LocationHelper {
   private readonly client = platform.location;
@@ -40,6 +43,7 @@ export class LocationHelper {
       this.client.stop();
       log('定位: ', personal(record));
       if (isFix(record)) onLocation(record);
+      else for (const listener of [...failureListeners]) listener(record);
     });
   }
 
@@ -81,25 +85,36 @@ export function locationHelper(): LocationHelper {
 /**
  * Waits for a location record: the last one known, checked every 300 ms, with the fix
  * restarted on each of the first ten ticks; no value at the eleventh tick without one. A call
- * after an earlier fix completes at its first tick with that record.
+ * after an earlier fix completes at its first tick with that record. Without a known position,
+ * a failed fix reported while the call waits is its answer at the next tick, as delivered.
  */
 export function getLocationAsync(): Promise<LocationRecord | undefined> {
   return new Promise((resolve) => {
     const location = locationHelper();
     let counter = 0;
+    let failure: LocationRecord | undefined;
+    const onFailure = (record: LocationRecord) => {
+      failure = record;
+    };
+    failureListeners.add(onFailure);
+    const finish = (record: LocationRecord | undefined) => {
+      clearInterval(timer);
+      failureListeners.delete(onFailure);
+      resolve(record);
+    };
     void location.getLocation();
     const timer = setInterval(() => {
       log(counter);
       if (globals.location) {
-        clearInterval(timer);
-        resolve(globals.location);
+        finish(globals.location);
+      } else if (failure) {
+        finish(failure);
       } else if (counter <= LAST_RESTART) {
         counter += 1;
         void location.getLocation();
       } else {
-        clearInterval(timer);
         location.stop();
-        resolve(undefined);
+        finish(undefined);
       }
     }, LOCATION_TICK_MS);
   });
@@ -108,4 +123,5 @@ export function getLocationAsync(): Promise<LocationRecord | undefined> {
 /** Test hook: the next use creates a new helper on the platform installed then. */
 export function resetLocationHelperForTests(): void {
   helper = undefined;
+  failureListeners.clear();
 }

@@ -3,7 +3,6 @@ import { AppConfig } from '../config/serverConfig';
 import { log } from '../lib/log';
 import { platform } from '../platform';
 import { globals, setAuthToken } from './globals';
-import { PermissionHelper } from './permissionHelper';
 
 /** Start-up waits this long for the configuration, then goes on without it (ms). */
 export const CONFIG_WAIT_MS = 10_000;
@@ -26,7 +25,7 @@ export async function loadConfig(): Promise<void> {
     await copyStoredToken();
     const levels = globals.appConfig.permissionLevels;
     log('PermissionHelper: ', levels ?? null);
-    globals.permissionHelper = new PermissionHelper(levels);
+    globals.permissionHelper.permissionLevels = levels;
   } catch (error) {
     log('load config failed: ', error);
     await copyStoredTokenIfAbsent();

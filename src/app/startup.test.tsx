@@ -40,7 +40,7 @@ describe('start-up sequence', () => {
     await main();
     expect(fake().orientationCalls).toEqual(['portraitUp']);
     expect(globals.appConfig).toBeUndefined();
-    expect(globals.permissionHelper).toBeUndefined();
+    expect(globals.permissionHelper.permissionLevels).toBeUndefined();
     expect(globals.authToken).toBe('stored-token-abc');
   });
 
@@ -80,8 +80,8 @@ describe('start-up sequence', () => {
     jest.useRealTimers();
     await until(() => release !== undefined);
     release!();
-    await until(() => globals.permissionHelper !== undefined);
-    expect(globals.permissionHelper?.intermediate).toBe(2);
+    await until(() => globals.permissionHelper.permissionLevels !== undefined);
+    expect(globals.permissionHelper.intermediate).toBe(2);
     expect(globals.appConfig?.permissionLevels).toEqual({ intermediate: 2 });
   });
 });

@@ -1,4 +1,3 @@
-import { Platform } from 'react-native';
 import * as Linking from 'expo-linking';
 
 import type { PhoneDialer } from './types';
@@ -12,7 +11,7 @@ export const phone = {
       return false;
     }
   },
-  // iOS shows its own "call …?" alert for every "tel:" address; Android opens the dialler
-  // with the number, ready to call at once.
-  systemConfirmsCalls: Platform.OS === 'ios',
+  // iOS shows its own "call …?" alert for every "tel:" address; Android's dialler opens with
+  // the number and places nothing until the user presses call. Either way the user confirms.
+  systemConfirmsCalls: true,
 } satisfies PhoneDialer;

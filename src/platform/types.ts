@@ -61,7 +61,10 @@ export interface Clipboard {
 export interface PhoneDialer {
   /** Opens an address such as "tel://…"; resolves whether the system accepted it. */
   openURL(url: string): Promise<boolean>;
-  /** The system itself asks before it calls a "tel://" address (iOS), so the app need not ask too. */
+  /**
+   * The system itself lets the user confirm before it calls a "tel://" address (iOS asks, the
+   * Android dialler waits for its call button), so the app need not ask too.
+   */
   systemConfirmsCalls: boolean;
 }
 

@@ -12,12 +12,14 @@ export const colors = {
   divider: '#E0E0E0',
   /** The light grey well of the page bar's search field and tabs. */
   fieldFill: '#F5F5F5',
+  /** The labels of the page bar's tabs, the selected one too (it stands out by its white indicator). */
+  pageTabLabel: '#616161',
 
   /** Titles, names, selected labels. */
   textPrimary: '#212121',
   /** Row titles, typed text, icons drawn without a colour of their own. */
   textBody: '#424242',
-  /** Drawer row icons, unselected tab labels. */
+  /** Drawer row icons and quiet secondary texts. */
   textSecondary: '#616161',
   /** Secondary lines that must still read on white (company, role badge). */
   textSubdued: '#767676',

@@ -5,6 +5,7 @@ import { SharedPref } from '../../api';
 import { globals } from '../../app/globals';
 import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { serveApi } from '../../testing/apiServer';
+import type { PhoneDialer } from '../../platform/types';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 import { CALL_FAILED, NO_NUMBER } from './CallPrompt';
@@ -29,6 +30,16 @@ afterEach(() => {
 });
 
 const settle = () => act(() => api.settle());
+
+/** The phones' dialler adapter as it is built on `os`. */
+function phoneAdapterOn(os: 'ios' | 'android'): PhoneDialer {
+  let adapter: PhoneDialer | undefined;
+  jest.isolateModules(() => {
+    Object.defineProperty(require('react-native').Platform, 'OS', { value: os, configurable: true });
+    adapter = require('../../platform/phone').phone;
+  });
+  return adapter!;
+}
 
 /** Signed in, on the contacts tab, with the server answering `contacts` for the directory. */
 async function openContacts(contacts: () => object = () => ({ data: DIRECTORY })) {
@@ -64,7 +75,7 @@ describe('the contacts tab', () => {
     app.unmountApp();
   });
 
-  it('asks before calling and dials the number without its separators', async () => {
+  it('where the system does not ask first (the browser build), asks before calling and dials the number without its separators', async () => {
     const app = await openContacts();
     fireEvent.press(screen.getByRole('button', { name: 'Ann，市场部，新媒体运营' }));
     expect(screen.getByTestId('call-prompt')).toBeTruthy();
@@ -86,9 +97,9 @@ describe('the contacts tab', () => {
     app.unmountApp();
   });
 
-  it('hands the number straight to a system that asks itself, and says so when it refuses', async () => {
+  it.each(['ios', 'android'] as const)('on %s hands the number straight to the system, which asks itself, and says so when it refuses', async (os) => {
     const app = await openContacts();
-    fake().phone.systemConfirmsCalls = true;
+    fake().phone.systemConfirmsCalls = phoneAdapterOn(os).systemConfirmsCalls;
     fake().dialerAccepts = false;
     fireEvent.press(screen.getByRole('button', { name: '曾志远，租赁业务部，店长' }));
     await act(async () => undefined);

@@ -44,7 +44,7 @@ export class UserProvider extends Observable {
       const user = User.fromJson(data);
       // The level first: listeners that rebuild on the new record (the workbench's tiles and
       // cards) read it.
-      if (globals.permissionHelper) globals.permissionHelper.permission = user.permission;
+      globals.permissionHelper.permission = user.permission;
       this.userinfo = user;
     } catch (error) {
       log('getInfo failed: ', error);

@@ -19,7 +19,7 @@ export const INITIAL_VERSION = '0.0.0';
 
 export const FEEDBACK_FORM: SingleInputArguments = {
   title: '意见反馈',
-  initialValue: '初始化意见',
+  initialValue: '',
   url: '/enterprise/feedback/add',
   hintText: '请输入意见反馈',
   maxLines: 6,
@@ -111,11 +111,11 @@ export function PreferencePage() {
         <ListItem title="清空缓存" trailing={<Trailing text={cacheSize} />} onTap={() => void clearCache()} />
       </ListPanel>
       <ListPanel>
-        {rows.map((row, i) => (
+        {rows.map((row) => (
           <ListItem
             key={row.path}
             title={row.title}
-            bottomBorder={i < rows.length - 1}
+            bottomBorder
             onTap={() => void openPage(webAppPage(row.path, { isAuth: true }))}
           />
         ))}
@@ -123,7 +123,7 @@ export function PreferencePage() {
       <ListPanel>
         <ListItem title="意见反馈" bottomBorder onTap={() => void pushNamed('/single-input-form-page', FEEDBACK_FORM)} />
         <ListItem title="隐私政策" bottomBorder url={siteAddress('/policy.html')} />
-        <ListItem title="关于岚舍" url={siteAddress('/about.html')} />
+        <ListItem title="关于岚舍" bottomBorder url={siteAddress('/about.html')} />
       </ListPanel>
       <Pressable
         onPress={leave}

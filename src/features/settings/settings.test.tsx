@@ -72,6 +72,21 @@ describe('preferences', () => {
     app.unmountApp();
   });
 
+  it('every row has its thin divider but "清空缓存"', async () => {
+    const app = await open('/preference');
+    await loadProfile(app, { ...profile, isAdmin: 1, suppliesConfig: true });
+    const rowOf = (title: string) => {
+      let node = screen.getByText(title);
+      while (typeof node.type !== 'string' || StyleSheet.flatten(node.props.style).height !== 48) node = node.parent!;
+      return node;
+    };
+    const divided = ['消息通知', '版本', '清空缓存', '审批设置', '物品管理', '意见反馈', '隐私政策', '关于岚舍'].filter(
+      (title) => (StyleSheet.flatten(rowOf(title).props.style).borderBottomWidth ?? 0) > 0,
+    );
+    expect(divided).toEqual(['消息通知', '版本', '审批设置', '物品管理', '意见反馈', '隐私政策', '关于岚舍']);
+    app.unmountApp();
+  });
+
   it('opens the entitled page with the token and no page data', async () => {
     const app = await open('/preference');
     await loadProfile(app, { ...profile, isAdmin: 1, suppliesConfig: true });
@@ -295,9 +310,9 @@ describe('feedback form', () => {
     await act(() => api.settle());
   }
 
-  it('opens with "初始化意见" and the hint, and sends {"singleInputForm": text} to the feedback path; success closes it', async () => {
+  it('opens empty with the hint and the keyboard, and sends {"singleInputForm": text} to the feedback path; success closes it', async () => {
     const app = await openForm();
-    expect(field().props.value).toBe('初始化意见');
+    expect(field().props.value).toBe('');
     expect(field().props.placeholder).toBe('请输入意见反馈');
     expect(field().props.autoFocus).toBe(true);
     const full = shapeWidth();
@@ -320,6 +335,7 @@ describe('feedback form', () => {
   it('an empty text: "请输入内容", nothing sent, the button back to its full width', async () => {
     const app = await openForm();
     const full = shapeWidth();
+    fireEvent.changeText(field(), '写了又删');
     fireEvent.changeText(field(), '');
     await submit();
     expect(screen.getByText('请输入内容')).toBeTruthy();
@@ -336,6 +352,7 @@ describe('feedback form', () => {
 
   it('a second press while loading submits once', async () => {
     const app = await openForm();
+    fireEvent.changeText(field(), '只发一次');
     let release: (r: ServerReply) => void = () => undefined;
     api.answer(() => new Promise<ServerReply>((resolve) => (release = resolve)));
     press();
@@ -395,12 +412,13 @@ describe('feedback form', () => {
   it('a 401 reply is no success: the login screen opens over the form, which keeps the text', async () => {
     const app = await openForm();
     await SharedPref.saveAuthToken('tok-expired-1');
+    fireEvent.changeText(field(), '会话过期前写的意见');
     api.answer(() => ({ envelope: { code: 401, data: null, message: '登录已过期，请重新登录' } }));
     await submit();
     expect(app.toasts).toEqual(['登录已过期，请重新登录']);
     expect(app.routeNames()).toEqual(['/login', '/preference', '/single-input-form-page', '/login']);
     expect(app.toasts).not.toContain('提交成功');
-    expect(screen.getByLabelText('意见反馈', { includeHiddenElements: true }).props.value).toBe('初始化意见');
+    expect(screen.getByLabelText('意见反馈', { includeHiddenElements: true }).props.value).toBe('会话过期前写的意见');
     app.unmountApp();
   });
 

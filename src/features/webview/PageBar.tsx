@@ -55,6 +55,7 @@ export function SegmentedTabs({ tabs, index, onChange }: { tabs: string[]; index
     <View
       style={[styles.tabs, { maxWidth: width - SIDE_ROOM }]}
       role="tablist"
+      testID="page-tabs"
       onLayout={(e) => setInner(e.nativeEvent.layout.width - TAB_PADDING * 2)}
     >
       {shown && tabWidth > 0 && (
@@ -102,8 +103,9 @@ export function PageBar({ foreground, transparent, onBack, title, search, tabs, 
   else if (tabs) middle = <SegmentedTabs tabs={tabs.names} index={tabs.index} onChange={tabs.onChange} />;
   else if (title)
     middle = (
-      // The title follows the bar's foreground, so it stays readable on a reversed bar.
-      <Text style={[styles.title, { color: foreground }]} accessibilityRole="header" numberOfLines={1}>
+      // Reversing whitens the arrow and the actions only: the bar itself stays white unless
+      // the page also makes it transparent, and a white title would vanish on it.
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
     );
@@ -160,8 +162,8 @@ const styles = StyleSheet.create({
     padding: TAB_PADDING,
     flexDirection: 'row',
     backgroundColor: colors.fieldFill,
-    // A continuous curve of radius 20 reads like a circular corner of about 10.
-    borderRadius: 10,
+    // A continuous curve on iOS; the other platforms draw the same radius as a circular arc.
+    borderRadius: 20,
     borderCurve: 'continuous',
   },
   indicator: {
@@ -178,6 +180,6 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  tabLabel: { fontSize: 14, color: colors.textSecondary },
-  tabLabelSelected: { color: colors.textPrimary, fontWeight: '600' },
+  tabLabel: { fontSize: 14, color: colors.pageTabLabel },
+  tabLabelSelected: { fontWeight: '600' },
 });

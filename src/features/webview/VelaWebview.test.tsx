@@ -88,6 +88,17 @@ describe('appSetBack and the back arrow', () => {
     expect(app.routeNames()).toEqual(['/', '/splash']);
   });
 
+  it('a back path the app has no screen for closes the screen, as the system back would, and says so in the log', async () => {
+    const { app, view } = await openPage('/demo');
+    act(() => view.loadEnd());
+    await act(async () => {
+      await view.call('appSetBack', '/no-such-screen', true);
+    });
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(app.routeNames()).toEqual(['/']);
+    expect(lines).toContain('no route named /no-such-screen; closing the screen instead');
+  });
+
   it('a load that starts again makes the arrow close the screen', async () => {
     const { app, view } = await openPage('/demo');
     act(() => view.loadEnd());
@@ -111,6 +122,25 @@ it('bridge calls change the title and the bar colours', async () => {
   expect(screen.getByTestId('page-bar')).toHaveStyle({ backgroundColor: 'transparent' });
   const glyph = within(screen.getByLabelText('更多')).getByText(String.fromCodePoint(0xe834), { includeHiddenElements: true });
   expect(glyph).toHaveStyle({ color: '#FFFFFF' });
+});
+
+it.each([false, true])('appReverseBar whitens the back arrow and the actions, not the title (transparent bar: %p)', async (transparent) => {
+  const { view } = await openPage('/demo?appTitle=房源详情&actions=more-onMore');
+  await act(async () => {
+    if (transparent) await view.call('appTransparentBar', true);
+    await view.call('appReverseBar', true);
+  });
+  const stroke = (label: string) => screen.getByLabelText(label).findAll((n) => n.props.stroke !== undefined)[0].props.stroke;
+  expect(stroke('返回')).toBe('#FFFFFF');
+  const glyph = within(screen.getByLabelText('更多')).getByText(String.fromCodePoint(0xe834), { includeHiddenElements: true });
+  expect(glyph).toHaveStyle({ color: '#FFFFFF' });
+  expect(screen.getByRole('header', { name: '房源详情' })).toHaveStyle({ color: '#212121' });
+});
+
+it('the tabs: a pill of radius 20 with continuous corners, every label in #616161', async () => {
+  await openPage('/demo/child?tabs=全部,待看房,已看房');
+  expect(screen.getByTestId('page-tabs')).toHaveStyle({ borderRadius: 20, borderCurve: 'continuous' });
+  for (const name of ['全部', '待看房', '已看房']) expect(screen.getByText(name)).toHaveStyle({ color: '#616161' });
 });
 
 it('a huge title from the page costs the bar only its first 200 characters, a surrogate pair kept whole', async () => {

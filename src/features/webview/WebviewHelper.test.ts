@@ -69,7 +69,7 @@ describe('navigation handlers', () => {
     ['appGoBack', [null, false], ['close']],
     ['appGoBack', ['/home', true], ['replace', '/home']],
     ['appGoBack', ['/home', false], ['push', '/home']],
-    ['appGoBack', ['/no-such-route', false], []],
+    ['appGoBack', ['/no-such-route', false], ['close']],
   ])('%s %j → %j', async (name, args, effect) => {
     const view = pageWebView();
     await expect(view.call(name, ...args)).resolves.toBeNull();

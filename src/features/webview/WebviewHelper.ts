@@ -93,14 +93,19 @@ export class WebviewHelper extends Observable {
     question.resolve(answer);
   }
 
-  /** "" closes the screen; otherwise the named app route replaces this screen or goes on top. */
+  /**
+   * "" closes the screen; otherwise the named app route replaces this screen or goes on top.
+   * A name the app has no screen for closes the screen too, as the system back would: a back
+   * control that does nothing would leave the user stuck on the page.
+   */
   handleBack(path: string, replace: boolean): void {
     if (path === '') {
       this.context.close();
       return;
     }
     if (!isRouteName(path)) {
-      log('no route named ', path, '; nothing opened');
+      log('no route named ', path, '; closing the screen instead');
+      this.context.close();
       return;
     }
     if (replace) this.context.replace(path);

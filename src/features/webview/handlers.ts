@@ -187,7 +187,7 @@ export function openGallery(args: unknown[], host: AppWebviewHost): null {
   return null;
 }
 
-/** The device location, or null when no position came in time. */
+/** The location record (a position, or a failed fix saying why), or null when none came in time. */
 export async function location(): Promise<Record<string, unknown> | null> {
   log('appLocation');
   return (await getLocationAsync()) ?? null;

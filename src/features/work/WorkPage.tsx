@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { globals } from '../../app/globals';
-import { useObservable, useStores } from '../../app/storeContext';
+import { useStores } from '../../app/storeContext';
 import { colors } from '../../theme';
 import { Card } from './Card';
 import { HouseView } from './HouseView';
@@ -39,12 +39,13 @@ function TileGrid({ items, onOpen }: { items: WorkItem[]; onOpen: (item: WorkIte
 /**
  * The workbench tab: the tiles, the to-do and approval counters and, from the intermediate
  * level on, today's finance, housing and business. Created once per home screen and kept
- * while other tabs are shown; the level follows the profile as it loads.
+ * while other tabs are shown; the level follows the profile and the configuration as they load.
  */
 export function WorkPage() {
-  const { workProvider, userProvider } = useStores();
-  useObservable(userProvider);
-  const intermediate = globals.permissionHelper?.isBiggerIntermediate() ?? false;
+  const { workProvider } = useStores();
+  const levels = globals.permissionHelper;
+  // The profile and the configuration each bring half of the answer, in either order.
+  const intermediate = useSyncExternalStore(levels.subscribe, () => levels.isBiggerIntermediate());
   const open = usePageOpener();
 
   useEffect(() => {

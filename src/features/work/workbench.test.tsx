@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SharedPref } from '../../api';
 import { globals } from '../../app/globals';
 import { navigatorKey, pop } from '../../app/navigation';
+import { loadConfig } from '../../app/main';
 import { PermissionHelper } from '../../app/permissionHelper';
 import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { serveApi, type SeenRequest, type ServerReply } from '../../testing/apiServer';
@@ -16,6 +17,7 @@ import { HouseView } from './HouseView';
 import { TodayBusiness } from './TodayBusiness';
 import { TodayFinance } from './TodayFinance';
 
+const CONFIG = '/enterprise/config';
 const PROFILE = '/enterprise/employee/getInfo';
 const TASKS = '/enterprise/task/statistics';
 const HOUSES = '/enterprise/house/statistics';
@@ -26,9 +28,11 @@ const api = serveApi();
 const lines = collectDebugLog();
 
 const initialShowDemo = globals.showDemo;
+const LEVELS = { basis: 1, intermediate: 2, advanced: 3, super: 4 };
+
 beforeEach(() => {
   jest.useFakeTimers();
-  globals.permissionHelper = new PermissionHelper({ basis: 1, intermediate: 2, advanced: 3, super: 4 });
+  globals.permissionHelper = new PermissionHelper(LEVELS);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -39,17 +43,20 @@ const advance = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
   });
-const settle = () => act(() => api.settle());
+const settle = (prefix?: string) => act(() => api.settle(prefix));
 
-/** A reply held until the test releases it; release waits until the request has come in. */
-function held() {
+/**
+ * A reply held until the test releases it; release waits until the request has come in,
+ * then for the replies to requests starting with `prefix` (all of them without).
+ */
+function held(prefix?: string) {
   let resolve: ((reply: ServerReply) => void) | undefined;
   return {
     answer: () => new Promise<ServerReply>((r) => (resolve = r)),
     release: async (reply: ServerReply) => {
       await act(() => until(() => resolve !== undefined));
       resolve!(reply);
-      await settle();
+      await settle(prefix);
     },
   };
 }
@@ -186,6 +193,32 @@ describe('report cards', () => {
     await settle();
     expect([api.count(FINANCE), api.count(RESULT), api.count(`${HOUSES}?type=all`)]).toEqual([1, 1, 1]);
     expect(api.count(`${HOUSES}?type=1`)).toBe(2);
+    app.unmountApp();
+  });
+
+  it.each([
+    ['the profile', 'the configuration'],
+    ['the configuration', 'the profile'],
+  ])('appear with their tiles once the level and the levels are both in: %s first, then %s, both after the home screen', async (first) => {
+    // As a start-up whose configuration has not come yet.
+    globals.permissionHelper = new PermissionHelper();
+    const config = held(CONFIG);
+    const profile = held(PROFILE);
+    const app = await openWorkbench({ ...homeReplies('advanced'), [CONFIG]: config.answer, [PROFILE]: profile.answer }, { held: true });
+    const configured = loadConfig();
+    const arrive = {
+      'the profile': () => profile.release({ data: { name: '陈浩然', permission: 'advanced' } }),
+      'the configuration': () => config.release({ data: { permissionLevels: LEVELS } }),
+    };
+    const [second] = Object.keys(arrive).filter((k) => k !== first) as (keyof typeof arrive)[];
+
+    await arrive[first as keyof typeof arrive]();
+    expect(headers()).toEqual(['办公中心']);
+    expect(tileTitles()).toEqual(ALWAYS);
+    await arrive[second]();
+    await act(() => configured);
+    expect(headers()).toEqual(['办公中心', '今日财务详情', '今日房源概况', '今日业务情况']);
+    expect(tileTitles().slice(-2)).toEqual(['财务管理', '统计分析']);
     app.unmountApp();
   });
 });

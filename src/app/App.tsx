@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NETWORK_NOTICE } from '../api';
@@ -138,7 +138,7 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
                 key={restarts}
                 ref={navigatorKey}
                 theme={navigationTheme}
-                linking={Platform.OS === 'web' ? linking : undefined}
+                linking={linking}
                 // Started anew: on its first route, not at the address (on web) that broke.
                 initialState={restarts > 0 ? { routes: [{ name: restartRoute }] } : undefined}
                 onReady={onReady}

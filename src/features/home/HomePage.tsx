@@ -42,7 +42,8 @@ async function registrationID(id: string): Promise<void> {
 async function jpushRegistrationID(): Promise<void> {
   try {
     const client = jpush();
-    client.setup({ appKey: globals.jpushAppKey, channel: 'default-channel', production: false, debug: true });
+    // Release builds are entitled to the production APNs environment only.
+    client.setup({ appKey: globals.jpushAppKey, channel: 'default-channel', production: globals.pushProduction, debug: true });
     client.applyPushAuthority({ alert: true, badge: true, sound: true });
     const id = await client.getRegistrationID();
     void registrationID(id);

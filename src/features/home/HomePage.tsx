@@ -21,6 +21,7 @@ import { HomePageController } from './HomePageController';
 import { HomeScaffoldContext, type HomeScaffoldApi } from './HomeScaffold';
 import { HomeTitle } from './HomeTitle';
 import { MyDrawer } from './MyDrawer';
+import { askNotificationPermissionOnce } from './notificationPermission';
 import { PageRow, type RowPage } from './PageRow';
 import { SHORTCUTS_TITLE, ShortcutsWidget } from './ShortcutsWidget';
 import { SideDrawer } from './SideDrawer';
@@ -45,6 +46,7 @@ async function jpushRegistrationID(): Promise<void> {
     // Release builds are entitled to the production APNs environment only.
     client.setup({ appKey: globals.jpushAppKey, channel: 'default-channel', production: globals.pushProduction, debug: true });
     client.applyPushAuthority({ alert: true, badge: true, sound: true });
+    void askNotificationPermissionOnce(client);
     const id = await client.getRegistrationID();
     void registrationID(id);
     log('jpush get registration id : ', id);

@@ -25,6 +25,7 @@ import { askNotificationPermissionOnce } from './notificationPermission';
 import { PageRow, type RowPage } from './PageRow';
 import { SHORTCUTS_TITLE, ShortcutsWidget } from './ShortcutsWidget';
 import { SideDrawer } from './SideDrawer';
+import { useHomeTabRequests, type HomeTab } from './tabRequests';
 
 /** Push set-up waits this long after the home screen's first frame. */
 export const JPUSH_DELAY_MS = 1350;
@@ -103,6 +104,7 @@ export function HomePage() {
     [workProvider],
   );
   useEffect(() => controller.addPageChangedListener(onPageChanged), [controller, onPageChanged]);
+  useHomeTabRequests(useCallback((tab: HomeTab) => controller.jumpToPage(PAGES.findIndex((p) => p.key === tab)), [controller]));
 
   useEffect(() => {
     if (started.current) return;

@@ -245,6 +245,16 @@ describe('home shell', () => {
     },
   );
 
+  it('the browser build asks nothing and keeps nothing for it', async () => {
+    fake().push.os = 'web';
+    const { app } = await openHome();
+    await advance(JPUSH_DELAY_MS);
+    await act(() => api.settle());
+    expect(fake().push.permissionRequests).toBe(0);
+    expect([...fake().secureStorage.data.keys()]).toEqual(['authToken']);
+    app.unmountApp();
+  });
+
   it('a dialog that gave no answer is asked again at the next start', async () => {
     fake().push.requestNotificationPermission = () => Promise.reject(new Error('the activity went away'));
     const first = await openHome();

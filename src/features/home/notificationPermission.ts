@@ -24,6 +24,8 @@ async function ask(client: PushClient): Promise<void> {
  * (the app ended meanwhile) comes again at the next start.
  */
 export function askNotificationPermissionOnce(client: PushClient): Promise<void> {
+  // The browser build has no notifications to allow, and keeps nothing for it.
+  if (client.os === 'web') return Promise.resolve();
   asking ??= ask(client).finally(() => {
     asking = undefined;
   });

@@ -1,12 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { assertBuildable, cleartextHosts, readBuildVariant } from './plugins/buildVariant';
+import { assertBuildable, cleartextHosts, pushEnvironment, readBuildVariant } from './plugins/buildVariant';
 import { readBuildSettings, type BuildEnvironment } from './src/config/readBuildSettings';
 
 // Build settings are read once, here and in src/config/buildSettings.ts, from the environment.
 const extra = readBuildSettings(process.env as BuildEnvironment);
 const variant = readBuildVariant(process.env);
 assertBuildable(variant, extra);
+const push = pushEnvironment(variant);
 
 // Why the app asks, in the system's permission dialogs (iOS). Pages may ask for any of the
 // permissions of DeviceUtil by name, and iOS ends an app that asks without its reason.
@@ -104,10 +105,12 @@ const config: ExpoConfig = {
       },
     ],
     ['./plugins/withAMapLocation', { locationPermission: USAGE.location }],
-    ['./plugins/withJPush', { appKey: extra.jpushAppKey, channel: 'default-channel', apsEnvironment: variant === 'development' ? 'development' : 'production' }],
+    ['./plugins/withJPush', { appKey: extra.jpushAppKey, channel: 'default-channel', apsEnvironment: push }],
     ['./plugins/withTransportSecurity', { cleartext: variant === 'development', hosts: cleartextHosts(extra) }],
   ],
-  extra,
+  // The bundle reads the push environment here (src/config/buildSettings.ts): the bundler
+  // fixes only EXPO_PUBLIC_ variables into it, and APP_VARIANT is none.
+  extra: { ...extra, pushProduction: push === 'production' },
 };
 
 export default config;

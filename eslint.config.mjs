@@ -42,8 +42,10 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', NO_SECRETS_IN_LOG, ...NO_COLOUR_LITERALS] },
   },
   {
-    // lib/ is plain TypeScript: no React, no native modules, nothing of ours above it.
+    // lib/ is plain TypeScript: no React, no native modules, nothing of ours above it. Its
+    // tests may use the stand-ins of testing/, as every test does.
     files: ['src/lib/**/*.ts'],
+    ignores: ['src/lib/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -3,7 +3,7 @@
 
 import { expect, test, type Frame } from '@playwright/test';
 
-import { captureConsole, pageFrame, recordDialler, resetPlatform, screenAddress, signedIn } from './support';
+import { captureConsole, demoAccount, mintToken, pageFrame, recordDialler, resetPlatform, screenAddress, signedIn, storeToken } from './support';
 
 const ERROR_TITLE = '页面出错了';
 
@@ -189,6 +189,42 @@ test('a script aimed at a page that has closed runs nowhere and the call is answ
   );
   expect(reply).toBeNull();
   await expect(page.getByTestId('page-bar').getByRole('heading', { name: 'demo' })).toBeVisible();
+});
+
+test.describe('half of a surrogate pair, which no address can carry', () => {
+  const LONE = String.fromCharCode(0xd800);
+
+  test('a page path holding it is refused; the page stays and nothing crashes', async ({ page, request, baseURL }) => {
+    await signedIn(page, request);
+    await page.goto(screenAddress('vela-webview', `${baseURL}/web/demo?appTitle=demo`));
+    const demo = await pageFrame(page, '/web/demo');
+    const reply = await demo.evaluate(() =>
+      window.appBridge!.callHandler('appGoWebURL', '/x/plain?a=' + String.fromCharCode(0xd800)).then(
+        () => 'opened',
+        (e: Error) => `refused ${e.message}`,
+      ),
+    );
+    expect(reply).toMatch(/^refused .*page path/);
+    await page.waitForTimeout(300);
+    await expect(page.getByText(ERROR_TITLE)).toHaveCount(0);
+    await expect(page.getByTestId('page-bar')).toHaveCount(1);
+    await expect(page.getByTestId('page-bar').getByRole('heading', { name: 'demo' })).toBeVisible();
+  });
+
+  test('a message whose category holds it opens its page, with U+FFFD in the address', async ({ page, request }) => {
+    const account = await demoAccount(request);
+    await request.post('/__dev/messages/new', {
+      data: { phone: account.phone, messageType: 'T_APPROVAL', messageCate: `请假${LONE}`, title: '半个字符的审批', attach: { id: 88 } },
+    });
+    await storeToken(page, await mintToken(request, account.phone));
+    await page.goto('/');
+    await page.getByRole('tab', { name: /^消息/ }).click();
+    await page.getByTestId('message-card').filter({ hasText: '半个字符的审批' }).getByText('查看详情').click();
+    await expect(page).toHaveURL(/\/app-webview\?/);
+    expect(new URL(page.url()).searchParams.get('url')).toMatch(/\/web\/approval\/detail\?id=88&appTitle=请假\ufffd$/);
+    await pageFrame(page, '/web/approval/detail');
+    await expect(page.getByText(ERROR_TITLE)).toHaveCount(0);
+  });
 });
 
 test.describe('addresses typed into the address bar', () => {

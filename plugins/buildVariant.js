@@ -70,4 +70,13 @@ function cleartextHosts(settings) {
   return [...new Set(hosts)];
 }
 
-module.exports = { VARIANTS, KEYS, readBuildVariant, buildProblems, assertBuildable, cleartextHosts };
+/**
+ * The push service's environment of a variant: development builds get the development APNs
+ * entitlement, release builds (preview, production) the production one, and JPush must be set
+ * up for the same environment or no push reaches the phone.
+ */
+function pushEnvironment(variant) {
+  return variant === 'development' ? 'development' : 'production';
+}
+
+module.exports = { VARIANTS, KEYS, readBuildVariant, buildProblems, assertBuildable, cleartextHosts, pushEnvironment };

@@ -1,6 +1,8 @@
+import type { ExpoConfig } from 'expo/config';
+
 import { RELEASE_BUILD_SETTINGS } from '../src/testing/releaseBuild';
 
-const { assertBuildable, buildProblems, cleartextHosts, readBuildVariant } = require('./buildVariant');
+const { assertBuildable, buildProblems, cleartextHosts, pushEnvironment, readBuildVariant } = require('./buildVariant');
 const { readBuildSettings } = require('../src/config/readBuildSettings');
 
 const RELEASE = RELEASE_BUILD_SETTINGS;
@@ -62,4 +64,34 @@ describe('what a phone build of each variant needs', () => {
 it('names each host a development build reaches over http once', () => {
   const hosts = cleartextHosts(settings({ EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.20:8080/api/', EXPO_PUBLIC_IMAGE_BASE_URL: 'https://img.lanshe.example/' }));
   expect(hosts.sort()).toEqual(['192.168.1.20', 'localhost']);
+});
+
+describe('the push environment follows the variant, from the entitlement to the set-up', () => {
+  /** The app config, and the bundle's build settings as a phone of that build reads them from it. */
+  function buildFor(env: Record<string, string>) {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let config: ExpoConfig | undefined;
+      let pushProduction: boolean | undefined;
+      jest.isolateModules(() => {
+        config = (require('../app.config') as { default: ExpoConfig }).default;
+        jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: config } }));
+        pushProduction = (require('../src/config/buildSettings') as { pushProduction: boolean }).pushProduction;
+      });
+      const jpush = config!.plugins!.find((p) => Array.isArray(p) && p[0] === './plugins/withJPush') as [string, { apsEnvironment: string }];
+      return { apsEnvironment: jpush[1].apsEnvironment, pushProduction };
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  it.each([
+    ['development', 'development', false],
+    ['preview', 'production', true],
+    ['production', 'production', true],
+  ])('a %s build: APNs %s, JPush set up with production %s', (variant, apsEnvironment, pushProduction) => {
+    expect(pushEnvironment(variant)).toBe(apsEnvironment);
+    expect(buildFor({ ...RELEASE, APP_VARIANT: variant })).toEqual({ apsEnvironment, pushProduction });
+  });
 });

@@ -4,6 +4,8 @@ import { platform } from '../platform';
 import type { SecureStorage } from '../platform/types';
 
 const AUTH_TOKEN = 'authToken';
+// The device's, not a user's: kept across sign-outs.
+const NOTIFICATIONS_ASKED = 'notificationPermissionAsked';
 
 let handle: Promise<SecureStorage> | undefined;
 // Operations run one after another in the order they were issued, behind the opening.
@@ -75,6 +77,15 @@ export const SharedPref = {
 
   get isLoggedIn(): Promise<boolean> {
     return SharedPref.authToken.then((token) => typeof token === 'string' && token !== '');
+  },
+
+  /** Whether this installation has asked the user for the notification permission. */
+  get notificationPermissionAsked(): Promise<boolean> {
+    return enqueue(async (s) => (await s.getItem(NOTIFICATIONS_ASKED)) === 'true');
+  },
+
+  markNotificationPermissionAsked(): Promise<void> {
+    return enqueue((s) => s.setItem(NOTIFICATIONS_ASKED, 'true'));
   },
 
   /** Test hook: forget the opened store so the next call opens the current one. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NETWORK_NOTICE } from '../api';
@@ -16,9 +16,11 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { useAppFonts } from './fonts';
 import { globals, jpush } from './globals';
 import { navigatorKey, onNavigationReady, onNavigationStateChange, topRouteName } from './navigation';
+import { extrasOf, openTappedNotification, openWaitingNotification } from './notificationTaps';
 import { linking, prefetchScreensAfterHome, RouteStack } from './routes';
 import type { RouteName } from './routeTypes';
 import { SplashView } from './SplashPage';
+import { useStores } from './storeContext';
 import { StoresProvider, type Stores } from './stores';
 
 export const APP_TITLE = '岚舍在线';
@@ -28,10 +30,9 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.accent, background: colors.background, card: colors.surface },
 };
 
-/** iOS delivers the extras at "extras"; Android nests them under "cn.jpush.android.EXTRA". */
-export function readExtras(event: PushEvent, os: string): Record<string, string> {
-  const extras = event.extras;
-  const raw = os === 'ios' ? extras : isObject(extras) ? extras['cn.jpush.android.EXTRA'] : undefined;
+/** The extras of a push event, as a map of texts; throws when they are no such map. */
+export function readExtras(event: PushEvent): Record<string, string> {
+  const raw = extrasOf(event);
   if (!isObject(raw)) throw new TypeError('push extras are not a map');
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(raw)) {
@@ -41,30 +42,39 @@ export function readExtras(event: PushEvent, os: string): Record<string, string>
   return out;
 }
 
-export function pushHandlers(os: string): PushHandlers {
+/** The push event handlers; a tapped notification goes on to `onOpen`. */
+export function pushHandlers(onOpen: (event: PushEvent) => void): PushHandlers {
   const withExtras = (name: string) => async (event: PushEvent) => {
     log(`极光推送 ${name}: `, personal(event));
     try {
-      log('extras', personal(readExtras(event, os)));
+      log('extras', personal(readExtras(event)));
     } catch (error) {
       log(`极光推送 ${name} failed: `, error);
     }
   };
+  const logOpened = withExtras('onOpenNotification');
   return {
     onReceiveNotification: withExtras('onReceiveNotification'),
-    onOpenNotification: withExtras('onOpenNotification'),
+    onOpenNotification: async (event) => {
+      await logOpened(event);
+      onOpen(event);
+    },
     onReceiveMessage: async (event) => log('极光推送 onReceiveMessage: ', personal(event)),
     onReceiveNotificationAuthorization: async (event) => log('极光推送 onReceiveNotificationAuthorization: ', event),
   };
 }
 
-function initJpush(): void {
-  try {
-    const client = jpush();
-    client.addEventHandlers(pushHandlers(client.os));
-  } catch (error) {
-    log('极光推送错误: ', error);
-  }
+/** Registers the push event handlers once the stores are there: a tapped notification needs the messages. */
+function PushEvents() {
+  const { messageProvider } = useStores();
+  useEffect(() => {
+    try {
+      jpush().addEventHandlers(pushHandlers((event) => openTappedNotification(event, messageProvider)));
+    } catch (error) {
+      log('极光推送错误: ', error);
+    }
+  }, [messageProvider]);
+  return null;
 }
 
 /**
@@ -124,7 +134,6 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
   }, []);
 
   useEffect(() => {
-    initJpush();
     return platform.network.subscribe(connectionLossWatcher(() => showToast(NETWORK_NOTICE)));
   }, []);
 
@@ -132,13 +141,14 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StoresProvider stores={stores}>
+          <PushEvents />
           {started ? (
             <ErrorBoundary onReset={startAgain}>
               <NavigationContainer
                 key={restarts}
                 ref={navigatorKey}
                 theme={navigationTheme}
-                linking={Platform.OS === 'web' ? linking : undefined}
+                linking={linking}
                 // Started anew: on its first route, not at the address (on web) that broke.
                 initialState={restarts > 0 ? { routes: [{ name: restartRoute }] } : undefined}
                 onReady={onReady}
@@ -162,11 +172,13 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
 function onReady(): void {
   onNavigationReady();
   prefetchScreensAfterHome(topRouteName());
+  openWaitingNotification();
 }
 
 function onStateChange(): void {
   onNavigationStateChange();
   prefetchScreensAfterHome(topRouteName());
+  openWaitingNotification();
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

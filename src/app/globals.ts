@@ -1,4 +1,4 @@
-import { buildSettings } from '../config/buildSettings';
+import { buildSettings, pushProduction } from '../config/buildSettings';
 import type { AppConfig } from '../config/serverConfig';
 import { registerSecret } from '../lib/log';
 import { platform } from '../platform';
@@ -16,6 +16,7 @@ export const globals = {
   imageBaseURI: buildSettings.imageBaseURL,
   siteBaseURI: buildSettings.siteBaseURL,
   jpushAppKey: buildSettings.jpushAppKey,
+  pushProduction,
   amapAndroidKey: buildSettings.amapAndroidKey,
   amapiOSKey: buildSettings.amapIOSKey,
   showDemo: buildSettings.showDemo,

@@ -1,5 +1,5 @@
 import { Easing, Platform } from 'react-native';
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import {
   createStackNavigator,
   TransitionPresets,
@@ -15,6 +15,7 @@ import { HomePage } from '../features/home';
 import { LoginPage } from '../features/login';
 import { MessageListPage } from '../features/messages';
 import { afterInputQuiet } from '../lib/inputQuiet';
+import { wellFormedValues } from '../lib/uriText';
 import { colors } from '../theme';
 import { navigatorKey } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';
@@ -183,9 +184,24 @@ const noPageData = () => '';
 const noPictures = () => [];
 const noTarget = () => '';
 
+/**
+ * The address of a navigation state. Route arguments come from pages and messages, and a lone
+ * surrogate in one makes the library's percent-encoding throw (a URIError, while the stack
+ * draws the card above it): such texts are then written as a browser would (U+FFFD).
+ */
+const pathFromState: typeof getPathFromState = (state, options) => {
+  try {
+    return getPathFromState(state, options);
+  } catch (error) {
+    if (!(error instanceof URIError)) throw error;
+    return getPathFromState(wellFormedValues(state) as typeof state, options);
+  }
+};
+
 /** On web the address path follows the top route. */
-export const linking: LinkingOptions<RootParamList> = {
+const webLinking: LinkingOptions<RootParamList> = {
   prefixes: [],
+  getPathFromState: pathFromState,
   config: {
     // No initial route beneath: an address opens its own route alone.
     screens: {
@@ -206,5 +222,14 @@ export const linking: LinkingOptions<RootParamList> = {
     } as never,
   },
 };
+
+/**
+ * The phones open no addresses. Linking is switched off rather than left out: without options
+ * the stack still builds, by the library's defaults, the address of the route beneath each
+ * card it draws (a link for a back button the app never shows), encoding every argument.
+ */
+const phoneLinking: LinkingOptions<RootParamList> = { enabled: false, prefixes: [] };
+
+export const linking = Platform.OS === 'web' ? webLinking : phoneLinking;
 
 export const Routes = { routes, navigatorKey, linking };

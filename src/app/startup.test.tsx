@@ -246,16 +246,20 @@ describe('app root and routes', () => {
     app.unmountApp();
   });
 
-  it('registers the four push handlers; events only log, bad extras are logged too', async () => {
+  it('registers the four push handlers; each logs its event and the extras, bad extras too', async () => {
     const app = renderApp();
     const handlers = fake().push.handlers!;
+    // Signed out: a tap opens nothing.
     await handlers.onOpenNotification({ extras: { 'cn.jpush.android.EXTRA': { page: 'todo' } } });
     await handlers.onReceiveNotification({ extras: 'not a map' });
+    // As the SDK's Android module delivers them: the extras unpacked into a map of texts.
+    await handlers.onReceiveNotification({ notificationEventType: 'notificationArrived', extras: { messageType: 'T_TODO' } });
     await handlers.onReceiveMessage({ content: 'hi' });
     expect(lines).toEqual(
       expect.arrayContaining([
         '极光推送 onOpenNotification: {"extras":{"cn.jpush.android.EXTRA":{"page":"todo"}}}',
         'extras{"page":"todo"}',
+        'extras{"messageType":"T_TODO"}',
         '极光推送 onReceiveMessage: {"content":"hi"}',
       ]),
     );

@@ -1,12 +1,13 @@
 import { PermissionHelper } from '../app/permissionHelper';
 import { collectDebugLog } from '../testing/debugLog';
+import { describeInEveryEngine } from '../testing/urlGlobals';
 import { AppConfig, MessageTypes } from './serverConfig';
 
 const lines = collectDebugLog();
 
 const levels = { basis: 1, intermediate: 2, advanced: 3, super: 4 };
 
-describe('AppConfig', () => {
+describeInEveryEngine('AppConfig', () => {
   it('reads and writes all three members', () => {
     const json = {
       messageTypes: [{ name: 'T_TODO', desc: '待办' }, null],

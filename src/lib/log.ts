@@ -5,6 +5,8 @@
 // token) is masked wherever it appears, in every form a line may carry it (as it
 // is, escaped in JSON, percent-encoded in an address), so a line can never carry it.
 
+import { formEncoded, wellFormed } from './uriText';
+
 type Sink = (line: string) => void;
 
 const SECRET_KEYS = new Set(['token', 'password', 'newpassword', 'smscode', 'authorization', 'confirmpassword']);
@@ -15,26 +17,22 @@ const registered = new Set<string>();
 let forms: string[] = [];
 let sink: Sink = (line) => console.log(line);
 
-function tryEncode(encode: (text: string) => string, text: string): string | null {
-  try {
-    return encode(text);
-  } catch {
-    // a lone surrogate: no address carries it in this form
-    return null;
-  }
-}
-
-/** A secret as lines may carry it: as it is, escaped in JSON, and percent-encoded as addresses do. */
+/**
+ * A secret as lines may carry it: as it is, escaped in JSON, percent-encoded as addresses do
+ * (a lone surrogate as U+FFFD, as they write it), and form-encoded by the browser's rules and
+ * by React Native's URLSearchParams, which leaves "!'()~" as they are.
+ */
 function writtenForms(value: string): string[] {
-  const component = tryEncode(encodeURIComponent, value);
+  const component = encodeURIComponent(wellFormed(value));
   return [
     value,
     JSON.stringify(value).slice(1, -1),
     component,
-    component && tryEncode(encodeURIComponent, component),
-    tryEncode(encodeURI, value),
-    new URLSearchParams([['', value]]).toString().slice(1),
-  ].filter((form): form is string => !!form);
+    encodeURIComponent(component),
+    encodeURI(wellFormed(value)),
+    formEncoded(value),
+    component.replace(/%20/g, '+'),
+  ];
 }
 
 export function registerSecret(value: string | null | undefined): void {

@@ -1,8 +1,12 @@
+import { describeInEveryEngine } from '../testing/urlGlobals';
 import { isLoadableAddress, isSameOrigin, originOf } from './origin';
+
+// The browser's URL parser, whatever the engine under test has as globals.
+const BrowserURL = URL;
 
 const BASE = 'http://localhost:8080/web';
 
-describe('the origin gate', () => {
+describeInEveryEngine('the origin gate', () => {
   it.each([
     ['the web application page', 'http://localhost:8080/web/house/list?type=0', true],
     ['the bare origin (Android reports the sender so)', 'http://localhost:8080', true],
@@ -34,16 +38,16 @@ describe('the origin gate', () => {
     'http:localhost:8080/web',
     '  http://localhost:8080/ ',
   ])('agrees with the browser on the origin of %s', (address) => {
-    expect(originOf(address)).toBe(new URL(address).origin);
+    expect(originOf(address)).toBe(new BrowserURL(address).origin);
   });
 });
 
-describe('origins decided as the browser decides them', () => {
+describeInEveryEngine('origins decided as the browser decides them', () => {
   // What a browser's URL parser makes of an address: its origin, or none (it throws, or the
   // scheme has no network origin).
   const browserOrigin = (address: string) => {
     try {
-      const url = new URL(address);
+      const url = new BrowserURL(address);
       return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : '';
     } catch {
       return '';

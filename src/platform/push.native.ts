@@ -1,8 +1,10 @@
 import JPush from 'jpush-react-native';
 import { Platform } from 'react-native';
 
+import type * as RNPermissions from 'react-native-permissions';
+
 import { log, personal } from '../lib/log';
-import type { PushClient, PushEvent, PushHandlers } from './types';
+import type { NotificationPermission, PushClient, PushEvent, PushHandlers } from './types';
 
 // Right after set-up the SDK answers "" until the device has registered with the
 // service, so the id is asked for again a few times before giving up.
@@ -44,6 +46,16 @@ export const push = {
     // the user once; here we only report what the user decided. Android needs nothing.
     if (Platform.OS !== 'ios') return;
     JPush.isNotificationEnabled((enabled) => log('极光推送: 通知权限 ', { ...settings, enabled }));
+  },
+  requestNotificationPermission: async () => {
+    if (Platform.OS === 'ios') {
+      return new Promise<NotificationPermission>((resolve) => JPush.isNotificationEnabled((enabled) => resolve(enabled ? 'granted' : 'denied')));
+    }
+    // POST_NOTIFICATIONS on Android 13 and later (the system's dialog); before, the state of
+    // the app's notifications, which are on unless the user switched them off.
+    const { requestNotifications } = require('react-native-permissions') as typeof RNPermissions;
+    const { status } = await requestNotifications([]);
+    return status === 'limited' ? 'granted' : status;
   },
   getRegistrationID: async () => {
     for (let attempt = 1; ; attempt++) {

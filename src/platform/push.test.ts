@@ -1,5 +1,6 @@
 import JPush from 'jpush-react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
+import { requestNotifications as requestNotificationsOf } from 'react-native-permissions';
 
 import type { captureLog as captureLogType } from '../lib/log';
 import { collectDebugLog } from '../testing/debugLog';
@@ -9,6 +10,9 @@ import { ID_KEY, type push as webPush } from './push.web';
 const lines = collectDebugLog();
 
 const jpush = JPush as unknown as Record<string, jest.Mock>;
+
+jest.mock('react-native-permissions', () => ({ requestNotifications: jest.fn() }));
+const requestNotifications = requestNotificationsOf as jest.Mock;
 
 describe('native push client', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -47,6 +51,31 @@ describe('native push client', () => {
     nativePush.applyPushAuthority({ alert: true, badge: true, sound: true });
     expect(jpush.requestPermission).not.toHaveBeenCalled();
     expect(lines).toEqual(['极光推送: 通知权限 {"alert":true,"badge":true,"sound":true,"enabled":false}']);
+  });
+
+  it.each([
+    // The permissions library asks for POST_NOTIFICATIONS on Android 13 and later, and reports
+    // the app's notification switch before; "limited" (provisional) lets notifications show.
+    ['granted', 'granted'],
+    ['blocked', 'blocked'],
+    ['limited', 'granted'],
+  ])('on Android asks for the notification permission through the permissions library: %s gives %s', async (status, answer) => {
+    const restore = jest.replaceProperty(Platform, 'OS', 'android');
+    requestNotifications.mockResolvedValue({ status, settings: {} });
+    await expect(nativePush.requestNotificationPermission()).resolves.toBe(answer);
+    expect(requestNotifications).toHaveBeenCalledWith([]);
+    restore.restore();
+  });
+
+  it.each([
+    [true, 'granted'],
+    [false, 'denied'],
+  ])('on iOS, where the set-up has asked already, reports notifications enabled %s as %s', async (enabled, answer) => {
+    const restore = jest.replaceProperty(Platform, 'OS', 'ios');
+    jpush.isNotificationEnabled = jest.fn((cb: (enabled: boolean) => void) => cb(enabled));
+    await expect(nativePush.requestNotificationPermission()).resolves.toBe(answer);
+    expect(requestNotifications).not.toHaveBeenCalled();
+    restore.restore();
   });
 
   it('sets the app badge and the service badge', () => {

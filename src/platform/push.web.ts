@@ -35,6 +35,7 @@ export const push = {
   addEventHandlers: (_handlers: PushHandlers) => log('极光推送(web): handlers registered'),
   setup: (options) => log('极光推送(web): setup channel ', options.channel),
   applyPushAuthority: (settings) => log('极光推送(web): applyPushAuthority ', settings),
+  requestNotificationPermission: async () => 'unavailable',
   getRegistrationID: async () => stableId(),
   // Set on every change of the message list; only a new number is worth a line.
   setBadge: (badge: number) => {

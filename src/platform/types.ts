@@ -45,11 +45,20 @@ export interface PushSetup {
   debug: boolean;
 }
 
+/** What the system lets the app do with notifications; "blocked": refused, only the system settings change it. */
+export type NotificationPermission = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
 export interface PushClient {
   readonly os: 'ios' | 'android' | 'web';
   addEventHandlers(handlers: PushHandlers): void;
   setup(options: PushSetup): void;
   applyPushAuthority(settings: { alert: boolean; badge: boolean; sound: boolean }): void;
+  /**
+   * Asks the user to let the app show notifications where the system wants it asked (Android
+   * 13 and later; iOS asks on set-up by itself) and completes with the answer, or with the
+   * current state where nothing is asked.
+   */
+  requestNotificationPermission(): Promise<NotificationPermission>;
   getRegistrationID(): Promise<string>;
   setBadge(badge: number): void;
 }

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import type { PushClient, PushHandlers, PushSetup, SecureStorage } from '../platform/types';
+import type { NotificationPermission, PushClient, PushHandlers, PushSetup, SecureStorage } from '../platform/types';
 import { FakeFiles, FakeJpeg, FakeLocation, FakeMedia, FakePermissions } from './fakeDevice';
 import { FakeDeviceStore } from './fakeDeviceStore';
 import { FakeWebViews } from './fakeWebViews';
@@ -95,6 +95,15 @@ export class FakePush implements PushClient {
 
   applyPushAuthority(): void {
     this.authorityCalls += 1;
+  }
+
+  /** The user's answer to the notification permission dialog; `permissionRequests` counts the dialogs. */
+  permissionAnswer: NotificationPermission = 'granted';
+  permissionRequests = 0;
+
+  async requestNotificationPermission(): Promise<NotificationPermission> {
+    this.permissionRequests += 1;
+    return this.permissionAnswer;
   }
 
   async getRegistrationID(): Promise<string> {

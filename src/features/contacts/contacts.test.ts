@@ -3,6 +3,7 @@ import { pinyin } from 'pinyin-pro';
 import { SuspensionUtil } from '../../components/azlist';
 import { serveApi } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
+import { describeInEveryEngine } from '../../testing/urlGlobals';
 import { Contact } from './Contact';
 import { ContactProvider } from './ContactProvider';
 import { buildContactList } from './directory';
@@ -18,7 +19,7 @@ beforeAll(async () => {
 
 const contact = (name: string, extra: Partial<Contact> = {}) => Object.assign(Contact.fromJson({ name }), extra);
 
-describe('index letters', () => {
+describeInEveryEngine('index letters', () => {
   it.each([
     ['张三', 'Z'],
     ['安然', 'A'],
@@ -145,7 +146,7 @@ describe('ContactProvider', () => {
   });
 });
 
-describe('search', () => {
+describeInEveryEngine('search', () => {
   const directory = () =>
     buildContactList(
       [

@@ -21,9 +21,11 @@ import { HomePageController } from './HomePageController';
 import { HomeScaffoldContext, type HomeScaffoldApi } from './HomeScaffold';
 import { HomeTitle } from './HomeTitle';
 import { MyDrawer } from './MyDrawer';
+import { askNotificationPermissionOnce } from './notificationPermission';
 import { PageRow, type RowPage } from './PageRow';
 import { SHORTCUTS_TITLE, ShortcutsWidget } from './ShortcutsWidget';
 import { SideDrawer } from './SideDrawer';
+import { useHomeTabRequests, type HomeTab } from './tabRequests';
 
 /** Push set-up waits this long after the home screen's first frame. */
 export const JPUSH_DELAY_MS = 1350;
@@ -42,8 +44,10 @@ async function registrationID(id: string): Promise<void> {
 async function jpushRegistrationID(): Promise<void> {
   try {
     const client = jpush();
-    client.setup({ appKey: globals.jpushAppKey, channel: 'default-channel', production: false, debug: true });
+    // Release builds are entitled to the production APNs environment only.
+    client.setup({ appKey: globals.jpushAppKey, channel: 'default-channel', production: globals.pushProduction, debug: true });
     client.applyPushAuthority({ alert: true, badge: true, sound: true });
+    void askNotificationPermissionOnce(client);
     const id = await client.getRegistrationID();
     void registrationID(id);
     log('jpush get registration id : ', personal(id));
@@ -100,6 +104,7 @@ export function HomePage() {
     [workProvider],
   );
   useEffect(() => controller.addPageChangedListener(onPageChanged), [controller, onPageChanged]);
+  useHomeTabRequests(useCallback((tab: HomeTab) => controller.jumpToPage(PAGES.findIndex((p) => p.key === tab)), [controller]));
 
   useEffect(() => {
     if (started.current) return;

@@ -214,6 +214,62 @@ describe('home shell', () => {
     if (!leave) app.unmountApp();
   });
 
+  it.each([false, true])('sets JPush up for the push environment of the build (production %s)', async (production) => {
+    const restore = jest.replaceProperty(globals, 'pushProduction', production);
+    const { app } = await openHome();
+    await advance(JPUSH_DELAY_MS);
+    expect(fake().push.setupCalls).toEqual([expect.objectContaining({ production })]);
+    restore.restore();
+    app.unmountApp();
+  });
+
+  it.each(['granted', 'denied', 'blocked'] as const)(
+    'asks for the notification permission once on this device, at the first home screen; answered %s, never again',
+    async (answer) => {
+      fake().push.permissionAnswer = answer;
+      const first = await openHome();
+      await advance(JPUSH_DELAY_MS - 1);
+      expect(fake().push.permissionRequests).toBe(0);
+      await advance(1);
+      await act(() => api.settle());
+      expect(fake().push.permissionRequests).toBe(1);
+      expect(lines).toContain(`通知权限: ${answer}`);
+      first.app.unmountApp();
+      // A later start, or the next sign-in after a sign-out.
+      SharedPref.resetForTests();
+      const later = await openHome();
+      await advance(JPUSH_DELAY_MS);
+      await act(() => api.settle());
+      expect(fake().push.permissionRequests).toBe(1);
+      later.app.unmountApp();
+    },
+  );
+
+  it('the browser build asks nothing and keeps nothing for it', async () => {
+    fake().push.os = 'web';
+    const { app } = await openHome();
+    await advance(JPUSH_DELAY_MS);
+    await act(() => api.settle());
+    expect(fake().push.permissionRequests).toBe(0);
+    expect([...fake().secureStorage.data.keys()]).toEqual(['authToken']);
+    app.unmountApp();
+  });
+
+  it('a dialog that gave no answer is asked again at the next start', async () => {
+    fake().push.requestNotificationPermission = () => Promise.reject(new Error('the activity went away'));
+    const first = await openHome();
+    await advance(JPUSH_DELAY_MS);
+    await act(() => api.settle());
+    first.app.unmountApp();
+    fake().push.requestNotificationPermission = async () => 'granted';
+    const ask = jest.spyOn(fake().push, 'requestNotificationPermission');
+    const later = await openHome();
+    await advance(JPUSH_DELAY_MS);
+    await act(() => api.settle());
+    expect(ask).toHaveBeenCalledTimes(1);
+    later.app.unmountApp();
+  });
+
   it('a failed upload is only logged (the API client shows its own notice)', async () => {
     const { app } = await openHome();
     api.answer((req) => (req.url === REGISTRATION ? { status: 500 } : { data: null }));

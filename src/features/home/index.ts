@@ -3,3 +3,4 @@ export { ListItem, ListPanel } from './ListItem';
 export { Avatar } from './Avatar';
 export { User, ViewPermissions } from './User';
 export { UserProvider, avatarAddress, DEFAULT_AVATAR } from './UserProvider';
+export { showHomeTab, type HomeTab } from './tabRequests';

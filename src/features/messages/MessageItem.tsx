@@ -1,13 +1,13 @@
-import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
+import { memo, useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globals, jpush } from '../../app/globals';
-import { openPage, webAppPage } from '../../app/pages';
 import { useStores } from '../../app/storeContext';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme';
 import type { Message, MessageField } from './Message';
+import { openMessagePage } from './openMessage';
 import { getMessageType, pagePathOf } from './routing';
 
 /** The picture's height as a share of its width. */
@@ -59,23 +59,16 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Mes
     jpush().setBadge(0);
   }, []);
 
-  // The read mark goes on the store's message, so it outlives this card.
-  const markRead = useCallback(() => {
-    if (message.id !== undefined) void messageProvider.readOne(message.id);
-    message.read = 1;
-    rebuild();
-  }, [message, messageProvider]);
-
-  const path = pagePathOf(message);
+  // The read mark goes on the store's message, so it outlives this card; the card then redraws.
   const tapFunc =
-    path === undefined
+    pagePathOf(message) === undefined
       ? undefined
       : () => {
           if (opened.current) return;
           opened.current = true;
-          void openPage(webAppPage(path)).finally(() => {
+          void openMessagePage(message, messageProvider)?.finally(() => {
             opened.current = false;
-            markRead();
+            rebuild();
           });
         };
 

@@ -5,6 +5,7 @@ import { lazyComponent } from '../../components/lazyComponent';
 
 export { Message, MessageField, getMessageList } from './Message';
 export { MessageProvider } from './MessageProvider';
+export { openMessagePage } from './openMessage';
 
 /** The messages tab, fetched on first use (and ahead of it once the home screen has settled). */
 export const MessageListPage = lazyComponent('MessageListPage', () => import('./MessageListPage').then((m) => m.MessageListPage), {

@@ -1,6 +1,7 @@
 import { serveApi, type SeenRequest, type ServerReply } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { until } from '../../testing/until';
+import { describeInEveryEngine } from '../../testing/urlGlobals';
 import { getMessageList, Message, MessageField } from './Message';
 import { MessageProvider } from './MessageProvider';
 
@@ -21,7 +22,7 @@ const message = (n: number) => ({
   createTime: `2025-06-18 18:${String(59 - n).padStart(2, '0')}:10`,
 });
 
-describe('Message record', () => {
+describeInEveryEngine('Message record', () => {
   it('reads a full message and writes all eleven keys back in order', () => {
     const m = Message.fromJson(message(1));
     expect(m.attach).toEqual({ id: 'A1', amount: 12.5 });

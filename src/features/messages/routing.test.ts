@@ -1,10 +1,11 @@
 import { AppConfig } from '../../config/serverConfig';
+import { describeInEveryEngine } from '../../testing/urlGlobals';
 import { Message } from './Message';
 import { getMessageType, pagePathOf } from './routing';
 
 const message = (json: Record<string, unknown>) => Message.fromJson({ id: '1', read: 0, title: 't', createTime: '2025-06-18 18:42:10', ...json });
 
-describe('the page a message opens', () => {
+describeInEveryEngine('the page a message opens', () => {
   it.each([
     ['T_APPROVAL', { id: 88 }, '请假', '/approval/detail?id=88&appTitle=请假'],
     ['T_TODO', { id: '4711' }, '钥匙交接', '/todo/detail?id=4711&appTitle=钥匙交接'],
@@ -30,12 +31,13 @@ describe('the page a message opens', () => {
     ['another host opens nothing', '//evil.example/todo', undefined],
     ['a backslash host opens nothing', '/\\evil.example', undefined],
     ['a full address opens nothing', 'https://evil.example/todo', undefined],
+    ['half of a surrogate pair opens nothing', '/todo/list?q=\ud800', undefined],
   ])('"T_TODO" with a url: %s', (_name, url, path) => {
     expect(pagePathOf(message({ messageType: 'T_TODO', attach: { id: 31 }, messageCate: '待办汇总', url }))).toBe(path);
   });
 });
 
-describe('the type label', () => {
+describeInEveryEngine('the type label', () => {
   const config = AppConfig.fromJson({
     messageTypes: [null, { name: 'T_APPROVAL', desc: '审批' }, { name: 'T_TODO', desc: '待办' }, { name: 'T_TODO', desc: '另一个' }],
   });

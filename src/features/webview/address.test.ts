@@ -1,10 +1,11 @@
 import { Glyph } from '../../components/glyphs';
+import { describeInEveryEngine } from '../../testing/urlGlobals';
 import { appJoint, historyStepOf, pageAddress, pathOf, readBarConfig, velaJoint } from './address';
 
 const BASE = 'http://localhost:8080/web';
 const TOKEN = 'tok.eyJ-secret_123';
 
-describe('page address rules of both web views', () => {
+describeInEveryEngine('page address rules of both web views', () => {
   it.each([
     ['app', appJoint, `${BASE}/workflow/list`, true, `${BASE}/workflow/list?app=1&token=${TOKEN}`],
     ['app', appJoint, `${BASE}/approval?active=0`, true, `${BASE}/approval?active=0&app=1&token=${TOKEN}`],
@@ -29,9 +30,18 @@ describe('page address rules of both web views', () => {
     expect(pageAddress(`${BASE}/demo`, true, undefined, BASE, appJoint).address).toBe(`${BASE}/demo?app=1&token=`);
     expect(pageAddress(`${BASE}/demo?x=1`, true, undefined, BASE, velaJoint).address).toBe(`${BASE}/demo?x=1&app=1&token=`);
   });
+
+  it.each([
+    ['a lone high surrogate', 'tok\ud800en', 'tok%EF%BF%BDen'],
+    ['a lone low surrogate', '\udfffend', '%EF%BF%BDend'],
+    ['a pair, kept', 'tok\ud83d\ude00', 'tok%F0%9F%98%80'],
+    ['query characters', 'a&b=c#d+e%', 'a%26b%3Dc%23d%2Be%25'],
+  ])('a token with %s is appended as a browser writes it', (_name, token, written) => {
+    expect(pageAddress(`${BASE}/x`, true, token, BASE, appJoint).address).toBe(`${BASE}/x?app=1&token=${written}`);
+  });
 });
 
-describe('historyStep of a visited address', () => {
+describeInEveryEngine('historyStep of a visited address', () => {
   it.each([
     [`${BASE}/house/list?type=0&historyStep=2`, 2],
     [`${BASE}/house/list?type=0&historyStep=12`, 12],
@@ -52,7 +62,7 @@ describe('historyStep of a visited address', () => {
   });
 });
 
-describe('the native bar from the page address', () => {
+describeInEveryEngine('the native bar from the page address', () => {
   it('reads the title, the defaults and the page path', () => {
     const config = readBarConfig(`${BASE}/demo?appTitle=%E6%BC%94%E7%A4%BA+%E9%A1%B5`);
     expect(config).toEqual({

@@ -4,6 +4,7 @@
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { isIdentifier } from '../../lib/jsSource';
 import { isSameOrigin } from '../../lib/origin';
+import { wellFormed } from '../../lib/uriText';
 
 /** Action icons a page may name in its address. */
 export const icons: Readonly<Record<string, GlyphCode>> = { more: Glyph.more, plus: Glyph.plus, outbox: Glyph.outbox };
@@ -28,12 +29,7 @@ export const velaJoint: Joint = (url) => (url.endsWith('&') ? '' : '&');
 
 /** A text as one query value: percent-encoded, so that "&", "#", "+" or "%" in it stay its own. */
 function queryValue(text: string): string {
-  try {
-    return encodeURIComponent(text);
-  } catch {
-    // a lone surrogate, which encodeURIComponent refuses
-    return new URLSearchParams([['', text]]).toString().slice(1);
-  }
+  return encodeURIComponent(wellFormed(text));
 }
 
 /**

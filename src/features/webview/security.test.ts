@@ -1,7 +1,11 @@
 import { isSameOrigin } from '../../lib/origin';
+import { describeInEveryEngine } from '../../testing/urlGlobals';
 import { isPagePath, isPhoneNumber } from './security';
 
-describe('page paths', () => {
+// The browser's URL parser, whatever the engine under test has as globals.
+const BrowserURL = URL;
+
+describeInEveryEngine('page paths', () => {
   it.each([
     ['/approval?active=0', true],
     ['/house/list?type=0&searchPlaceholder=搜索房源', true],
@@ -19,13 +23,18 @@ describe('page paths', () => {
     ['/%2F%2Fevil.example', true],
     ['/%5Cevil.example', true],
     ['', false],
+    // Half of a surrogate pair: no address can carry it.
+    ['/x/plain?a=\ud800', false],
+    ['/x/plain?a=\udfff', false],
+    ['/x/plain?a=\udfff\ud800', false],
+    ['/x/plain?a=😀𠀀', true],
   ])('%s → %s', (path, ok) => {
     expect(isPagePath(path)).toBe(ok);
   });
 
   it.each(['/%2F%2Fevil.example', '/%2f/evil.example', '/%5C%5Cevil.example'])('"%s" stays a path of the base: browsers keep percent-encoded slashes in it', (path) => {
     expect(isSameOrigin(`https://m.example.com${path}`, 'https://m.example.com')).toBe(true);
-    expect(new URL(`https://m.example.com${path}`).host).toBe('m.example.com');
+    expect(new BrowserURL(`https://m.example.com${path}`).host).toBe('m.example.com');
   });
 
   it.each(['@evil.example', '.evil.example', ':9000/x'])('"%s" after the base would move the address to another host', (path) => {
@@ -34,7 +43,7 @@ describe('page paths', () => {
   });
 });
 
-describe('phone numbers', () => {
+describeInEveryEngine('phone numbers', () => {
   it.each([
     ['13800000001', true],
     ['+86 138-0000-0001', true],

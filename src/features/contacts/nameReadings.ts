@@ -1,6 +1,8 @@
-// Index letters and readings of names. Chinese characters are read with the pinyin
-// converter (loaded on first need, see loadNameReader); a leading surname takes its reading
-// as a surname: 曾 is zeng, not ceng; 单 is shan, not dan.
+// Index letters and readings of names. Chinese characters are read with the reading table
+// that scripts/build-reading-table.mjs makes from the pinyin converter (loaded on first need,
+// see loadNameReader); a leading surname takes its reading as a surname: 曾 is zeng, not ceng;
+// 单 is shan, not dan.
+import compoundSurnames from './compoundSurnames.json';
 
 /** The converter's call as used here: toneless syllables, one per character. */
 export type PinyinConverter = (
@@ -9,14 +11,9 @@ export type PinyinConverter = (
 ) => string[];
 
 // Compound surnames whose leading character read alone would give another letter or reading:
-// they are read as a pair. The converter knows most of them; 单于 it reads as 单 (shan).
-const COMPOUND_SURNAMES = new Set([
-  '万俟', '尉迟', '单于', '澹台', '长孙', '乐正', '仉督', '子车', '令狐', '欧阳', '司马', '上官', '夏侯', '诸葛', '闻人',
-  '东方', '赫连', '皇甫', '公羊', '公冶', '宗政', '濮阳', '淳于', '太叔', '申屠', '公孙', '仲孙', '轩辕', '钟离', '宇文',
-  '慕容', '鲜于', '闾丘', '司徒', '司空', '亓官', '司寇', '颛孙', '端木', '巫马', '公西', '漆雕', '壤驷', '公良', '拓跋',
-  '夹谷', '宰父', '榖梁', '段干', '百里', '东郭', '南门', '呼延', '羊舌', '微生', '梁丘', '左丘', '东门', '西门', '南宫',
-  '第五', '独孤', '达奚', '贺兰', '完颜', '纳兰', '爱新', '叶赫', '车非',
-]);
+// they are read as a pair. The converter knows most of them; 单于 it reads as 单 (shan). The
+// list is a file of its own because the reading table's script reads it too.
+const COMPOUND_SURNAMES: ReadonlySet<string> = new Set(compoundSurnames);
 
 // Surname readings where the converter errs (it gives the character's common reading).
 const SURNAME_READINGS: Readonly<Record<string, readonly string[]>> = {
@@ -69,6 +66,46 @@ export interface Head {
 }
 
 const NO_HEAD: Head = { letter: '#', syllables: [], length: 0, order: '' };
+
+/** The generated reading table (readingTable.ts). */
+export interface ReadingTable {
+  SYLLABLES: string;
+  DIGITS: string;
+  RUNS: readonly (readonly [number, string])[];
+  SURNAMES: Readonly<Record<string, readonly string[]>>;
+}
+
+/**
+ * The converter's answers from the reading table, for what the reader asks: one character
+ * (its reading, or the character itself when it has none), or in surname mode one character
+ * or a compound surname of the list. Longer text it reads character by character, which the
+ * converter, reading words in context, would not always do.
+ */
+export function tableConverter(table: ReadingTable): PinyinConverter {
+  const syllables = ['', ...table.SYLLABLES.split(' ')];
+  const base = table.DIGITS.length;
+  const digit = new Map([...table.DIGITS].map((c, i) => [c.charCodeAt(0), i]));
+  const starts = table.RUNS.map(([start]) => start);
+  const read = (code: number): string | undefined => {
+    // The last run that starts at or before the code point.
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= code) lo = mid;
+      else hi = mid - 1;
+    }
+    const [start, indexes] = table.RUNS[lo] ?? [Infinity, ''];
+    const at = 2 * (code - start);
+    if (at < 0 || at >= indexes.length) return undefined;
+    return syllables[digit.get(indexes.charCodeAt(at))! * base + digit.get(indexes.charCodeAt(at + 1))!] || undefined;
+  };
+  return (text, options) => {
+    const surname = options.mode === 'surname' ? table.SURNAMES[text] : undefined;
+    if (surname) return [...surname];
+    return [...text].map((c) => read(c.codePointAt(0)!) ?? c);
+  };
+}
 
 const isSpace = (code: number) => code === 0x20 || code === 0x3000 || (code >= 0x09 && code <= 0x0d) || code === 0xa0 || code === 0xfeff;
 const COMPOUND_STARTS = new Set([...COMPOUND_SURNAMES].map((s) => s.codePointAt(0)!));

@@ -43,9 +43,9 @@ const { pinyin } = require('pinyin-pro');
 const { buildContactList } = loadTs('src/features/contacts/directory.ts');
 const { getContactList } = loadTs('src/features/contacts/Contact.ts');
 const { ContactSearch } = loadTs('src/features/contacts/contactSearch.ts');
-const { NameReader, tableConverter } = loadTs('src/features/contacts/nameReadings.ts');
+const { NameReader } = loadTs('src/features/contacts/nameReadings.ts');
 // The app reads names from the table made from the converter.
-const readings = tableConverter(loadTs('src/features/contacts/readingTable.ts'));
+const { tableReadings: readings } = loadTs('src/features/contacts/tableReadings.ts');
 const seed = require('../dev-platform/seed.js');
 
 // The same steps without a cache, on the converter's default mode: every name converted whole,

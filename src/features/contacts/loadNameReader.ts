@@ -1,4 +1,4 @@
-import { NameReader, tableConverter } from './nameReadings';
+import { NameReader } from './nameReadings';
 
 let loading: Promise<NameReader> | undefined;
 
@@ -10,7 +10,7 @@ let loading: Promise<NameReader> | undefined;
  */
 export function loadNameReader(): Promise<NameReader> {
   if (!loading) {
-    const attempt = import('./readingTable').then((table) => new NameReader(tableConverter(table)));
+    const attempt = import('./tableReadings').then(({ tableReadings }) => new NameReader(tableReadings));
     attempt.catch(() => {
       if (loading === attempt) loading = undefined;
     });

@@ -67,46 +67,6 @@ export interface Head {
 
 const NO_HEAD: Head = { letter: '#', syllables: [], length: 0, order: '' };
 
-/** The generated reading table (readingTable.ts). */
-export interface ReadingTable {
-  SYLLABLES: string;
-  DIGITS: string;
-  RUNS: readonly (readonly [number, string])[];
-  SURNAMES: Readonly<Record<string, readonly string[]>>;
-}
-
-/**
- * The converter's answers from the reading table, for what the reader asks: one character
- * (its reading, or the character itself when it has none), or in surname mode one character
- * or a compound surname of the list. Longer text it reads character by character, which the
- * converter, reading words in context, would not always do.
- */
-export function tableConverter(table: ReadingTable): PinyinConverter {
-  const syllables = ['', ...table.SYLLABLES.split(' ')];
-  const base = table.DIGITS.length;
-  const digit = new Map([...table.DIGITS].map((c, i) => [c.charCodeAt(0), i]));
-  const starts = table.RUNS.map(([start]) => start);
-  const read = (code: number): string | undefined => {
-    // The last run that starts at or before the code point.
-    let lo = 0;
-    let hi = starts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (starts[mid] <= code) lo = mid;
-      else hi = mid - 1;
-    }
-    const [start, indexes] = table.RUNS[lo] ?? [Infinity, ''];
-    const at = 2 * (code - start);
-    if (at < 0 || at >= indexes.length) return undefined;
-    return syllables[digit.get(indexes.charCodeAt(at))! * base + digit.get(indexes.charCodeAt(at + 1))!] || undefined;
-  };
-  return (text, options) => {
-    const surname = options.mode === 'surname' ? table.SURNAMES[text] : undefined;
-    if (surname) return [...surname];
-    return [...text].map((c) => read(c.codePointAt(0)!) ?? c);
-  };
-}
-
 const isSpace = (code: number) => code === 0x20 || code === 0x3000 || (code >= 0x09 && code <= 0x0d) || code === 0xa0 || code === 0xfeff;
 const COMPOUND_STARTS = new Set([...COMPOUND_SURNAMES].map((s) => s.codePointAt(0)!));
 

@@ -1,8 +1,7 @@
 import { pinyin } from 'pinyin-pro';
 
 import compoundSurnames from './compoundSurnames.json';
-import { tableConverter } from './nameReadings';
-import * as table from './readingTable';
+import { tableReadings } from './tableReadings';
 
 const PLAIN = { toneType: 'none', type: 'array', v: true } as const;
 const SURNAME = { ...PLAIN, mode: 'surname', surname: 'head' } as const;
@@ -11,11 +10,10 @@ const SURNAME = { ...PLAIN, mode: 'surname', surname: 'head' } as const;
 // the list: for each of these the table must answer as the converter does. When this fails
 // after an update of the converter, run scripts/build-reading-table.mjs.
 it('answers as the pinyin converter for every character, alone and as a surname, and for every compound surname', () => {
-  const convert = tableConverter(table);
   const differ: string[] = [];
   const check = (text: string, options: typeof PLAIN | typeof SURNAME) => {
     const expected = pinyin(text, options).join(' ');
-    const got = convert(text, options).join(' ');
+    const got = tableReadings(text, options).join(' ');
     if (got !== expected && differ.length < 20) differ.push(`${text} (U+${text.codePointAt(0)!.toString(16)}${'mode' in options ? ', surname' : ''}): ${got} ≠ ${expected}`);
   };
   for (let code = 0; code <= 0x10ffff; code += 1) {

@@ -1,6 +1,10 @@
 // Metro: Expo's defaults, with two stand-ins in the web build for what the stack navigator
 // pulls in: its InteractionManager module (shims/stack-interaction-manager.web.js) and the
-// colour library (shims/color.web.js).
+// colour library (shims/color.web.js). On the phones "react-native-svg" is the library's
+// elements alone (its src/elements.ts): the full entry adds its XML and CSS readers (css-tree,
+// css-select, entities, some 200 KiB of script), which nothing here uses; the QR code
+// library's logo module, the one thing that would bring them back, has a stand-in
+// (shims/qrcode-logo.native.js).
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -20,11 +24,20 @@ config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(JSON
 const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager');
 const shim = path.join(__dirname, 'shims', 'stack-interaction-manager.web.js');
 const colorShim = path.join(__dirname, 'shims', 'color.web.js');
+const SVG_ELEMENTS = 'react-native-svg/src/elements';
+const QR_CODE_LIBRARY = `${path.sep}react-native-qrcode-svg${path.sep}`;
+const qrLogoShim = path.join(__dirname, 'shims', 'qrcode-logo.native.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  const phone = platform === 'android' || platform === 'ios';
   if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: colorShim };
-  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (phone && moduleName === 'react-native-svg') return resolve(context, SVG_ELEMENTS, platform);
+  if (phone && moduleName === './LogoSVG' && context.originModulePath.includes(QR_CODE_LIBRARY)) {
+    return { type: 'sourceFile', filePath: qrLogoShim };
+  }
+  const resolved = resolve(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.includes(`${STACK_INTERACTION_MANAGER}.js`)) {
     return { type: 'sourceFile', filePath: shim };
   }

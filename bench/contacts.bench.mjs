@@ -1,7 +1,7 @@
 // The colleague directory: how long its letters take (computed, ordered, grouped and flagged)
 // for 1,000, 10,000 and 100,000 names, next to the same pipeline on the pinyin converter's
 // default mode without a cache; search time per keystroke over 10,000; the first web download
-// with and without the pinyin dictionary; and, in Chromium, mounted rows and frame times while
+// with and without the reading table; and, in Chromium, mounted rows and frame times while
 // 10,000 colleagues scroll. Run alone with `node bench/contacts.bench.mjs` after
 // `npm run bench` has built for BENCH_PORT (default 8080), which must be free.
 import { readFileSync, readdirSync } from 'node:fs';
@@ -30,6 +30,7 @@ function loadTs(path) {
   loaded.set(path, module.exports);
   const load = (spec) => {
     if (ALIASES[spec]) return loadTs(ALIASES[spec]);
+    if (spec.endsWith('.json')) return { __esModule: true, default: JSON.parse(readFileSync(join(root, dirname(path), spec), 'utf8')) };
     if (!spec.startsWith('.')) return require(spec);
     return loadTs(`${join(dirname(path), spec)}.ts`);
   };
@@ -43,6 +44,8 @@ const { buildContactList } = loadTs('src/features/contacts/directory.ts');
 const { getContactList } = loadTs('src/features/contacts/Contact.ts');
 const { ContactSearch } = loadTs('src/features/contacts/contactSearch.ts');
 const { NameReader } = loadTs('src/features/contacts/nameReadings.ts');
+// The app reads names from the table made from the converter.
+const { tableReadings: readings } = loadTs('src/features/contacts/tableReadings.ts');
 const seed = require('../dev-platform/seed.js');
 
 // The same steps without a cache, on the converter's default mode: every name converted whole,
@@ -78,13 +81,13 @@ function timeIt(fn, runs) {
 // ---- letters ----
 console.log('letters of the directory (rows built, ordered by sound within a letter, grouped, flagged); median of runs, fresh caches each run:');
 const warm = getContactList(seed.contacts(1000));
-buildContactList(warm, new NameReader(pinyin));
+buildContactList(warm, new NameReader(readings));
 buildContactList(warm, new UncachedReader());
 for (const size of [1000, 10000, 100000]) {
   const contacts = getContactList(seed.contacts(size));
   const runs = size >= 100000 ? Math.max(3, Math.ceil(RUNS / 2)) : RUNS;
-  const ours = median(timeIt(() => buildContactList(contacts, new NameReader(pinyin)), runs));
-  const shared = new NameReader(pinyin);
+  const ours = median(timeIt(() => buildContactList(contacts, new NameReader(readings)), runs));
+  const shared = new NameReader(readings);
   buildContactList(contacts, shared);
   const again = median(timeIt(() => buildContactList(contacts, shared), runs));
   const plain = median(timeIt(() => buildContactList(contacts, new UncachedReader()), runs));
@@ -97,7 +100,7 @@ for (const size of [1000, 10000, 100000]) {
 
 // ---- search ----
 {
-  const rows = buildContactList(getContactList(seed.contacts(10000)), new NameReader(pinyin));
+  const rows = buildContactList(getContactList(seed.contacts(10000)), new NameReader(readings));
   const started = performance.now();
   const search = new ContactSearch(rows);
   const built = performance.now() - started;
@@ -130,10 +133,10 @@ for (const size of [1000, 10000, 100000]) {
   const all = readdirSync(dir).map((f) => join(dir, f));
   const size = (files) => files.reduce((n, f) => n + readFileSync(f).length, 0);
   const gz = (files) => files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  const dictionary = all.filter((f) => !entries.includes(f) && readFileSync(f, 'utf8').includes('getInitialAndFinal'));
+  const dictionary = all.filter((f) => !entries.includes(f) && readFileSync(f, 'utf8').includes("'a ai an ang ao ba bai ban"));
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
   console.log(
-    `first web download: ${kib(size(entries))} raw, ${kib(gz(entries))} gzipped; the pinyin dictionary, fetched when the directory ` +
+    `first web download: ${kib(size(entries))} raw, ${kib(gz(entries))} gzipped; the reading table, fetched when the directory ` +
       `first loads: ${kib(size(dictionary))} raw, ${kib(gz(dictionary))} gzipped (${dictionary.length} chunk); ` +
       `with it in the first download: ${kib(size([...entries, ...dictionary]))} raw, ${kib(gz([...entries, ...dictionary]))} gzipped`,
   );

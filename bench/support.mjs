@@ -113,9 +113,12 @@ export function figure(name, value, unit, goal) {
   return value;
 }
 
+// Decimals shown per unit; counts have none.
+const DIGITS = { KiB: 1, ms: 1, '%': 1, MB: 2, '×': 2 };
+
 export function formatValue(value, unit) {
   if (!Number.isFinite(value)) return String(value);
-  const digits = unit === 'KiB' || unit === 'ms' || unit === '%' ? 1 : 0;
+  const digits = DIGITS[unit] ?? 0;
   return `${value.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits })} ${unit}`;
 }
 

@@ -44,14 +44,14 @@ async function slideIndexBar(page: Page, letters: string[], whileDown: () => Pro
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test('the pinyin dictionary comes only when the directory is first opened, not with the first download or the screens fetched ahead', async ({ page, request }) => {
-  // The converter's chunk, known by a name of its own that survives minifying.
+test('the reading table comes only when the directory is first opened, not with the first download or the screens fetched ahead', async ({ page, request }) => {
+  // The reading table's chunk, known by the start of its list of syllables.
   const dictionary: string[] = [];
   const scripts: string[] = [];
   page.on('response', async (r) => {
     if (r.request().resourceType() !== 'script') return;
     scripts.push(new URL(r.url()).pathname);
-    if ((await r.text()).includes('getInitialAndFinal')) dictionary.push(new URL(r.url()).pathname);
+    if ((await r.text()).includes('a ai an ang ao ba bai ban')) dictionary.push(new URL(r.url()).pathname);
   });
   const account = await demoAccount(request);
   await storeToken(page, await mintToken(request, account.phone));

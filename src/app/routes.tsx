@@ -14,33 +14,43 @@ import { ContactsPage } from '../features/contacts';
 import { HomePage } from '../features/home';
 import { LoginPage } from '../features/login';
 import { MessageListPage } from '../features/messages';
+import type * as SettingsScreens from '../features/settings';
+import type * as GalleryScreen from '../features/webview/gallery/GalleryPage';
+import type * as WebviewScreens from '../features/webview/screens';
 import { afterInputQuiet } from '../lib/inputQuiet';
 import { wellFormedValues } from '../lib/uriText';
 import { colors } from '../theme';
 import { navigatorKey } from './navigation';
 import type { RootParamList, RouteName } from './routeTypes';
 import { SplashPage } from './SplashPage';
+import type * as SvgScreens from './svgScreens';
 
-// The login and home screens come with the first download; the rest is fetched on first use
-// (or ahead of it, see prefetchScreens), one chunk per area.
-const webviewScreens = () => import('../features/webview/screens');
-const settingsScreens = () => import('../features/settings');
-const svgScreens = () => import('./svgScreens');
-const lazy = <P extends object>(name: string, load: () => Promise<ComponentType<P>>) =>
-  lazyComponent(name, load) as unknown as LazyComponent<object> & ComponentType<object>;
+// The login and home screens come with the first download and are evaluated at start-up; the
+// rest comes on first use, one module per area. The web build fetches each as a chunk then (or
+// ahead of it, see prefetchScreens); the phones' bundle holds them all, and an area's module is
+// evaluated when the first of its screens is drawn, in that screen's first render.
+// `process.env.EXPO_OS` is fixed at build time, so each build keeps one of the two imports.
+const webviewScreens = () =>
+  process.env.EXPO_OS === 'web' ? import('../features/webview/screens') : (require('../features/webview/screens') as typeof WebviewScreens);
+const settingsScreens = () => (process.env.EXPO_OS === 'web' ? import('../features/settings') : (require('../features/settings') as typeof SettingsScreens));
+const svgScreens = () => (process.env.EXPO_OS === 'web' ? import('./svgScreens') : (require('./svgScreens') as typeof SvgScreens));
+const galleryScreen = () =>
+  process.env.EXPO_OS === 'web' ? import('../features/webview/gallery/GalleryPage') : (require('../features/webview/gallery/GalleryPage') as typeof GalleryScreen);
+const lazy = <M,>(name: string, load: () => M | Promise<M>, pick: (module: M) => ComponentType<never>) =>
+  lazyComponent(name, load, pick as (module: M) => ComponentType<object>) as LazyComponent<object> & ComponentType<object>;
 
-const AppWebview = lazy('AppWebview', () => webviewScreens().then((m) => m.AppWebview));
-const VelaWebview = lazy('VelaWebview', () => webviewScreens().then((m) => m.VelaWebview));
-const MainWebview = lazy('MainWebview', () => webviewScreens().then((m) => m.MainWebview));
-const FullWebview = lazy('FullWebview', () => webviewScreens().then((m) => m.FullWebview));
-const SheetPage = lazy('SheetPage', () => webviewScreens().then((m) => m.SheetPage));
-const AssetPickerPage = lazy('AssetPickerPage', () => webviewScreens().then((m) => m.AssetPickerPage));
-const GalleryPage = lazy('GalleryPage', () => import('../features/webview/gallery/GalleryPage').then((m) => m.GalleryPage));
-const SignaturePage = lazy('SignaturePage', () => svgScreens().then((m) => m.SignaturePage));
-const PreferencePage = lazy('PreferencePage', () => settingsScreens().then((m) => m.PreferencePage));
-const SingleInputFormPage = lazy('SingleInputFormPage', () => settingsScreens().then((m) => m.SingleInputFormPage));
-const AccountPage = lazy('AccountPage', () => settingsScreens().then((m) => m.AccountPage));
-const BusinessCard = lazy('BusinessCard', () => svgScreens().then((m) => m.BusinessCard));
+const AppWebview = lazy('AppWebview', webviewScreens, (m) => m.AppWebview);
+const VelaWebview = lazy('VelaWebview', webviewScreens, (m) => m.VelaWebview);
+const MainWebview = lazy('MainWebview', webviewScreens, (m) => m.MainWebview);
+const FullWebview = lazy('FullWebview', webviewScreens, (m) => m.FullWebview);
+const SheetPage = lazy('SheetPage', webviewScreens, (m) => m.SheetPage);
+const AssetPickerPage = lazy('AssetPickerPage', webviewScreens, (m) => m.AssetPickerPage);
+const GalleryPage = lazy('GalleryPage', galleryScreen, (m) => m.GalleryPage);
+const SignaturePage = lazy('SignaturePage', svgScreens, (m) => m.SignaturePage);
+const PreferencePage = lazy('PreferencePage', settingsScreens, (m) => m.PreferencePage);
+const SingleInputFormPage = lazy('SingleInputFormPage', settingsScreens, (m) => m.SingleInputFormPage);
+const AccountPage = lazy('AccountPage', settingsScreens, (m) => m.AccountPage);
+const BusinessCard = lazy('BusinessCard', svgScreens, (m) => m.BusinessCard);
 
 const LAZY_SCREENS: LazyComponent<object>[] = [
   AppWebview,
@@ -76,16 +86,16 @@ export function prefetchScreens(): Promise<void> {
 }
 
 let prefetchScheduled = false;
-/** Called on every navigation: the first time the home screen is on top, the rest of the app is fetched once the page is left alone. */
+/**
+ * Called on every navigation: in the browser, the first time the home screen is on top, the
+ * rest of the app is fetched once the page is left alone. The phones have nothing to fetch and
+ * evaluate each area's module on first use.
+ */
 export function prefetchScreensAfterHome(topRoute: string | undefined): void {
-  // On the phones the screens came with the bundle (below); there is no page to listen to.
   if (Platform.OS !== 'web' || prefetchScheduled || topRoute !== '/home') return;
   prefetchScheduled = true;
   afterInputQuiet(window, PREFETCH_DELAY_MS, () => void prefetchScreens());
 }
-
-// On the phones every chunk is part of the one bundle: the screens are there at once.
-if (Platform.OS !== 'web') void prefetchScreens();
 
 interface RouteEntry {
   screen: ComponentType<object>;

@@ -7,7 +7,7 @@ import { colors } from '../theme';
 
 export const CHUNK_FAILED = '加载失败，轻触重试';
 
-/** A component whose code is fetched on first need (a separate chunk of the web build). */
+/** A component whose code comes on first need: a chunk the web build fetches, a module the phones evaluate. */
 export interface LazyComponent<P extends object> {
   (props: P): React.JSX.Element;
   displayName?: string;
@@ -22,15 +22,22 @@ export interface LazyOptions {
   frame?: (body: ReactNode) => ReactElement;
 }
 
+const isPending = <M,>(value: M | Promise<M>): value is Promise<M> => value instanceof Promise;
+
 /**
- * Wraps a component that `load` fetches. Once loaded it renders synchronously, exactly as the
- * component itself (no suspense boundary, no extra frame); until then a plain ground of the
- * screens' background in the screen's frame, and after a failed fetch a tap to try again. A
- * fetch that failed while the device was offline is tried again by itself when it is back online.
+ * Wraps a component of the module that `load` gives: a promise of it where the module is fetched
+ * (the web build's `import()`), or the module itself where it is only evaluated (the phones'
+ * bundle holds every module: `require`). Once loaded it renders synchronously, exactly as the
+ * component itself (no suspense boundary, no extra frame); a module that comes synchronously is
+ * evaluated in the first render, so the screen's first frame already shows it. Until a fetched
+ * module is there, a plain ground of the screens' background in the screen's frame, and after a
+ * failed fetch a tap to try again. A fetch that failed while the device was offline is tried
+ * again by itself when it is back online.
  */
-export function lazyComponent<P extends object>(
+export function lazyComponent<P extends object, M>(
   name: string,
-  load: () => Promise<ComponentType<P>>,
+  load: () => M | Promise<M>,
+  pick: (module: M) => ComponentType<P>,
   { frame = (body) => <>{body}</> }: LazyOptions = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
@@ -38,9 +45,14 @@ export function lazyComponent<P extends object>(
   const preload = (): Promise<ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
     if (!loading) {
-      const attempt = load().then((component) => {
-        loaded = component;
-        return component;
+      const module = load();
+      if (!isPending(module)) {
+        loaded = pick(module);
+        return Promise.resolve(loaded);
+      }
+      const attempt = module.then((m) => {
+        loaded = pick(m);
+        return loaded;
       });
       attempt.catch((error: unknown) => {
         log('load ', name, ' failed: ', error);
@@ -53,6 +65,7 @@ export function lazyComponent<P extends object>(
 
   function Lazy(props: P) {
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(loaded ? 'ready' : 'loading');
+    if (!loaded && state === 'loading') void preload();
     useEffect(() => {
       if (state !== 'loading' || loaded) return;
       let alive = true;

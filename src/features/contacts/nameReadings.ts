@@ -1,6 +1,8 @@
-// Index letters and readings of names. Chinese characters are read with the pinyin
-// converter (loaded on first need, see loadNameReader); a leading surname takes its reading
-// as a surname: 曾 is zeng, not ceng; 单 is shan, not dan.
+// Index letters and readings of names. Chinese characters are read with the reading table
+// that scripts/build-reading-table.mjs makes from the pinyin converter (loaded on first need,
+// see loadNameReader); a leading surname takes its reading as a surname: 曾 is zeng, not ceng;
+// 单 is shan, not dan.
+import compoundSurnames from './compoundSurnames.json';
 
 /** The converter's call as used here: toneless syllables, one per character. */
 export type PinyinConverter = (
@@ -9,14 +11,9 @@ export type PinyinConverter = (
 ) => string[];
 
 // Compound surnames whose leading character read alone would give another letter or reading:
-// they are read as a pair. The converter knows most of them; 单于 it reads as 单 (shan).
-const COMPOUND_SURNAMES = new Set([
-  '万俟', '尉迟', '单于', '澹台', '长孙', '乐正', '仉督', '子车', '令狐', '欧阳', '司马', '上官', '夏侯', '诸葛', '闻人',
-  '东方', '赫连', '皇甫', '公羊', '公冶', '宗政', '濮阳', '淳于', '太叔', '申屠', '公孙', '仲孙', '轩辕', '钟离', '宇文',
-  '慕容', '鲜于', '闾丘', '司徒', '司空', '亓官', '司寇', '颛孙', '端木', '巫马', '公西', '漆雕', '壤驷', '公良', '拓跋',
-  '夹谷', '宰父', '榖梁', '段干', '百里', '东郭', '南门', '呼延', '羊舌', '微生', '梁丘', '左丘', '东门', '西门', '南宫',
-  '第五', '独孤', '达奚', '贺兰', '完颜', '纳兰', '爱新', '叶赫', '车非',
-]);
+// they are read as a pair. The converter knows most of them; 单于 it reads as 单 (shan). The
+// list is a file of its own because the reading table's script reads it too.
+const COMPOUND_SURNAMES: ReadonlySet<string> = new Set(compoundSurnames);
 
 // Surname readings where the converter errs (it gives the character's common reading).
 const SURNAME_READINGS: Readonly<Record<string, readonly string[]>> = {

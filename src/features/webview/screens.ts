@@ -2,7 +2,8 @@
 import { provideWebViews } from '../../platform';
 import { webViews } from '../../platform/webview/hosts';
 
-// In the browser the web view hosts come with these screens, not with the first download.
+// The web view hosts come with these screens, not with the first download (the browser) or at
+// start-up (the phones).
 provideWebViews(webViews);
 
 export { AppWebview, LOAD_FAILED } from './AppWebview';

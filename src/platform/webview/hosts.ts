@@ -1,3 +1,7 @@
-// On phones the web view hosts are the adapter's own (see index.ts); the browser's come with
-// the web view screens (hosts.web.ts).
-export { webview as webViews } from './index';
+// The web view hosts of the running platform (BridgeWebView.native or .web, and so on), which come
+// with the web view screens, the only ones that show them.
+import { BridgeWebView } from './BridgeWebView';
+import { PlainWebView } from './PlainWebView';
+import type { WebViews } from './types';
+
+export const webViews: WebViews = { BridgeWebView, PlainWebView };

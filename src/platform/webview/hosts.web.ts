@@ -1,6 +1,0 @@
-// The browser's web view hosts, which come with the web view screens (the only ones that show them).
-import { BridgeWebView } from './BridgeWebView';
-import { PlainWebView } from './PlainWebView';
-import type { WebViews } from './types';
-
-export const webViews: WebViews = { BridgeWebView, PlainWebView };

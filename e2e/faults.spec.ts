@@ -290,9 +290,12 @@ test("a tab whose code could not be fetched offline keeps its title and loads by
   await page.goto('/');
   await expect(page.getByRole('button', { name: account.name })).toBeVisible();
   await context.setOffline(true);
-  await page.getByRole('tab', { name: /^消息/ }).click();
-  await expect(page.getByText('加载失败，轻触重试')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
+  // Each tab keeps its own title bar while it waits.
+  for (const tab of ['联系人', '消息']) {
+    await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+    await expect(page.getByText('加载失败，轻触重试').locator('visible=true')).toBeVisible();
+    await expect(page.getByRole('heading', { name: tab })).toBeVisible();
+  }
   await context.setOffline(false);
   await expect(page.getByText('加载失败，轻触重试')).toHaveCount(0);
   // The list itself, drawn once its code is in, with the account's messages.

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { ContactsPage } from '../features/contacts';
-import { MessageListPage } from '../features/messages';
 import { fake } from '../testing/fakePlatform';
 import { CHUNK_FAILED, lazyComponent } from './lazyComponent';
 
@@ -12,7 +10,7 @@ const Screen = () => <Text>已加载</Text>;
 function flakyScreen(failures: number) {
   let calls = 0;
   const load = jest.fn(() => (++calls <= failures ? Promise.reject(new Error('ChunkLoadError')) : Promise.resolve(Screen)));
-  const Lazy = lazyComponent('Flaky', load, {
+  const Lazy = lazyComponent('Flaky', load, (component) => component, {
     frame: (body) => (
       <View>
         <Text>标题</Text>
@@ -27,17 +25,6 @@ function flakyScreen(failures: number) {
 const settle = () => act(async () => undefined);
 
 describe('a screen whose code is fetched on first use', () => {
-  it.each([
-    ['the messages tab', MessageListPage, '消息'],
-    ['the directory tab', ContactsPage, '联系人'],
-  ])('%s shows its title bar while its code is on the way', (_name, Tab, title) => {
-    expect(Tab.loaded).toBeUndefined();
-    const view = render(<Tab />);
-    expect(screen.getByRole('header')).toHaveTextContent(title);
-    // Gone before its code arrives: the tab itself needs the app's stores.
-    view.unmount();
-  });
-
   it('fetched while offline: keeps its frame, and loads by itself once the network is back', async () => {
     fake().network.connected = false;
     const { Lazy, load } = flakyScreen(1);

@@ -171,6 +171,8 @@ describe('home', () => {
     // One keystroke at a time over 10,000 colleagues, typing on and taking back.
     fireEvent.press(tab('联系人'));
     await settleFor(500)();
+    // The list's place on a 390 × 844 screen, under the title bar and the search field.
+    fireEvent(screen.getByTestId('contacts-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } } });
     const search = screen.getByLabelText('搜索姓名、拼音、部门或电话');
     fireEvent(search, 'focus');
     const rowScope: Scope = {

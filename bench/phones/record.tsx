@@ -82,10 +82,6 @@ function judge(run: NonNullable<typeof running>, fibers: Fiber[]): void {
   run.commits += 1;
   for (const fiber of fibers) {
     run.rendered += 1;
-    if (process.env.PHONES_ALL_NAMES) {
-      const name = `all: ${nameOf(fiber)}`;
-      run.names[name] = (run.names[name] ?? 0) + 1;
-    }
     let out = !run.scope.allows(fiber);
     if (!out && run.scope.row?.(fiber)) {
       // A row's fiber alternates between two objects from one commit to the next.

@@ -153,8 +153,8 @@ const Directory = memo(function Directory({ onTap }: { onTap: (info: ContactInfo
     [searching],
   );
 
-  // The same element while only the field's text has changed, so that the field's own redraw
-  // leaves the list alone.
+  // The same element while the rows are the same: a report of the list's height or a store
+  // change that leaves the rows as they were redraws nothing of the list.
   const body = useMemo(() => {
     if (rows.length > 0) {
       return (

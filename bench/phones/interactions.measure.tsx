@@ -189,6 +189,11 @@ describe('home', () => {
       row: named('ContactListItem'),
     };
     const typed = ['z', 'zh', 'zha', 'zhan', 'zhang', 'zhan', 'zha', 'zh', 'z', ''];
+    // Once unmeasured, as a user's first search warms the code up.
+    for (const q of typed) {
+      fireEvent.changeText(search, q);
+      await settleFor(100)();
+    }
     for (let round = 0; round < Math.max(1, Math.ceil(RUNS / 2)); round += 1) {
       for (const q of typed) {
         await sample('one search keystroke over 10,000 colleagues', 'the field and the rows whose content changes', rowScope, () => fireEvent.changeText(search, q), settleFor(100));

@@ -143,7 +143,9 @@ const Directory = memo(function Directory({ onTap }: { onTap: (info: ContactInfo
   }, [found, searching]);
 
   const itemBuilder = useCallback((i: number) => Utils.getContactListItem(rows[i], onTap), [rows, onTap]);
-  const headerBuilder = useCallback((i: number) => (rows[i].tag === '↑' ? null : Utils.getSusItem(rows[i].tag)), [rows]);
+  // The list keeps its sticky header's place from the rows before until it has placed it anew:
+  // a shorter result may not reach it.
+  const headerBuilder = useCallback((i: number) => (i >= rows.length || rows[i].tag === '↑' ? null : Utils.getSusItem(rows[i].tag)), [rows]);
   const itemHeight = useCallback((i: number) => rowHeight(rows[i]), [rows]);
   const onScrollOffset = useCallback(
     (offset: number) => {

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import ts from 'typescript';
 
-import { FRAME_MS, figure, finish, launch, median, percentile, root, startPlatform } from './support.mjs';
+import { FRAME_MS, figure, finish, launch, median, percentile, phoneContext, root, startPlatform, throttle } from './support.mjs';
 
 const require = createRequire(import.meta.url);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -121,7 +121,7 @@ for (const size of [1000, 10000, 100000]) {
       `p95 ${percentile(times, 95).toFixed(2)} ms, max ${Math.max(...times).toFixed(2)} ms (${typed.length} queries × ${RUNS})`,
   );
   console.log(`  matches: ${counts.join(' ')}`);
-  figure('contacts search over 10,000, slowest keystroke', Math.max(...times), 'ms', { max: 16 });
+  figure('contacts search over 10,000, the filter alone in Node, slowest query', Math.max(...times), 'ms', { max: 16 });
 }
 
 // ---- the web download ----
@@ -142,10 +142,115 @@ for (const size of [1000, 10000, 100000]) {
   );
 }
 
-// ---- scrolling 10,000 in Chromium ----
+// ---- a search keystroke over 10,000 in Chromium ----
+// Each key of KEYSTROKES typed into the search field in turn; the rows the list must show after
+// it, as the app finds them, are worked out here with the app's own search over the same
+// colleagues the platform serves.
+const KEYSTROKES = ['z', 'h', 'a', 'n', 'g', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'l', 'i', 'Backspace', 'Backspace'];
+// Rows at the top of the list that tell one result from another.
+const SHOWN_ROWS = 6;
+const rowLabel = (info) => {
+  const detail = [info.departmentName, info.roleName].filter(Boolean).join('，');
+  return detail ? `${info.name ?? ''}，${detail}` : (info.name ?? '');
+};
+const expectedTops = (() => {
+  const rows = buildContactList(getContactList(seed.contacts(10000)), new NameReader(pinyin));
+  const search = new ContactSearch(rows);
+  let query = '';
+  return KEYSTROKES.map((key) => {
+    query = key === 'Backspace' ? query.slice(0, -1) : query + key;
+    const shown = query.trim() === '' ? rows : search.filter(query);
+    return shown.slice(0, SHOWN_ROWS).map(rowLabel).join('\n');
+  });
+})();
+
+// In the page: from the key's event time to the end of the frame that first shows the rows
+// expected (a task queued from that frame's animation callback runs once it is painted).
+const keyToList = (expected) =>
+  new Promise((resolve) => {
+    const tops = () => {
+      // Looked up each time: a search may put a new list in place of the old one.
+      const scroller = document.querySelector('[data-testid="contacts-scroll"]');
+      if (!scroller) return '';
+      const view = scroller.getBoundingClientRect();
+      return [...scroller.querySelectorAll('[data-testid="contact-row"]')]
+        .map((row) => ({ row, box: row.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > view.top + 1 && box.top < view.bottom - 1)
+        .sort((a, b) => a.box.top - b.box.top)
+        .slice(0, expected.split('\n').length)
+        .map(({ row }) => row.getAttribute('aria-label') ?? '')
+        .join('\n');
+    };
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        const pressed = event.timeStamp;
+        const giveUp = pressed + 3000;
+        const check = () =>
+          requestAnimationFrame((now) => {
+            const shown = tops();
+            if (shown === expected) setTimeout(() => resolve({ ms: performance.now() - pressed }), 0);
+            else if (now > giveUp) resolve({ ms: Number.NaN, shown });
+            else check();
+          });
+        check();
+      },
+      { capture: true, once: true },
+    );
+    window.__keyArmed = true;
+  });
+
+async function searchKeystrokes(browser, platform, slowdown) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  try {
+    await throttle(context, page, slowdown);
+    const token = (await (await fetch(`${platform.url}/__dev/token?phone=13800000003`)).json()).token;
+    await page.goto(`${platform.url}/site/agreement.html`);
+    await page.evaluate((t) => window.localStorage.setItem('authToken', t), token);
+    await page.goto(`${platform.url}/`);
+    await page.getByRole('tab', { name: '联系人' }).click();
+    await page.getByTestId('contact-row').first().waitFor({ timeout: 60_000 });
+    const field = page.getByLabel('搜索姓名、拼音、部门或电话');
+    await field.click();
+    await page.waitForTimeout(1000);
+    const times = [];
+    for (const [i, key] of KEYSTROKES.entries()) {
+      const measured = page.evaluate(keyToList, expectedTops[i]);
+      await page.waitForFunction(() => window.__keyArmed === true);
+      await page.evaluate(() => {
+        window.__keyArmed = false;
+      });
+      await page.keyboard.press(key);
+      const { ms, shown } = await measured;
+      if (shown !== undefined) console.log(`  after ${KEYSTROKES.slice(0, i + 1).join(' ')}: the list shows\n    ${shown.replaceAll('\n', ' | ')}\n  not\n    ${expectedTops[i].replaceAll('\n', ' | ')}`);
+      times.push(ms);
+      await page.waitForTimeout(300 * slowdown);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
 const platform = await startPlatform({ contacts: 10000 });
 const browser = await launch();
 try {
+  for (const slowdown of [1, 4]) {
+    const runs = [];
+    for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) runs.push(await searchKeystrokes(browser, platform, slowdown));
+    const times = runs.flat();
+    const byKey = KEYSTROKES.map((key, i) => `${key === 'Backspace' ? '⌫' : key} ${median(runs.map((r) => r[i])).toFixed(0)}`);
+    const lost = times.filter((t) => !Number.isFinite(t)).length;
+    const shown = times.filter(Number.isFinite);
+    console.log(
+      `search keystroke over 10,000 in Chromium, ${slowdown}×: key to painted list median ${median(shown).toFixed(1)} ms, ` +
+        `p95 ${percentile(shown, 95).toFixed(1)} ms, slowest ${Math.max(...shown).toFixed(1)} ms (${shown.length} keystrokes${lost ? `, ${lost} never showed the rows expected` : ''})`,
+    );
+    console.log(`  median by keystroke, ms: ${byKey.join(', ')}`);
+    figure(`contacts search over 10,000, key to painted list, slowest keystroke, ${slowdown}×`, lost ? Number.NaN : Math.max(...shown), 'ms', { max: slowdown === 1 ? 16 : 33 });
+  }
+
   const shown = [];
   const p95 = [];
   const longest = [];

@@ -133,6 +133,25 @@ test('a search typed straight after a jump still brings the directory back to th
   expect((await visibleNames(page))[0]).toMatch(/^[赖蓝李梁廖林刘龙卢陆吕罗]/);
 });
 
+test('clearing a search with Backspace over a scrolled directory keeps the typing in the field', async ({ page, request }) => {
+  await openContacts(page, request);
+  const box = (await page.getByTestId('contacts-scroll').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 2400);
+  await expect.poll(() => stickyLetter(page)).not.toBe('A');
+  const before = await visibleNames(page);
+  const field = page.getByLabel('搜索姓名、拼音、部门或电话');
+  await field.click();
+  await page.keyboard.type('li');
+  await expect.poll(async () => (await visibleRows(page)).length).toBeGreaterThan(0);
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect.poll(() => visibleNames(page)).toEqual(before);
+  await expect(field).toBeFocused();
+  await page.keyboard.type('w');
+  await expect(field).toHaveValue('w');
+});
+
 test('a tap on a colleague asks before calling, then hands the number to the dialler', async ({ page, request }) => {
   const dialled = await openContacts(page, request);
   const field = page.getByLabel('搜索姓名、拼音、部门或电话');

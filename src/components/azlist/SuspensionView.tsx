@@ -1,5 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { itemAt, itemOffsets, stickyHeader, visiblePositions, type HeaderPlacement } from './positions';
 import { useMountedRef } from '../refs';
@@ -134,7 +134,7 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={KEYBOARD_DISMISS}
         />
       )}
       {header && headerBuilder && (
@@ -146,6 +146,11 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
     </View>
   );
 });
+
+// The phones close the keyboard when a drag of the list begins. react-native-web closes it at
+// every scroll event instead, a jump of the app's own or a wheel's too, which took the focus
+// from a search field above the list while its user was typing.
+const KEYBOARD_DISMISS = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 // Rows are keyed by place: the same row element serves the next entry when the data changes.
 const keyOf = (_item: ISuspensionBean, index: number) => String(index);

@@ -123,6 +123,18 @@ describe('the contacts tab', () => {
     app.unmountApp();
   });
 
+  it('searches over a directory scrolled down to its end', async () => {
+    const app = await openContacts();
+    fireEvent(screen.getByTestId('contacts'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 120 } } });
+    fireEvent.scroll(screen.getByTestId('contacts-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 390, height: 480 }, layoutMeasurement: { width: 390, height: 120 } },
+    });
+    fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), 'zzy');
+    await act(async () => undefined);
+    expect(rowNames()).toEqual(['曾志远']);
+    app.unmountApp();
+  });
+
   it('offers to load again after a failed load', async () => {
     let fail = true;
     const app = await openContacts(() => (fail ? { envelope: { code: 500, data: null, message: '服务器繁忙' } } : { data: DIRECTORY }));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useObservable, useStores } from '../../app/storeContext';
@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { colors, hitSlopFor } from '../../theme';
 import { CallPrompt, callContact } from './CallPrompt';
 import type { ContactInfo } from './ContactInfo';
-import { rowHeight, SUS_HEIGHT, Utils } from './Utils';
+import { ITEM_HEIGHT, rowHeight, SUS_HEIGHT, Utils } from './Utils';
 
 export const SEARCH_PLACEHOLDER = '搜索姓名、拼音、部门或电话';
 export const NO_MATCH = '无匹配的同事';
@@ -83,14 +83,39 @@ function Notice({ glyph, text, top = false, action }: { glyph: GlyphCode; text: 
   );
 }
 
+/** `found`'s first `count` rows, then those of `earlier` below them; `found` alone when it is what `earlier` is, or as short. */
+function firstScreenful(found: ContactInfo[], earlier: ContactInfo[], count: number): ContactInfo[] {
+  if (found === earlier || count === 0 || found.length <= count) return found;
+  return earlier.length <= count ? found.slice(0, count) : found.slice(0, count).concat(earlier.slice(count));
+}
+
 /** The contacts tab: the whole company's staff by letter, searchable; a tap offers to call. */
 export function ContactsPage() {
+  const [calling, setCalling] = useState<ContactInfo | null>(null);
+  const onTap = useCallback((info: ContactInfo) => {
+    if (platform.phone.systemConfirmsCalls) void callContact(info);
+    else setCalling(info);
+  }, []);
+  return (
+    <MainPage title="联系人">
+      <Directory onTap={onTap} />
+      <CallPrompt info={calling} onClose={() => setCalling(null)} />
+    </MainPage>
+  );
+}
+
+/**
+ * The search field over the list, which holds the text: a keystroke redraws the field and the
+ * list, not the tab's frame around them.
+ */
+const Directory = memo(function Directory({ onTap }: { onTap: (info: ContactInfo) => void }) {
   const { contactProvider } = useStores();
   const provider = useObservable(contactProvider);
   const [query, setQuery] = useState('');
-  const [calling, setCalling] = useState<ContactInfo | null>(null);
   const list = useRef<ItemScrollController>(null);
-  // Where the whole directory was left when a search began: clearing the field goes back there.
+  // Where the list stands, and where the whole directory was left when a search began:
+  // clearing the field goes back there.
+  const listOffset = useRef(0);
   const directoryOffset = useRef(0);
 
   // Once per page: the tab is kept alive, so this is once per home screen.
@@ -100,67 +125,77 @@ export function ContactsPage() {
 
   const searching = query.trim() !== '';
   const all = provider.contactList;
-  const rows = useMemo(() => (searching ? provider.search(query) : all), [searching, provider, query, all]);
-  const letters = useMemo(() => SuspensionUtil.getTagIndexList(rows), [rows]);
+  const found = useMemo(() => (searching ? provider.search(query) : all), [searching, provider, query, all]);
+  const letters = useMemo(() => SuspensionUtil.getTagIndexList(found), [found]);
+  // A keystroke draws the new result's first screenful at once (a result is shown from its top)
+  // and the rows mounted below the screen a moment later, off the key's path: those keep the
+  // previous rows meanwhile, and a row that shows what it showed before is not drawn again.
+  const settled = useDeferredValue(found);
+  const [listHeight, setListHeight] = useState(0);
+  const screenful = searching ? Math.ceil(listHeight / ITEM_HEIGHT) + 1 : 0;
+  const rows = useMemo(() => firstScreenful(found, settled, screenful), [found, settled, screenful]);
 
-  // Each new result starts at its top.
-  useEffect(() => {
-    if (searching) list.current?.scrollToOffset(0);
-  }, [rows, searching]);
+  // Each new result starts at its top, the directory where it was left; a list already there is
+  // not moved (a jump lays out the list at once, in the browser as a forced layout).
+  useLayoutEffect(() => {
+    const target = searching ? 0 : directoryOffset.current;
+    if (listOffset.current !== target) list.current?.scrollToOffset(target);
+  }, [found, searching]);
 
-  const onTap = useCallback((info: ContactInfo) => {
-    if (platform.phone.systemConfirmsCalls) void callContact(info);
-    else setCalling(info);
-  }, []);
   const itemBuilder = useCallback((i: number) => Utils.getContactListItem(rows[i], onTap), [rows, onTap]);
-  const headerBuilder = useCallback((i: number) => (rows[i].tag === '↑' ? null : Utils.getSusItem(rows[i].tag)), [rows]);
+  // The list keeps its sticky header's place from the rows before until it has placed it anew:
+  // a shorter result may not reach it.
+  const headerBuilder = useCallback((i: number) => (i >= rows.length || rows[i].tag === '↑' ? null : Utils.getSusItem(rows[i].tag)), [rows]);
   const itemHeight = useCallback((i: number) => rowHeight(rows[i]), [rows]);
   const onScrollOffset = useCallback(
     (offset: number) => {
+      listOffset.current = offset;
       if (!searching) directoryOffset.current = offset;
     },
     [searching],
   );
 
-  let body;
-  if (rows.length > 0) {
-    body = (
-      <AzListView
-        // The whole directory and the results are two lists: the directory comes back where it was.
-        key={searching ? 'results' : 'directory'}
-        ref={list}
-        data={rows}
-        itemCount={rows.length}
-        itemBuilder={itemBuilder}
-        headerBuilder={headerBuilder}
-        headerHeight={SUS_HEIGHT}
-        itemHeight={itemHeight}
-        indexLetters={letters}
-        indexBarOptions={INDEX_BAR_OPTIONS}
-        physics="bouncing"
-        initialScrollOffset={searching ? 0 : directoryOffset.current}
-        onScrollOffset={onScrollOffset}
-        testID="contacts"
-      />
-    );
-  } else if (searching && all.length > 0) {
-    body = <Notice glyph={Glyph.search} text={NO_MATCH} top />;
-  } else if (provider.status === 'loading' || provider.status === 'idle') {
-    body = <ActivityIndicator style={styles.spinner} color={colors.brand} accessibilityLabel="加载中" />;
-  } else if (provider.status === 'failed') {
-    body = <Notice glyph={Glyph.offline} text={LOAD_FAILED} action={{ label: RELOAD, onPress: () => void contactProvider.getContacts() }} />;
-  } else {
-    body = <Notice glyph={Glyph.tabContacts} text={NO_CONTACTS} />;
-  }
+  // The same element while the rows are the same: a report of the list's height or a store
+  // change that leaves the rows as they were redraws nothing of the list.
+  const body = useMemo(() => {
+    if (rows.length > 0) {
+      return (
+        // One list for the directory and the results: a new list would be mounted at every
+        // change between them, and in the browser its first scroll took the focus from the field.
+        <AzListView
+          ref={list}
+          data={rows}
+          itemCount={rows.length}
+          itemBuilder={itemBuilder}
+          headerBuilder={headerBuilder}
+          headerHeight={SUS_HEIGHT}
+          itemHeight={itemHeight}
+          indexLetters={letters}
+          indexBarOptions={INDEX_BAR_OPTIONS}
+          physics="bouncing"
+          initialScrollOffset={searching ? 0 : directoryOffset.current}
+          onScrollOffset={onScrollOffset}
+          testID="contacts"
+        />
+      );
+    }
+    if (searching && all.length > 0) return <Notice glyph={Glyph.search} text={NO_MATCH} top />;
+    if (provider.status === 'loading' || provider.status === 'idle') return <ActivityIndicator style={styles.spinner} color={colors.brand} accessibilityLabel="加载中" />;
+    if (provider.status === 'failed') {
+      return <Notice glyph={Glyph.offline} text={LOAD_FAILED} action={{ label: RELOAD, onPress: () => void contactProvider.getContacts() }} />;
+    }
+    return <Notice glyph={Glyph.tabContacts} text={NO_CONTACTS} />;
+  }, [rows, searching, all, provider.status, itemBuilder, headerBuilder, itemHeight, letters, onScrollOffset, contactProvider]);
 
   return (
-    <MainPage title="联系人">
+    <>
       <SearchField value={query} onChange={setQuery} />
-      <View style={styles.body}>{body}</View>
-      <CallPrompt info={calling} onClose={() => setCalling(null)} />
-    </MainPage>
+      <View style={styles.body} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)} testID="contacts-body">
+        {body}
+      </View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   searchBar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: colors.surface },

@@ -1,4 +1,3 @@
-import { SuspensionUtil } from '../../components/azlist/SuspensionUtil';
 import type { ContactInfo } from './ContactInfo';
 import { foldLatin } from './nameReadings';
 
@@ -7,6 +6,8 @@ interface Entry {
   /** Folded to plain lower case, as the terms are. */
   name: string;
   syllables: readonly string[];
+  /** The first letter of each syllable. */
+  initials: string;
   department: string;
   role: string;
   digits: string;
@@ -57,10 +58,13 @@ export function matchesSyllables(letters: string, syllables: readonly string[]):
   return false;
 }
 
+/** Whether a reading of the letters can start at one of the syllables: their first letters decide. */
+const mayRead = (letters: string, initials: string) => initials.includes(letters[0]) || (letters[0] === 'u' && initials.includes('v'));
+
 function matches(e: Entry, t: Term): boolean {
   return (
     e.name.includes(t.text) ||
-    (t.letters !== null && matchesSyllables(t.letters, e.syllables)) ||
+    (t.letters !== null && mayRead(t.letters, e.initials) && matchesSyllables(t.letters, e.syllables)) ||
     e.department.includes(t.text) ||
     e.role.includes(t.text) ||
     (t.digits !== null && e.digits.includes(t.digits))
@@ -74,12 +78,21 @@ function matches(e: Entry, t: Term): boolean {
  */
 export class ContactSearch {
   private readonly entries: Entry[];
+  // The rows the last search handed out, by directory row. A row is never changed once handed
+  // out, so the next search hands out the same row again where it would show the same: a list
+  // then redraws only the rows whose content changed.
+  private shown = new Map<ContactInfo, ContactInfo>();
+  // The entries that matched the latest queries, by their terms. A query that adds to one of
+  // them (typing on) matches fewer: only those entries are tried again. Backspace finds the
+  // shorter query here.
+  private recent = new Map<string, readonly Entry[]>();
 
   constructor(list: readonly ContactInfo[]) {
     this.entries = list.map((info) => ({
       info,
       name: fold(info.name),
       syllables: info.reading,
+      initials: info.reading.map((syllable) => syllable.charAt(0)).join(''),
       department: fold(info.departmentName),
       role: fold(info.roleName),
       digits: (info.phone ?? '').replace(/\D/g, ''),
@@ -90,11 +103,43 @@ export class ContactSearch {
   filter(query: string): ContactInfo[] {
     const terms = searchTerms(query);
     const out: ContactInfo[] = [];
-    next: for (const e of this.entries) {
-      for (const t of terms) if (!matches(e, t)) continue next;
-      out.push(e.info.copy());
+    const shown = new Map<ContactInfo, ContactInfo>();
+    let previousTag: string | undefined;
+    for (const e of this.matching(terms)) {
+      const tag = e.info.getSuspensionTag();
+      const startsGroup = tag !== previousTag;
+      previousTag = tag;
+      let row = this.shown.get(e.info);
+      if (row?.isShowSuspension !== startsGroup) {
+        row = e.info.copy();
+        row.isShowSuspension = startsGroup;
+      }
+      shown.set(e.info, row);
+      out.push(row);
     }
-    SuspensionUtil.setShowSuspensionStatus(out);
+    this.shown = shown;
     return out;
   }
+
+  private matching(terms: Term[]): readonly Entry[] {
+    const key = terms.map((t) => t.text).join(' ');
+    let found = this.recent.get(key);
+    if (found === undefined) {
+      let candidates: readonly Entry[] = this.entries;
+      // What matches "zhang" matches "zhan", and what matches "财务 z" matches "财务": a longer
+      // query narrows a shorter one it starts with. Not so where a separator of phone numbers
+      // is typed: "+" alone matches no number, "+5" does.
+      if (!PHONE_SEPARATORS.test(key)) {
+        for (const [shorter, entries] of this.recent) if (entries.length < candidates.length && key.startsWith(shorter)) candidates = entries;
+      }
+      found = candidates.filter((e) => terms.every((t) => matches(e, t)));
+    }
+    this.recent.delete(key);
+    this.recent.set(key, found);
+    if (this.recent.size > RECENT_QUERIES) this.recent.delete(this.recent.keys().next().value!);
+    return found;
+  }
 }
+
+const PHONE_SEPARATORS = /[+()-]/;
+const RECENT_QUERIES = 16;

@@ -200,6 +200,17 @@ describeInEveryEngine('search', () => {
     expect(provider.search('0000-99').map((i) => i.name)).toEqual(['林嘉怡']);
   });
 
+  it('finds the same typing on, taking back and starting again as a fresh search does', () => {
+    const provider = new ContactProvider();
+    provider.contactList = directory();
+    const typed = ['z', 'zh', 'zha', 'zh', 'z', 'z ', 'z x', 'z', '1', '13', '138', '+', '+8', '+86', '1', '曾', '曾小', '曾', '租', '租赁 z', '租赁 zs'];
+    for (const query of typed) {
+      const fresh = new ContactProvider();
+      fresh.contactList = provider.contactList;
+      expect([query, provider.search(query).map((i) => i.name)]).toEqual([query, fresh.search(query).map((i) => i.name)]);
+    }
+  });
+
   it('keeps the letter groups of the matches, flagged for the results, and leaves the directory as it was', () => {
     const provider = new ContactProvider();
     provider.contactList = directory();
@@ -215,5 +226,26 @@ describeInEveryEngine('search', () => {
     ]);
     expect(SuspensionUtil.getTagIndexList(provider.search('z'))).toEqual(['Z']);
     expect(provider.contactList.map((i) => i.isShowSuspension)).toEqual(flags);
+  });
+
+  it('hands out the same row again where it shows the same, and a row of its own where its group start changed', () => {
+    const provider = new ContactProvider();
+    provider.contactList = directory();
+    const before = provider.search('z');
+    expect(before.map((i) => [i.name, i.isShowSuspension])).toEqual([['曾小贤', true], ['曾志远', false], ['张三', false]]);
+    // 曾小贤 drops out: 曾志远 now starts the group, 张三 is as it was.
+    const after = provider.search('zs');
+    expect(after.map((i) => [i.name, i.isShowSuspension])).toEqual([['张三', true]]);
+    const again = provider.search('z');
+    expect(again.map((i) => [i.name, i.isShowSuspension])).toEqual([['曾小贤', true], ['曾志远', false], ['张三', false]]);
+    expect(again[2]).not.toBe(after[0]);
+    expect(provider.search('z').every((row, i) => row === again[i])).toBe(true);
+    // 曾志远 and 张三 (zeng zhi yuan, zhang san): 曾志远 now starts the group, 张三 is as it was.
+    const zh = provider.search('zh');
+    expect(zh.map((i) => i.name)).toEqual(['曾志远', '张三']);
+    expect(zh[0]).not.toBe(again[1]);
+    expect(zh[1]).toBe(again[2]);
+    // The rows handed out earlier keep what they showed.
+    expect(before.map((i) => i.isShowSuspension)).toEqual([true, false, false]);
   });
 });

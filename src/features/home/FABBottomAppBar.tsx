@@ -1,12 +1,11 @@
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Svg } from '../../components/shapes';
 
-import { useObservable, useStores } from '../../app/storeContext';
 import { Glyph } from '../../components/glyphs';
 import { colors, sizes } from '../../theme';
-import { badgeText } from './badge';
+import { useUnreadText } from './badge';
 import { BarItem } from './BarItem';
 import type { HomePageController } from './HomePageController';
 
@@ -65,9 +64,6 @@ export function FABBottomAppBar({ controller }: { controller: HomePageController
   const [width, setWidth] = useState(window.width);
   const height = BOTTOM_BAR_HEIGHT + insets.bottom;
   const outline = notchedBarPath(width, height, SHADOW_ROOM);
-  // The messages tab's spoken name carries what its badge shows.
-  const unread = badgeText(useObservable(useStores().messageProvider).messageCount);
-  const spoken = (index: number, label: string) => (index === 2 && unread !== undefined ? `${label}，${unread} 条未读` : label);
 
   return (
     <View style={[styles.bar, { height }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
@@ -77,13 +73,23 @@ export function FABBottomAppBar({ controller }: { controller: HomePageController
         <Path d={outline} fill={colors.surface} />
       </Svg>
       <View style={[styles.row, { height: BOTTOM_BAR_HEIGHT }]} accessibilityRole="tablist">
-        {TABS.map((tab, index) => (
-          <BarItem key={tab.label} controller={controller} index={index} label={tab.label} spokenLabel={spoken(index, tab.label)} icon={tab.icon} />
-        ))}
+        {TABS.map((tab, index) =>
+          index === 2 ? (
+            <MessagesBarItem key={tab.label} controller={controller} index={index} label={tab.label} icon={tab.icon} />
+          ) : (
+            <BarItem key={tab.label} controller={controller} index={index} label={tab.label} icon={tab.icon} />
+          ),
+        )}
         <View style={styles.fabSlot} />
       </View>
     </View>
   );
+}
+
+/** The messages tab, whose spoken name carries what its badge shows; only it follows the count. */
+function MessagesBarItem(props: Omit<ComponentProps<typeof BarItem>, 'spokenLabel'>) {
+  const unread = useUnreadText();
+  return <BarItem {...props} spokenLabel={unread === undefined ? props.label : `${props.label}，${unread} 条未读`} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../api';
 import { globals, jpush } from '../../app/globals';
-import { useStores } from '../../app/storeContext';
+import { useFlag, useStores } from '../../app/storeContext';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { afterFrame } from '../../components/pageVisit';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { log, personal } from '../../lib/log';
+import { Flag } from '../../lib/observable';
 import { useInert } from '../../platform/inert';
 import { colors, sizes } from '../../theme';
 import { ContactsPage } from '../contacts';
@@ -78,16 +79,59 @@ const PAGES: RowPage[] = [
   { key: 'messages', keepAlive: false, revisit: true, render: () => <MessageListPage /> },
 ];
 
-/** The signed-in staff member's home: three tabs, the drawer and the quick-launch sheet. */
+/**
+ * Holds the screen beneath the drawer: while the drawer is open, only the drawer is reachable.
+ * Opening the drawer redraws this frame alone, not the tabs and the bar inside it.
+ */
+function DrawerModality({ open, children }: { open: Flag; children: ReactNode }) {
+  const isOpen = useFlag(open, false);
+  const behindDrawer = useRef<View>(null);
+  useInert(behindDrawer, isOpen);
+  return (
+    <View
+      ref={behindDrawer}
+      style={styles.screen}
+      aria-hidden={isOpen}
+      accessibilityElementsHidden={isOpen}
+      importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
+      testID="behind-drawer"
+    >
+      {children}
+    </View>
+  );
+}
+
+function HomeDrawer({ open }: { open: Flag }) {
+  const isOpen = useFlag(open, false);
+  const close = useCallback(() => open.set(false), [open]);
+  return (
+    <SideDrawer open={isOpen} onClose={close}>
+      <MyDrawer />
+    </SideDrawer>
+  );
+}
+
+function QuickLaunchSheet({ open }: { open: Flag }) {
+  const isOpen = useFlag(open, false);
+  return (
+    <BottomSheet visible={isOpen} onClose={() => open.set(false)} label={SHORTCUTS_TITLE}>
+      <ShortcutsWidget />
+    </BottomSheet>
+  );
+}
+
+/**
+ * The signed-in staff member's home: three tabs, the drawer and the quick-launch sheet. The
+ * screen itself draws once: the drawer and the sheet are switched by flags that only their
+ * own hosts read, so opening one draws that one alone.
+ */
 export function HomePage() {
   const { userProvider, messageProvider, workProvider } = useStores();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new HomePageController(0));
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const [drawerOpen] = useState(() => new Flag(false));
+  const [sheetOpen] = useState(() => new Flag(false));
   const started = useRef(false);
-  const behindDrawer = useRef<View>(null);
-  useInert(behindDrawer, drawerOpen);
   useStatusBarStyle('dark');
 
   const onPageChanged = useCallback(
@@ -115,24 +159,16 @@ export function HomePage() {
     setTimeout(() => void jpushRegistrationID(), JPUSH_DELAY_MS);
   }, [userProvider, messageProvider]);
 
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const scaffold = useMemo<HomeScaffoldApi>(() => ({ openDrawer: () => setDrawerOpen(true), closeDrawer }), [closeDrawer]);
+  const scaffold = useMemo<HomeScaffoldApi>(() => ({ openDrawer: () => drawerOpen.set(true), closeDrawer: () => drawerOpen.set(false) }), [drawerOpen]);
 
   return (
     <HomeScaffoldContext.Provider value={scaffold}>
       <View style={styles.screen} testID="home">
-        {/* While the drawer is open, only the drawer is reachable. */}
-        <View
-          ref={behindDrawer}
-          style={styles.screen}
-          aria-hidden={drawerOpen}
-          accessibilityElementsHidden={drawerOpen}
-          importantForAccessibility={drawerOpen ? 'no-hide-descendants' : 'auto'}
-        >
+        <DrawerModality open={drawerOpen}>
           <PageRow controller={controller} pages={PAGES} />
           <FABBottomAppBar controller={controller} />
           <Pressable
-            onPress={() => setSheetOpen(true)}
+            onPress={() => sheetOpen.set(true)}
             accessibilityRole="button"
             accessibilityLabel="快速发起流程"
             style={({ pressed }) => [
@@ -144,13 +180,9 @@ export function HomePage() {
           >
             <Icon glyph={Glyph.plus} size={28} color={colors.onColor} />
           </Pressable>
-        </View>
-        <SideDrawer open={drawerOpen} onClose={closeDrawer}>
-          <MyDrawer />
-        </SideDrawer>
-        <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} label={SHORTCUTS_TITLE}>
-          <ShortcutsWidget />
-        </BottomSheet>
+        </DrawerModality>
+        <HomeDrawer open={drawerOpen} />
+        <QuickLaunchSheet open={sheetOpen} />
       </View>
     </HomeScaffoldContext.Provider>
   );

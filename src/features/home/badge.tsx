@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useObservable, useStores } from '../../app/storeContext';
+import { useStores } from '../../app/storeContext';
 import { colors } from '../../theme';
 
 /** Text of the unread badge: nothing below 1, otherwise the full count. */
@@ -9,10 +9,19 @@ export function badgeText(count: number): string | undefined {
   return count < 1 ? undefined : String(count);
 }
 
+/**
+ * What the badge shows, redrawing the caller only when that changes: the message store tells of
+ * every page it loads, most of which leave the count as it was.
+ */
+export function useUnreadText(): string | undefined {
+  const { messageProvider } = useStores();
+  const read = () => badgeText(messageProvider.messageCount);
+  return useSyncExternalStore(messageProvider.subscribe, read, read);
+}
+
 /** The red unread-message badge of the messages tab; follows the message store. */
 export const UnreadBadge = memo(function UnreadBadge() {
-  const messageProvider = useObservable(useStores().messageProvider);
-  const text = badgeText(messageProvider.messageCount);
+  const text = useUnreadText();
   if (text === undefined) return null;
   return (
     <View style={styles.badge} testID="unread-badge" pointerEvents="none">

@@ -345,11 +345,12 @@ describe('drawer', () => {
     expect(screen.queryByRole('tab', { name: '工作台' })).toBeNull();
     expect(screen.queryByRole('button', { name: '快速发起流程' })).toBeNull();
     // Android's screen reader: the whole screen behind is hidden, not only the drawer's siblings.
-    const behind = screen.getByTestId('home').children[0] as { props: Record<string, unknown> };
-    expect(behind.props.importantForAccessibility).toBe('no-hide-descendants');
+    const behind = () => screen.getByTestId('behind-drawer', { includeHiddenElements: true }).props;
+    expect(behind().importantForAccessibility).toBe('no-hide-descendants');
     fireEvent.press(screen.getByTestId('drawer-scrim', { includeHiddenElements: true }));
     await advance(300);
     expect(screen.getByRole('tab', { name: '工作台' })).toBeTruthy();
+    expect(behind().importantForAccessibility).toBe('auto');
     app.unmountApp();
   });
 

@@ -86,7 +86,11 @@ describe('sign-in card', () => {
     await settle();
     expect(app.toasts).toEqual([AGREEMENT_NOTICE]);
     expect(signInPosts()).toEqual([]);
-    expect(field('手机号').props.value).toBe(PHONE);
+    // The fields keep their texts: ticking and pressing again sends them.
+    tick();
+    press('登录');
+    await settle();
+    expect(signInPosts().map(([, body]) => (body as { phone: string }).phone)).toEqual([PHONE]);
   });
 
   it.each([
@@ -122,10 +126,10 @@ describe('sign-in card', () => {
     expect(cardShadow()).toBeDefined();
     // The button runs back (up to 1000 ms) before it takes taps again; the fields keep their texts.
     await advance(1000);
-    expect(field('密码').props.value).toBe('wrong');
     press('登录');
     await settle();
     expect(signInPosts()).toHaveLength(2);
+    expect(signInPosts()[1]).toEqual(signInPosts()[0]);
     expect(app.routeNames()).toEqual(['/login']);
   });
 
@@ -368,8 +372,8 @@ describe('recovery card', () => {
     expect(app.toasts).toEqual([SMS_SENT, '密码已成功重置，请重新登录']);
     await advance(600);
     expect(screen.queryByTestId('recover-card')).toBeNull();
-    expect(field('手机号').props.value).toBe(PHONE);
-    expect(field('密码').props.value).toBe('fresh-pass');
+    expect(field('手机号')).toHaveDisplayValue(PHONE);
+    expect(field('密码')).toHaveDisplayValue('fresh-pass');
     expect(field('密码').props.secureTextEntry).toBe(true);
     expect(screen.getByRole('checkbox')).toBeChecked();
     // No growing entry the second time: the fields stand at their full width.

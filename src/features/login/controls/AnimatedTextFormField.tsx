@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Platform,
@@ -139,16 +139,19 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
     onFieldSubmitted,
   } = props;
   const theme = useControlTheme();
-  // In the browser a field that holds its own text leaves it to the input element: a key press
-  // redraws nothing, only a change between empty and not (the label floats) does.
-  const selfDrawn = heldValue === undefined && Platform.OS === 'web';
+  // A field that holds its own text leaves it to the input (the native text view on the phones,
+  // the input element in the browser): a key press redraws nothing. Only a change between empty
+  // and not while the field is not focused (an autofill) redraws it, for its floating label.
+  const selfDrawn = heldValue === undefined;
   const ownText = useRef(defaultValue);
-  const [ownValue, setOwnValue] = useState(defaultValue);
-  const value = heldValue ?? (selfDrawn ? ownText.current : ownValue);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const isFocused = useRef(false);
+  const value = heldValue ?? ownText.current;
   const changeText = (text: string) => {
-    if (heldValue === undefined) {
+    if (selfDrawn) {
+      const wasEmpty = ownText.current === '';
       ownText.current = text;
-      if (!selfDrawn || (text === '') !== (ownValue === '')) setOwnValue(text);
+      if (wasEmpty !== (text === '') && !isFocused.current) redraw();
     }
     onChangeText?.(text);
   };
@@ -253,8 +256,14 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
                   returnKeyType={textInputAction}
                   submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
                   onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text ?? (selfDrawn ? ownText.current : value))}
-                  onFocus={() => setFocused(true)}
-                  onBlur={() => setFocused(false)}
+                  onFocus={() => {
+                    isFocused.current = true;
+                    setFocused(true);
+                  }}
+                  onBlur={() => {
+                    isFocused.current = false;
+                    setFocused(false);
+                  }}
                   accessibilityLabel={labelText}
                   accessibilityState={{ disabled: !enabled }}
                   aria-invalid={error !== undefined}

@@ -16,6 +16,7 @@ import type { WebViewController } from '../../platform/webview/types';
 import { colors } from '../../theme';
 import { registerHandlers } from './catalogue';
 import { telLink, type ScreenContext } from './handlers';
+import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
 import { openSheets } from './sheets';
 import { loadableAddress, useHistoryUnwind, useRegisteredWebView, useScreenContext, webAppOrigin } from './screen';
 import { CLOSE_SHEET_QUESTION, type WebviewHelper } from './WebviewHelper';
@@ -81,6 +82,7 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
     [helper, tmpData],
   );
   const { controller, onCreated } = useRegisteredWebView(register);
+  const { failure, fail, loaded, reload } = usePageLoadFailure(controller);
 
   // The back check: the system back, the browser's back and a drag down close the sheet only
   // when closing is free or the user confirms. Other removals (a sign-out) are not asked.
@@ -110,7 +112,16 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
         <View style={styles.grabber} />
       </View>
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-        <BridgeWebView url={address} trustedOrigin={webAppOrigin()} onTelLink={telLink} onCreated={onCreated} />
+        <BridgeWebView
+          url={address}
+          trustedOrigin={webAppOrigin()}
+          onTelLink={telLink}
+          onCreated={onCreated}
+          onLoadEnd={loaded}
+          onLoadError={(error) => fail(error.url)}
+          onHttpError={(error) => fail(error.url)}
+        />
+        {failure && <PageLoadFailed failure={failure} onReload={reload} />}
       </SafeAreaView>
       <ConfirmDialog
         visible={helper.closeQuestionShown}

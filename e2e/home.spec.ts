@@ -282,3 +282,41 @@ test('the other screens are fetched once the home screen has been left alone for
   expect(scripts).toEqual([]);
   await expect.poll(() => scripts.some((s) => /\/ContactsPage-/.test(s)), { timeout: 10_000 }).toBe(true);
 });
+
+test.describe('at 360 × 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("each tab's content scrolls clear of the floating button: the last report card, the last colleague, the last message", async ({ page, request }) => {
+    await openHome(page, request);
+    const fab = await page.getByTestId('fab').boundingBox();
+    /** Scrolls the tab's list to its end, then reads how far the last item's bottom stands above the button's top. */
+    const clearance = async (scroller: string, last: string) => {
+      const list = page.getByTestId(scroller);
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect.poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+      const box = await list.getByTestId(last).last().boundingBox();
+      return fab!.y - (box!.y + box!.height);
+    };
+
+    await expect(page.getByTestId('card-business')).toBeAttached();
+    expect(await clearance('work-page', 'card-business')).toBeGreaterThanOrEqual(0);
+
+    await page.getByRole('tab', { name: '联系人' }).click();
+    await expect(page.getByTestId('contact-row').first()).toBeVisible();
+    expect(await clearance('contacts-scroll', 'contact-row')).toBeGreaterThanOrEqual(0);
+
+    await page.getByRole('tab', { name: /^消息/ }).click();
+    const list = page.getByTestId('message-list');
+    await expect(list.getByTestId('message-card').first()).toBeVisible();
+    // Every older page in, so that the last card is the very last.
+    await expect(async () => {
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(page.getByText('没有更多消息了')).toBeVisible({ timeout: 300 });
+    }).toPass({ timeout: 20_000 });
+    expect(await clearance('message-list', 'message-card')).toBeGreaterThanOrEqual(0);
+  });
+});

@@ -9,7 +9,7 @@ import { SuspensionView, type ItemScrollController, type ScrollPhysics, type Sus
 export interface AzListViewProps
   extends Pick<
     SuspensionViewProps,
-    'data' | 'itemCount' | 'itemBuilder' | 'headerBuilder' | 'headerHeight' | 'itemHeight' | 'initialScrollOffset' | 'onScrollOffset' | 'testID'
+    'data' | 'itemCount' | 'itemBuilder' | 'headerBuilder' | 'headerHeight' | 'itemHeight' | 'initialScrollOffset' | 'onScrollOffset' | 'endRoom' | 'testID'
   > {
   indexLetters: string[];
   indexBarWidth?: number;
@@ -37,6 +37,7 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
     physics = 'bouncing',
     initialScrollOffset,
     onScrollOffset,
+    endRoom,
     testID,
   },
   ref,
@@ -86,6 +87,7 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
         physics={physics}
         initialScrollOffset={initialScrollOffset}
         onScrollOffset={onScrollOffset}
+        endRoom={endRoom}
         testID={testID}
       />
       <View style={[styles.bar, left ? styles.barLeft : styles.barRight]} pointerEvents="box-none">

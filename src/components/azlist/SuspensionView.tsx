@@ -21,6 +21,8 @@ export interface SuspensionViewProps {
   initialScrollOffset?: number;
   /** Told the scroll offset after every scroll. */
   onScrollOffset?: (offset: number) => void;
+  /** Room after the last item (for a button that floats over the list's end). */
+  endRoom?: number;
   testID?: string;
 }
 
@@ -36,7 +38,7 @@ const WINDOW_SCREENS = 3;
 
 /** The list and, over it, the sticky header of the topmost group. */
 export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewProps>(function SuspensionView(
-  { data, itemCount, itemBuilder, headerBuilder, headerHeight, itemHeight, physics, initialScrollOffset = 0, onScrollOffset, testID },
+  { data, itemCount, itemBuilder, headerBuilder, headerHeight, itemHeight, physics, initialScrollOffset = 0, onScrollOffset, endRoom = 0, testID },
   ref,
 ) {
   const list = useRef<FlatList<ISuspensionBean>>(null);
@@ -108,6 +110,7 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
     [offsets],
   );
   const renderItem = useCallback(({ index }: { index: number }) => itemBuilder(index), [itemBuilder]);
+  const contentStyle = useMemo(() => (endRoom > 0 ? { paddingBottom: endRoom } : undefined), [endRoom]);
 
   const onContentReady = useCallback(() => {
     // Mounted at a row: now to the exact point within it.
@@ -123,6 +126,7 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
           data={data}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
+          contentContainerStyle={contentStyle}
           keyExtractor={keyOf}
           initialScrollIndex={initialIndex}
           onLayout={onContentReady}

@@ -7,7 +7,7 @@ import { MainPage } from '../../components/frames';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { platform } from '../../platform';
-import { colors, hitSlopFor } from '../../theme';
+import { colors, hitSlopFor, sizes } from '../../theme';
 import { CallPrompt, callContact } from './CallPrompt';
 import type { ContactInfo } from './ContactInfo';
 import { rowHeight, SUS_HEIGHT, Utils } from './Utils';
@@ -140,6 +140,7 @@ export function ContactsPage() {
         physics="bouncing"
         initialScrollOffset={searching ? 0 : directoryOffset.current}
         onScrollOffset={onScrollOffset}
+        endRoom={sizes.tabEndRoom}
         testID="contacts"
       />
     );

@@ -11,7 +11,7 @@ import { BarItem } from './BarItem';
 import type { HomePageController } from './HomePageController';
 
 export const BOTTOM_BAR_HEIGHT = sizes.bottomBarHeight;
-export const FAB_SIZE = 56;
+export const FAB_SIZE = sizes.fabSize;
 /** Gap between the docked button and the bar's right edge. */
 export const FAB_END_MARGIN = 16;
 /** Clearance between the docked button and the notch around it. */

@@ -57,14 +57,22 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
 
   const repositionRef = useRef(reposition);
   repositionRef.current = reposition;
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+  const endRoomRef = useRef(endRoom);
+  endRoomRef.current = endRoom;
   // New entries move the header as a scroll would.
   useEffect(() => reposition(), [reposition]);
 
   const onScrollOffsetRef = useRef(onScrollOffset);
   onScrollOffsetRef.current = onScrollOffset;
 
-  // A jump is told at once: the list's own scroll event may come a frame or more later.
-  const scrollTo = useCallback((offset: number) => {
+  // A jump is told at once: the list's own scroll event may come a frame or more later. The
+  // list stops at its end, so a jump to a row near the end (the last, short group) lands short
+  // of it, and the header must be that of the row that ends up at the top.
+  const scrollTo = useCallback((wanted: number) => {
+    const end = offsetsRef.current[offsetsRef.current.length - 1] + endRoomRef.current - viewport.current;
+    const offset = viewport.current > 0 ? Math.max(0, Math.min(wanted, end)) : wanted;
     scrollY.current = offset;
     list.current?.scrollToOffset({ offset, animated: false });
     onScrollOffsetRef.current?.(offset);

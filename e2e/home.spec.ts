@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { openHome, resetPlatform } from './support';
+import { demoAccount, mintToken, openHome, resetPlatform, storeToken } from './support';
 
 interface Registration {
   phone: string;
@@ -195,18 +195,33 @@ test('taps on several tabs within one frame leave the last one alone on the scre
 });
 
 test('the push registration id reaches the platform once per home screen, the same id after a reload', async ({ page, request }) => {
-  const { account } = await openHome(page, request, 'basis');
-  await expect.poll(() => registrationsOf(request, account.phone)).toHaveLength(1);
+  // Each step waits for the app's own request (the home screen is up by then), however long a
+  // loaded machine takes to start the app and run its 1350 ms delay (at a load average of 20
+  // that passed 10 s); only the test's own limit, three times the usual here, stops a hang.
+  test.slow();
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/employee/update-registration-id')) sent.push(r.url());
+  });
+  const registered = () => page.waitForResponse((r) => r.url().includes('/employee/update-registration-id'), { timeout: 0 });
+  const account = await demoAccount(request, 'basis');
+  await storeToken(page, await mintToken(request, account.phone));
+  let next = registered();
+  await page.goto('/');
+  await next;
   const [first] = await registrationsOf(request, account.phone);
   expect(first.registrationId).toBe(await page.evaluate(() => window.localStorage.getItem('pushRegistrationId')));
 
-  // Nothing more while the screen stays.
-  await page.waitForTimeout(2000);
+  // Nothing more while the screen stays: 2 s of the page's own time after the first, in which
+  // any other timer of the home screen (the page runs its timers in order) would have fired.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+  expect(sent).toHaveLength(1);
   expect(await registrationsOf(request, account.phone)).toHaveLength(1);
 
+  next = registered();
   await page.reload();
-  await expect(page.getByRole('button', { name: account.name })).toBeVisible();
-  await expect.poll(() => registrationsOf(request, account.phone)).toHaveLength(2);
+  await next;
+  expect(sent).toHaveLength(2);
   expect((await registrationsOf(request, account.phone)).map((r) => r.registrationId)).toEqual([first.registrationId, first.registrationId]);
 });
 

@@ -103,16 +103,18 @@ export function AssetPickerPage() {
     return () => request.finish(null);
   }, [request, close, loadMore]);
 
+  // The choice as the taps have made it, ahead of the redraw (two taps may come before one):
+  // the notice of the limit is shown from the tap, not from inside a state update.
+  const choice = useRef(chosen);
   const onToggle = useCallback(
     (asset: MediaAsset) => {
-      setChosen((now) => {
-        if (now.some((a) => a.id === asset.id)) return now.filter((a) => a.id !== asset.id);
-        if (now.length >= max) {
-          showToast(tooMany(max));
-          return now;
-        }
-        return [...now, asset];
-      });
+      const now = choice.current;
+      if (!now.some((a) => a.id === asset.id) && now.length >= max) {
+        showToast(tooMany(max));
+        return;
+      }
+      choice.current = now.some((a) => a.id === asset.id) ? now.filter((a) => a.id !== asset.id) : [...now, asset];
+      setChosen(choice.current);
     },
     [max],
   );

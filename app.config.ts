@@ -107,7 +107,9 @@ const config: ExpoConfig = {
     ['./plugins/withJPush', { appKey: extra.jpushAppKey, channel: 'default-channel', apsEnvironment: variant === 'development' ? 'development' : 'production' }],
     ['./plugins/withTransportSecurity', { cleartext: variant === 'development', hosts: cleartextHosts(extra) }],
   ],
-  extra,
+  // The app has no file-based routes (its route table is src/app/routes.tsx). Without a router
+  // root of its own the bundler takes src/app for one and says so at every start.
+  extra: { ...extra, router: { root: 'no-file-routes' } },
 };
 
 export default config;

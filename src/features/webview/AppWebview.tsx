@@ -53,23 +53,16 @@ export function AppWebview() {
     log('_hasHistory: ', value);
   }, []);
 
-  const onLoadError = useCallback(
-    (error: WebViewLoadError) => {
+  const onFailure = useCallback(
+    (url: string, code: number, description: string) => {
       showToast(LOAD_FAILED);
-      log('loaderror: ', error.code, ' ', error.description);
-      fail(error.url);
+      log('loaderror: ', code, ' ', description);
+      fail(url);
     },
     [fail],
   );
-
-  const onHttpError = useCallback(
-    (error: WebViewHttpError) => {
-      showToast(LOAD_FAILED);
-      log('loaderror: ', error.statusCode, ' ', error.description);
-      fail(error.url);
-    },
-    [fail],
-  );
+  const onLoadError = useCallback((e: WebViewLoadError) => onFailure(e.url, e.code, e.description), [onFailure]);
+  const onHttpError = useCallback((e: WebViewHttpError) => onFailure(e.url, e.statusCode, e.description), [onFailure]);
 
   // The page's own back control went with the page: the failure's bar steps back as it would.
   const onFailedBack = () => {

@@ -307,10 +307,19 @@ test.describe('at 360 × 640', () => {
     /** Scrolls the tab's list to its end, then reads how far the last item's bottom stands above the button's top. */
     const clearance = async (scroller: string, last: string) => {
       const list = page.getByTestId(scroller);
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await expect.poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+      // Again until the list stops growing as it draws the rows that come into view.
+      let height = -1;
+      await expect
+        .poll(() =>
+          list.evaluate((el, was) => {
+            el.scrollTop = el.scrollHeight;
+            return el.scrollHeight === was ? 'at the end' : el.scrollHeight;
+          }, height).then((now) => {
+            if (typeof now === 'number') height = now;
+            return now;
+          }),
+        )
+        .toBe('at the end');
       const box = await list.getByTestId(last).last().boundingBox();
       return fab!.y - (box!.y + box!.height);
     };

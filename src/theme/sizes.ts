@@ -20,6 +20,8 @@ export const sizes = {
   sheetCornerRadius: 12,
   /** Bar titles. */
   titleFontSize: 17,
+  /** A window wider than this (a desktop's, a phone's in landscape) draws the app in a column this wide (web). */
+  appMaxWidth: 480,
   /** The smallest touch target that a finger hits reliably. */
   minTouch: 44,
 } as const;

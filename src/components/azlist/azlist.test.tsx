@@ -1,5 +1,5 @@
 import { FlatList, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { fake } from '../../testing/fakePlatform';
 import { AzListView } from './AzListView';
@@ -181,6 +181,21 @@ describe('jumping with the index bar', () => {
     expect(jumps).toEqual([end]);
     expect(header()).toBe(expected);
     expect(hintLetter()).toBe(letter);
+  });
+
+  it('in a list shorter than its letters (landscape) the bar fits, draws every other letter and still reaches each', () => {
+    renderList();
+    // Four letters of 16 in 40: cells of 10, a letter drawn in every second.
+    fireEvent(screen.getByTestId('az-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 40 } } });
+    const drawn = () => within(screen.getByTestId('index-bar-cells')).queryAllByText(/./).map((t) => t.props.children);
+    expect(drawn()).toEqual(['A', 'C']);
+    drag([['grant', y(35)]]);
+    expect(hintLetter()).toBe('#');
+    expect(jumps).toEqual([310]);
+    drag([['release']]);
+    // Back to the room of a phone in portrait: every letter, 16 high.
+    fireEvent(screen.getByTestId('az-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    expect(drawn()).toEqual(['A', 'B', 'C', '#']);
   });
 
   it('tells where it jumped at once, before the list reports its scroll', () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppWindow } from '../../components/appWindow';
 import { Path, Svg } from '../../components/shapes';
 
 import { useObservable, useStores } from '../../app/storeContext';
@@ -60,7 +61,7 @@ export function notchedBarPath(width: number, height: number, top = 0): string {
 
 /** The white bottom bar with the notch for the docked plus button and the three tabs. */
 export function FABBottomAppBar({ controller }: { controller: HomePageController }) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(window.width);
   const height = BOTTOM_BAR_HEIGHT + insets.bottom;

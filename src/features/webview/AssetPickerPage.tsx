@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppWindow } from '../../components/appWindow';
 import type { RootParamList } from '../../app/routeTypes';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { log } from '../../lib/log';
@@ -60,7 +61,7 @@ const Cell = memo(function Cell({ asset, size, order, unavailable, onToggle }: C
 export function AssetPickerPage() {
   const route = useRoute<RouteProp<RootParamList, '/asset-picker'>>();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const { bottom } = useSafeAreaInsets();
   const [request] = useState(() => pickerRequest(route.params?.request));
   const [chosen, setChosen] = useState<MediaAsset[]>(() => request?.preselected ?? []);

@@ -1,3 +1,4 @@
+import './jest.platformVersion';
 import 'react-native-gesture-handler/jestSetup';
 
 import { ApiClient, SharedPref } from './src/api';

@@ -1,7 +1,8 @@
 'use strict';
 
-// Fault switches for requests under /api/. Each switch may be limited to requests whose path
-// (with query) contains `path`, and to the next `count` such requests; once used up it is gone.
+// Fault switches for requests under /api/, and (pageStatus, pageDrop) for the web application's
+// pages under /web/. Each switch may be limited to requests whose path (with query) contains
+// `path`, and to the next `count` such requests; once used up it is gone.
 const SWITCHES = {
   latencyMs: 'ms',
   stallHeadersMs: 'ms',
@@ -11,6 +12,8 @@ const SWITCHES = {
   envelope401: 'flag',
   envelope500: 'flag',
   codeAsText: 'flag',
+  pageStatus: 'status',
+  pageDrop: 'flag',
 };
 
 class FaultError extends Error {}

@@ -237,6 +237,16 @@ async function startPlatform({ port = 8080, host = '127.0.0.1', distDir = path.j
     }
     if (p === '/web' || p.startsWith('/web/')) {
       const rel = p.slice('/web'.length);
+      const target = p + url.search;
+      if (faults.take('pageDrop', target)) {
+        req.socket.destroy();
+        log(`[web] ${p} dropped`);
+        return undefined;
+      }
+      const status = faults.take('pageStatus', target);
+      if (status) {
+        return sendPlain(req, res, status, `<!doctype html><meta charset="utf-8"><title>${status}</title><h1>${status} ${http.STATUS_CODES[status] ?? 'Error'}</h1>\n`, 'text/html; charset=utf-8');
+      }
       if (rel === '/http-error') {
         return sendPlain(req, res, 500, '<!doctype html><meta charset="utf-8"><title>500</title><h1>服务器错误</h1><p>页面暂时无法打开。</p>\n', 'text/html; charset=utf-8');
       }

@@ -315,6 +315,16 @@ describe('fault switches', () => {
     expect((await call('/enterprise/report/today-result', { token })).code).toBe(200);
   });
 
+  it('pageStatus and pageDrop answer the next page of the web application with an error status or no answer', async () => {
+    platform.faults.set({ pageStatus: { value: 500, path: '/web/todo/list', count: 1 }, pageDrop: { path: '/web/approval', count: 1 } });
+    const failed = await fetch(`${platform.url}/web/todo/list?active=0`);
+    expect(failed.status).toBe(500);
+    expect(await failed.text()).toContain('<h1>500');
+    await expect(fetch(`${platform.url}/web/approval`)).rejects.toThrow();
+    for (const page of ['/web/todo/list?active=0', '/web/approval']) expect((await fetch(`${platform.url}${page}`)).status).toBe(200);
+    expect(platform.faults.list()).toEqual({});
+  });
+
   it('applies under /api/ only, and refuses unknown switches', async () => {
     platform.faults.set({ httpStatus: 500 });
     expect((await fetch(`${platform.url}/site/about.html`)).status).toBe(200);

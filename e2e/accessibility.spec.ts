@@ -185,8 +185,10 @@ test('around the web views: the app web view, the gallery, the signature, titled
   await page.goto(`/full-webview?${new URLSearchParams({ url: `${baseURL}/web/demo`, isAuth: 'false' })}`);
   await pageFrame(page, '/web/demo');
   await check(page, 'full', []);
-  // The notice over the failed page is spoken as an alert.
-  await checkWithNotice(page, 'failed', [], '加载失败，请检查网络环境！', () => page.goto(screenAddress('app-webview', `${baseURL}/web/http-error`)));
+  // The notice over the failed page is spoken as an alert; the failure view's bar and reload are controls.
+  await checkWithNotice(page, 'failed', ['button 返回', 'button 重新加载'], '加载失败，请检查网络环境！', () =>
+    page.goto(screenAddress('app-webview', `${baseURL}/web/http-error`)),
+  );
 });
 
 test('the settings screens: preferences with a notice, the feedback form and its error, account, business card', async ({ page, request }) => {

@@ -53,6 +53,62 @@ test('a page opens a form in a sheet; closing it asks only while there is unsave
   await expect(page.getByText(QUESTION)).toHaveCount(0);
 });
 
+test('the sheet is dragged down by its grab strip, through the same question while there is unsaved input', async ({ page, request, baseURL }) => {
+  await signedIn(page, request);
+  await page.goto(screenAddress('vela-webview', `${baseURL}/web/house/followups?appTitle=跟进记录`));
+  const list = await pageFrame(page, '/web/house/followups');
+  const sheet = page.getByTestId('page-sheet');
+  /** A drag from the middle of the grab strip, `by` points down in steps, then let go: with the mouse, or a finger. */
+  const dragStrip = async (by: number, finger = false) => {
+    const strip = (await page.getByTestId('sheet-grab-strip').boundingBox())!;
+    const [x, y] = [strip.x + strip.width / 2, strip.y + strip.height / 2];
+    if (finger) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (by * i) / 10 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      return;
+    }
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(x, y + (by * i) / 10);
+    await page.mouse.up();
+  };
+  const sheetTop = async () => Math.round((await sheet.boundingBox())!.y);
+
+  // Nothing typed (the form declares itself free to close): a long drag of a finger closes it at once.
+  await list.getByRole('button', { name: '写跟进', exact: true }).click();
+  let form = await pageFrame(page, '/web/house/followup-form');
+  await expect(form.getByText('房源：滨江花园 3室2厅')).toBeVisible();
+  await expect.poll(sheetTop).toBeLessThan(100);
+  const top = await sheetTop();
+  await dragStrip(300, true);
+  await expect.poll(() => framesOn(page, '/web/house/followup-form')).toBe(0);
+  await expect(page.getByText(QUESTION)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/vela-webview\?/);
+
+  // Typed: a short drag springs back; a long one asks, "取消" keeps the sheet where it was, "确定" closes it.
+  await list.getByRole('button', { name: '写跟进', exact: true }).click();
+  form = await pageFrame(page, '/web/house/followup-form');
+  await form.getByLabel('跟进内容').fill('房东同意周末看房');
+  await expect(form.getByText('有未保存的内容：关闭时会确认')).toBeVisible();
+  await expect.poll(sheetTop).toBe(top);
+  await dragStrip(40);
+  await expect.poll(sheetTop).toBe(top);
+  await expect(page.getByText(QUESTION)).toHaveCount(0);
+  await dragStrip(300);
+  await expect(page.getByText(QUESTION)).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText(QUESTION)).toHaveCount(0);
+  await expect.poll(sheetTop).toBe(top);
+  await expect(form.getByLabel('跟进内容')).toHaveValue('房东同意周末看房');
+  await dragStrip(300);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => framesOn(page, '/web/house/followup-form')).toBe(0);
+  await expect(page).toHaveURL(/\/vela-webview\?/);
+});
+
 test('the gallery slides up over the page, refuses the back and closes with its icon', async ({ page, request, baseURL }) => {
   await signedIn(page, request);
   await page.goto(screenAddress('app-webview', `${baseURL}/web/house/photos`));

@@ -95,6 +95,31 @@ test('a drag on the index bar jumps to each letter and shows it in the bubble be
   expect(names[0]).toMatch(/^[马毛孟缪]/);
 });
 
+test('"#", whose group is shorter than the screen: the list stops at its end and the header names the group of the row at the top; the bubble still says "#"', async ({ page, request }) => {
+  await openContacts(page, request);
+  const letters = await barLetters(page);
+  const hint = page.getByTestId('index-bar-hint');
+  const list = page.getByTestId('contacts-scroll');
+  // Scrolled to the end by hand first: the jump then moves the list not at all, so no scroll
+  // event comes to put the header right.
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect.poll(() => stickyLetter(page)).toBe(letters.at(-2));
+  await slideIndexBar(page, ['#'], async () => {
+    await expect(hint).toHaveText('#');
+  });
+  await expect.poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+  // The "#" strip stands below the list's top: the rows above it, at the top, are the group
+  // before it (in the seeded directory longer than a screen).
+  const [listTop, stripTop] = await list.evaluate((el) => [
+    el.getBoundingClientRect().top,
+    Array.from(el.querySelectorAll('[role="heading"]')).find((h) => h.textContent === '#')!.getBoundingClientRect().top,
+  ]);
+  expect(stripTop).toBeGreaterThan(listTop);
+  await expect.poll(() => stickyLetter(page)).toBe(letters.at(-2));
+});
+
 test('a search narrows the list and the index bar; clearing it brings the directory back where it was', async ({ page, request }) => {
   await openContacts(page, request);
   await slideIndexBar(page, ['L'], async () => undefined);

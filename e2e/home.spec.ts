@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { openHome, resetPlatform } from './support';
+import { demoAccount, mintToken, openHome, resetPlatform, storeToken } from './support';
 
 interface Registration {
   phone: string;
@@ -195,18 +195,33 @@ test('taps on several tabs within one frame leave the last one alone on the scre
 });
 
 test('the push registration id reaches the platform once per home screen, the same id after a reload', async ({ page, request }) => {
-  const { account } = await openHome(page, request, 'basis');
-  await expect.poll(() => registrationsOf(request, account.phone)).toHaveLength(1);
+  // Each step waits for the app's own request (the home screen is up by then), however long a
+  // loaded machine takes to start the app and run its 1350 ms delay (at a load average of 20
+  // that passed 10 s); only the test's own limit, three times the usual here, stops a hang.
+  test.slow();
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/employee/update-registration-id')) sent.push(r.url());
+  });
+  const registered = () => page.waitForResponse((r) => r.url().includes('/employee/update-registration-id'), { timeout: 0 });
+  const account = await demoAccount(request, 'basis');
+  await storeToken(page, await mintToken(request, account.phone));
+  let next = registered();
+  await page.goto('/');
+  await next;
   const [first] = await registrationsOf(request, account.phone);
   expect(first.registrationId).toBe(await page.evaluate(() => window.localStorage.getItem('pushRegistrationId')));
 
-  // Nothing more while the screen stays.
-  await page.waitForTimeout(2000);
+  // Nothing more while the screen stays: 2 s of the page's own time after the first, in which
+  // any other timer of the home screen (the page runs its timers in order) would have fired.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+  expect(sent).toHaveLength(1);
   expect(await registrationsOf(request, account.phone)).toHaveLength(1);
 
+  next = registered();
   await page.reload();
-  await expect(page.getByRole('button', { name: account.name })).toBeVisible();
-  await expect.poll(() => registrationsOf(request, account.phone)).toHaveLength(2);
+  await next;
+  expect(sent).toHaveLength(2);
   expect((await registrationsOf(request, account.phone)).map((r) => r.registrationId)).toEqual([first.registrationId, first.registrationId]);
 });
 
@@ -281,4 +296,51 @@ test('the other screens are fetched once the home screen has been left alone for
   }
   expect(scripts).toEqual([]);
   await expect.poll(() => scripts.some((s) => /\/ContactsPage-/.test(s)), { timeout: 10_000 }).toBe(true);
+});
+
+test.describe('at 360 × 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("each tab's content scrolls clear of the floating button: the last report card, the last colleague, the last message", async ({ page, request }) => {
+    await openHome(page, request);
+    const fab = await page.getByTestId('fab').boundingBox();
+    /** Scrolls the tab's list to its end, then reads how far the last item's bottom stands above the button's top. */
+    const clearance = async (scroller: string, last: string) => {
+      const list = page.getByTestId(scroller);
+      // Again until the list stops growing as it draws the rows that come into view.
+      let height = -1;
+      await expect
+        .poll(() =>
+          list.evaluate((el, was) => {
+            el.scrollTop = el.scrollHeight;
+            return el.scrollHeight === was ? 'at the end' : el.scrollHeight;
+          }, height).then((now) => {
+            if (typeof now === 'number') height = now;
+            return now;
+          }),
+        )
+        .toBe('at the end');
+      const box = await list.getByTestId(last).last().boundingBox();
+      return fab!.y - (box!.y + box!.height);
+    };
+
+    await expect(page.getByTestId('card-business')).toBeAttached();
+    expect(await clearance('work-page', 'card-business')).toBeGreaterThanOrEqual(0);
+
+    await page.getByRole('tab', { name: '联系人' }).click();
+    await expect(page.getByTestId('contact-row').first()).toBeVisible();
+    expect(await clearance('contacts-scroll', 'contact-row')).toBeGreaterThanOrEqual(0);
+
+    await page.getByRole('tab', { name: /^消息/ }).click();
+    const list = page.getByTestId('message-list');
+    await expect(list.getByTestId('message-card').first()).toBeVisible();
+    // Every older page in, so that the last card is the very last.
+    await expect(async () => {
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(page.getByText('没有更多消息了')).toBeVisible({ timeout: 300 });
+    }).toPass({ timeout: 20_000 });
+    expect(await clearance('message-list', 'message-card')).toBeGreaterThanOrEqual(0);
+  });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
 
-import { demoAccount, mintToken, resetPlatform, storeToken } from './support';
+import { demoAccount, mintToken, openHome, resetPlatform, storeToken } from './support';
 
 test.beforeEach(async ({ request }) => resetPlatform(request));
 
@@ -91,4 +91,41 @@ test('the messages tab: pull down for newer, reach the end for older, open one, 
   await expect(approval.getByTestId('unread-dot')).toHaveCount(0);
   await expect(page.getByTestId('unread-badge')).toHaveText(String(before - 1));
   expect(await unreadCount(request, token)).toBe(before - 1);
+});
+
+test.describe('in a window in which the second page ends within half a screen', () => {
+  // Once the second page is drawn the list's end is near by itself: the list reports it without
+  // the user (as on phones, where it reports the end before it has measured the new cards).
+  test.use({ viewport: { width: 390, height: 4400 } });
+
+  test('opening the tab loads one older page by itself; the next comes only when the user reaches the end', async ({ page, request }) => {
+    const older: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/enterprise/message/list') && r.url().includes('than=earlierThan')) older.push(r.url());
+    });
+    await openHome(page, request);
+    const tabPage = page.waitForResponse((r) => r.url().includes('than=earlierThan') && older.length === 2);
+    await page.getByRole('tab', { name: /^消息/ }).click();
+    await tabPage;
+    const list = page.getByTestId('message-list');
+    const cards = list.getByTestId('message-card');
+    await expect(cards).toHaveCount(20);
+    // The list draws and measures the cards in batches: wait until it has drawn all of them for
+    // a few frames (the end was reported within a frame or two of that).
+    await expect
+      .poll(async () => {
+        const before = await list.evaluate((el) => el.scrollHeight);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 250)))));
+        return before === (await list.evaluate((el) => el.scrollHeight));
+      })
+      .toBe(true);
+    expect(older).toHaveLength(2);
+
+    await expect(async () => {
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      expect(older).toHaveLength(3);
+    }).toPass({ timeout: 10_000 });
+  });
 });

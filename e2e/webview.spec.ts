@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { captureConsole, framePath as pathOf, pageFrame, resetPlatform, screenAddress, signedIn } from './support';
+import { captureConsole, framePath as pathOf, openHome, pageFrame, resetPlatform, screenAddress, setFaults, signedIn } from './support';
 
 const LOAD_FAILED = '加载失败，请检查网络环境！';
 
@@ -106,21 +106,68 @@ test('reversed and transparent bar, and a back target set by the page', async ({
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test.describe('a page that fails to load shows the notice and the screen stays', () => {
-  test('an HTTP error', async ({ page, request, baseURL }) => {
-    await signedIn(page, request);
-    // The notice shows for about 2.8 s: watch from the start, not from the load event.
-    await page.goto(screenAddress('app-webview', `${baseURL}/web/http-error`), { waitUntil: 'commit' });
+test.describe("a page that fails to load: the notice, then the app's own view in the screen, which loads it again", () => {
+  const PAGE_FAILED = '页面加载失败';
+  const OFFLINE = '网络连接不可用';
+
+  /** The failure view covers the whole web view: nothing of the browser's error page or the server's text shows. */
+  async function expectCovered(page: Page) {
+    const cover = await page.getByTestId('page-load-failed').boundingBox();
+    const frame = await page.locator('iframe').last().boundingBox();
+    expect(cover && frame && cover.x <= frame.x && cover.y <= frame.y && cover.width >= frame.width && cover.height >= frame.height).toBe(true);
+  }
+
+  /** The home screen, then a workbench tile that opens the house list in the app web view. */
+  async function openHouseList(page: Page, request: APIRequestContext) {
+    const { account } = await openHome(page, request);
+    await page.getByRole('button', { name: '整租' }).click();
+    return account;
+  }
+
+  test('offline: the view says so, and once the connection is back 重新加载 brings the page', async ({ page, context, request }) => {
+    // The device goes offline just as the page is asked for.
+    await page.route('**/web/house/list*', async (route) => {
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await openHouseList(page, request);
     await expect(page.getByText(LOAD_FAILED)).toBeVisible();
+    await expect(page.getByText(PAGE_FAILED)).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toBeVisible();
+    await expectCovered(page);
+
+    await page.unroute('**/web/house/list*');
+    await context.setOffline(false);
+    await expect(page.getByText(OFFLINE)).toBeHidden();
+    await page.getByRole('button', { name: '重新加载' }).click();
+    const house = await pageFrame(page, '/web/house/list');
+    await expect(house.getByText('滨江花园 3室2厅')).toBeVisible();
+    await expect(page.getByTestId('page-load-failed')).toBeHidden();
     await expect(page).toHaveURL(/\/app-webview\?/);
   });
 
-  test('a network error', async ({ page, request, baseURL }) => {
+  test("a dropped connection: the app web view's failure bar goes back to the home screen", async ({ page, request }) => {
+    // Every try: the browser asks again once when a connection closes without an answer.
+    await setFaults(request, { pageDrop: { path: '/web/house/list' } });
+    const account = await openHouseList(page, request);
+    await expect(page.getByText(PAGE_FAILED)).toBeVisible();
+    await expect(page.getByText(OFFLINE)).toBeHidden();
+    await page.getByTestId('page-load-failed').getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: account.name })).toBeVisible();
+  });
+
+  test("an HTTP error of the page web view's document: the bar stays, the server's text stays hidden, 重新加载 loads it", async ({ page, request, baseURL }) => {
     await signedIn(page, request);
-    await page.route('**/web/todo/list*', (route) => route.abort('connectionrefused'));
-    await page.goto(screenAddress('app-webview', `${baseURL}/web/todo/list?active=0`), { waitUntil: 'commit' });
-    await expect(page.getByText(LOAD_FAILED)).toBeVisible();
-    await expect(page).toHaveURL(/\/app-webview\?/);
+    await setFaults(request, { pageStatus: { value: 500, path: '/web/demo', count: 1 } });
+    await page.goto(screenAddress('vela-webview', `${baseURL}/web/demo?appTitle=${encodeURIComponent('演示')}`));
+    await expect(page.getByText(PAGE_FAILED)).toBeVisible();
+    await expect(page.getByTestId('page-bar').getByText('演示')).toBeVisible();
+    await expectCovered(page);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    const demo = await pageFrame(page, '/web/demo');
+    await expect(demo.getByRole('button', { name: '修改标题' })).toBeVisible();
+    await expect(page.getByTestId('page-load-failed')).toBeHidden();
   });
 });
 

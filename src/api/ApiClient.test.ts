@@ -102,7 +102,10 @@ describe('ApiClient', () => {
       await SharedPref.saveAuthToken('stored-token-1');
       const app = renderApp();
       api.answer(() => envelope(401, null, '登录已过期'));
-      await expect(ApiClient.post('/p', {}, false, false)).resolves.toMatchObject({ code: 401, message: '登录已过期' });
+      // In act: the app's fonts finish loading meanwhile.
+      await act(async () => {
+        await expect(ApiClient.post('/p', {}, false, false)).resolves.toMatchObject({ code: 401, message: '登录已过期' });
+      });
       await act(() => api.settle());
       expect(toasts).toEqual([]);
       expect(await SharedPref.authToken).toBe('stored-token-1');

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NETWORK_NOTICE } from '../api';
+import { AppColumn } from '../components/AppColumn';
 import { IndexBarHintHost } from '../components/azlist/IndexBarHintHost';
 import { GestureRoot } from '../components/GestureRoot';
 import { ToastHost } from '../components/ToastHost';
@@ -139,32 +140,33 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <StoresProvider stores={stores}>
-          <PushEvents />
-          {started ? (
-            <ErrorBoundary onReset={startAgain}>
-              <NavigationContainer
-                key={restarts}
-                ref={navigatorKey}
-                theme={navigationTheme}
-                linking={linking}
-                // Started anew: on its first route, not at the address (on web) that broke.
-                initialState={restarts > 0 ? { routes: [{ name: restartRoute }] } : undefined}
-                onReady={onReady}
-                onStateChange={onStateChange}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <RouteStack />
-              </NavigationContainer>
-            </ErrorBoundary>
-          ) : (
-            <StartingSplash />
-          )}
-          <IndexBarHintHost />
-          <ToastHost />
-        </StoresProvider>
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <StoresProvider stores={stores}>
+            {started ? (
+              <ErrorBoundary onReset={startAgain}>
+                <NavigationContainer
+                  key={restarts}
+                  ref={navigatorKey}
+                  theme={navigationTheme}
+                  linking={linking}
+                  // Started anew: on its first route, not at the address (on web) that broke.
+                  initialState={restarts > 0 ? { routes: [{ name: restartRoute }] } : undefined}
+                  onReady={onReady}
+                  onStateChange={onStateChange}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <RouteStack />
+                </NavigationContainer>
+              </ErrorBoundary>
+            ) : (
+              <StartingSplash />
+            )}
+            <IndexBarHintHost />
+            <ToastHost />
+          </StoresProvider>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }

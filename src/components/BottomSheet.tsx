@@ -5,11 +5,15 @@ import {
   Modal,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
-  useWindowDimensions,
+  View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppWindow } from './appWindow';
 import { colors, sizes } from '../theme';
 import { NATIVE_DRIVER } from './animation/AnimationController';
 import { AnimatedView } from './animation/AnimatedView';
@@ -55,7 +59,7 @@ const LAYOUT_WAIT_MS = 100;
  * clear of the bottom system area.
  */
 export function BottomSheet({ visible, onClose, children, label, dismissLabel = '关闭' }: BottomSheetProps) {
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, left } = useAppWindow();
   const insets = useSafeAreaInsets();
   const progress = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
@@ -81,6 +85,7 @@ export function BottomSheet({ visible, onClose, children, label, dismissLabel = 
     if (visible) {
       instant.current = false;
       drag.setValue(0);
+      scrollTop.current = 0;
       // Drawing the content is the heaviest work of an opening: as a transition it is done
       // in slices between frames, and only its layout and first paint share a frame.
       startTransition(() => setMounted(true));
@@ -122,11 +127,24 @@ export function BottomSheet({ visible, onClose, children, label, dismissLabel = 
     [],
   );
 
+  // Content taller than the room (a window turned to landscape) scrolls inside the sheet; a drag
+  // down moves the sheet only while that content is at its top. Content that fits is drawn as
+  // it always was, in no scroller.
+  const room = windowHeight - insets.top - insets.bottom;
+  const [contentHeight, setContentHeight] = useState(0);
+  const scrolls = contentHeight > room;
+  const scrollTop = useRef(0);
+  const onContentScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollTop.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onContentLayout = useCallback((e: LayoutChangeEvent) => setContentHeight(e.nativeEvent.layout.height), []);
+  const onContentSize = useCallback((_width: number, height: number) => setContentHeight(height), []);
+
   const distance = sheetHeight || windowHeight;
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) && scrollTop.current <= 0,
         onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy > distance / 3 || g.vy > 0.8) api.close();
@@ -163,9 +181,24 @@ export function BottomSheet({ visible, onClose, children, label, dismissLabel = 
             laidOut.current = true;
             slideIn();
           }}
-          style={[styles.sheet, { paddingBottom: insets.bottom, maxHeight: windowHeight - insets.top, transform: [{ translateY }] }]}
+          style={[styles.sheet, { left, right: left, paddingBottom: insets.bottom, maxHeight: windowHeight - insets.top, transform: [{ translateY }] }]}
         >
-          {children}
+          {scrolls ? (
+            <ScrollView
+              bounces={false}
+              overScrollMode="never"
+              onScroll={onContentScroll}
+              scrollEventThrottle={16}
+              onContentSizeChange={onContentSize}
+              testID="bottom-sheet-scroll"
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View onLayout={onContentLayout} testID="bottom-sheet-content">
+              {children}
+            </View>
+          )}
         </AnimatedView>
       </BottomSheetContext.Provider>
     </Modal>
@@ -177,8 +210,6 @@ const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, ...ownLayer('opacity') },
   sheet: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     bottom: 0,
     backgroundColor: colors.surface,
     borderTopLeftRadius: sizes.sheetCornerRadius,

@@ -10,9 +10,11 @@ import {
 
 import { useInert } from '../platform/inert';
 import { colors, sizes } from '../theme';
+import { withSheetDrag } from './SheetGrabStrip';
 
 // The stacked page-sheet look. A page sheet is a route of its own, so the system back action,
-// the browser's back and a downward drag all reach it as a pop that its screen can guard. The
+// the browser's back and a downward drag (the navigator's pan on the phones, the grab strip's
+// in the browser) all reach it as a pop that its screen can guard. The
 // navigator draws the card beneath a card with the next card's interpolator, so this one
 // interpolator places the sheet and draws the screen behind it scaled back.
 
@@ -56,7 +58,7 @@ export function forPageSheet({ current, next, layouts: { screen }, insets }: Sta
       overflow: 'hidden',
       borderTopLeftRadius: sizes.sheetCornerRadius,
       borderTopRightRadius: sizes.sheetCornerRadius,
-      transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [screen.height, 0] }) }],
+      transform: [{ translateY: withSheetDrag(progress.interpolate({ inputRange: [0, 1], outputRange: [screen.height, 0] })) }],
     },
     overlayStyle: { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, BEHIND_DIM] }) },
   };

@@ -10,6 +10,7 @@ export class FakeWebViewInstance {
   readonly table = new HandlerTable();
   readonly scripts: string[] = [];
   goBackCount = 0;
+  reloadCount = 0;
   mounted = true;
   /** The address the page is at; the origin gate reads it. */
   pageUrl: string;
@@ -28,6 +29,9 @@ export class FakeWebViewInstance {
       },
       goBack: () => {
         this.goBackCount += 1;
+      },
+      reload: () => {
+        this.reloadCount += 1;
       },
       unwindHistory: () => null,
     };

@@ -35,6 +35,19 @@ export interface PageWindow {
   [name: string]: unknown;
 }
 
+/** An event as React Native hands it to a handler that may persist it or ask whether it was prevented. */
+function syntheticEvent(nativeEvent: Record<string, unknown>) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
 class PageEvent {
   constructor(readonly type: string) {}
 }
@@ -131,6 +144,7 @@ export class NativeWebViewStandIn {
   /** Android: addresses that went to a hidden window the library made for window.open. */
   readonly hiddenWindows: string[] = [];
   goBackCount = 0;
+  reloadCount = 0;
   readonly decisions = new Map<number, boolean>();
   /** Runs in every new document before its own scripts, after the injected ones (a page's own code). */
   onDocument?: (doc: StandInDocument) => void;
@@ -194,22 +208,51 @@ export class NativeWebViewStandIn {
 
   /**
    * The main frame loads an address. `initial`: the view's own load of its source (Android
-   * asks the app only about navigations that the page starts).
+   * asks the app only about navigations that the page starts). With `status` (400 and up) the
+   * document comes with that HTTP error status: the view reports it for the main frame as the
+   * response arrives (iOS: decidePolicyForNavigationResponse, after the load start; Android:
+   * onReceivedHttpError, before the commit that reports the load start), then shows the document.
    */
-  navigate(url: string, initial = false): StandInDocument | null {
+  navigate(url: string, initial = false, status?: number): StandInDocument | null {
+    const httpError = () => {
+      if (status !== undefined) this.handler('onHttpError')(syntheticEvent({ ...this.base(url), statusCode: status, description: `HTTP ${status}` }));
+    };
     if (this.os === 'ios') {
       if (!this.ask(url, true)) return null;
       this.handler('onLoadingStart')({ nativeEvent: { ...this.base(), url, navigationType: 'click' } });
+      httpError();
       const doc = this.commit(url);
       this.handler('onLoadingFinish')({ nativeEvent: this.base(url) });
       return doc;
     }
     if (!initial && !this.ask(url, true)) return null;
+    httpError();
     const doc = this.commit(url);
     // doUpdateVisitedHistory reports the committed address as a load start; onPageFinished follows.
     this.handler('onLoadingStart')({ nativeEvent: this.base(url) });
     this.handler('onLoadingFinish')({ nativeEvent: this.base(url) });
     return doc;
+  }
+
+  /**
+   * The main frame's load of `url` fails (offline, no such host, refused). iOS: the load start,
+   * then didFailProvisionalNavigation; the page shown before stays. Android: onReceivedError
+   * sends a load finish first, then the error, both for the failing address, and the system's
+   * own error page becomes the document.
+   */
+  failLoad(url: string, code: number, description: string, initial = false): void {
+    const error = () => this.handler('onLoadingError')(syntheticEvent({ ...this.base(url), domain: 'NSURLErrorDomain', code, description }));
+    if (this.os === 'ios') {
+      if (!this.ask(url, true)) return;
+      this.handler('onLoadingStart')({ nativeEvent: { ...this.base(), url, navigationType: 'click' } });
+      error();
+      return;
+    }
+    if (!initial && !this.ask(url, true)) return;
+    this.main = new StandInDocument(url, 'main', this);
+    this.frames = [];
+    this.handler('onLoadingFinish')({ nativeEvent: this.base(url) });
+    error();
   }
 
   /** Loads the component's source, as the view does when it is created or the source changes. */
@@ -348,7 +391,10 @@ export function nativeComponentModule(): Record<string, unknown> {
       },
       loadUrl: (ref: NativeRef | null, url: string) => on(ref)?.navigate(url, true),
       goForward: () => {},
-      reload: () => {},
+      reload: (ref: NativeRef | null) => {
+        const view = on(ref);
+        if (view) view.reloadCount += 1;
+      },
       stopLoading: () => {},
       postMessage: () => {},
       requestFocus: () => {},

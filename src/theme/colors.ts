@@ -6,6 +6,8 @@
 export const colors = {
   /** Behind pages, lists and frames; the screens' own ground. */
   background: '#F5F5F5',
+  /** A window wider than a phone, on either side of the app's phone-width column (web). */
+  windowBackdrop: '#D9DCDF',
   /** Bars, cards, sheets and the ground of web pages. */
   surface: '#FFFFFF',
   /** Hairlines under bars and between rows. */

@@ -9,10 +9,19 @@ export const sizes = {
   pageBarHeight: 52,
   /** The bottom bar of the home screen, without the bottom inset. */
   bottomBarHeight: 56,
+  /** The home screen's floating button, docked on the bottom bar's top edge. */
+  fabSize: 56,
+  /**
+   * Room at the end of a home tab's scrolling content: the floating button stands half its size
+   * into the tab, and the last row scrolls a little further, clear of it.
+   */
+  tabEndRoom: 56 / 2 + 16,
   /** Top corners of bottom sheets and page sheets. */
   sheetCornerRadius: 12,
   /** Bar titles. */
   titleFontSize: 17,
+  /** A window wider than this (a desktop's, a phone's in landscape) draws the app in a column this wide (web). */
+  appMaxWidth: 480,
   /** The smallest touch target that a finger hits reliably. */
   minTouch: 44,
 } as const;

@@ -1,5 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { IndexBar } from './IndexBar';
 import { IndexBarAction, IndexBarDragListener } from './IndexBarDragNotifier';
@@ -9,7 +9,7 @@ import { SuspensionView, type ItemScrollController, type ScrollPhysics, type Sus
 export interface AzListViewProps
   extends Pick<
     SuspensionViewProps,
-    'data' | 'itemCount' | 'itemBuilder' | 'headerBuilder' | 'headerHeight' | 'itemHeight' | 'initialScrollOffset' | 'onScrollOffset' | 'testID'
+    'data' | 'itemCount' | 'itemBuilder' | 'headerBuilder' | 'headerHeight' | 'itemHeight' | 'initialScrollOffset' | 'onScrollOffset' | 'endRoom' | 'testID'
   > {
   indexLetters: string[];
   indexBarWidth?: number;
@@ -37,6 +37,7 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
     physics = 'bouncing',
     initialScrollOffset,
     onScrollOffset,
+    endRoom = 0,
     testID,
   },
   ref,
@@ -72,9 +73,23 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
     [notifier],
   );
 
+  // A list shorter than its letters (a phone's window turned to landscape): the bar keeps clear
+  // of the room at the list's end, its cells shrink to fit, and only every so many letters is
+  // drawn, each letter still under the finger in turn (the bubble names it).
+  const needed = indexLetters.length * indexItemHeight;
+  // Kept at 0 while the letters fit, so a list that has room is not drawn again for its layout.
+  const [listHeight, setListHeight] = useState(0);
+  const short = listHeight > 0 && needed > listHeight;
+  const fitted = short ? Math.max(1, listHeight - endRoom) / indexLetters.length : indexItemHeight;
+  const every = short ? Math.ceil(indexItemHeight / fitted) : 1;
+  const onListLayout = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setListHeight((was) => (needed > height || (was > 0 && needed > was) ? height : was));
+  };
+
   const left = indexBarAlignment.x < 0;
   return (
-    <View style={styles.stack}>
+    <View style={styles.stack} onLayout={onListLayout} testID={testID && `${testID}-frame`}>
       <SuspensionView
         ref={list}
         data={data}
@@ -86,10 +101,11 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
         physics={physics}
         initialScrollOffset={initialScrollOffset}
         onScrollOffset={onScrollOffset}
+        endRoom={endRoom}
         testID={testID}
       />
-      <View style={[styles.bar, left ? styles.barLeft : styles.barRight]} pointerEvents="box-none">
-        <IndexBar letters={indexLetters} width={indexBarWidth} itemHeight={indexItemHeight} notifier={notifier} options={indexBarOptions} />
+      <View style={[styles.bar, left ? styles.barLeft : styles.barRight, short && { bottom: endRoom }]} pointerEvents="box-none">
+        <IndexBar letters={indexLetters} width={indexBarWidth} itemHeight={fitted} every={every} letterSize={indexItemHeight} notifier={notifier} options={indexBarOptions} />
       </View>
     </View>
   );

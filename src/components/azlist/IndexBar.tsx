@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppWindow } from '../appWindow';
 import { platform } from '../../platform';
 import { BaseIndexBar } from './BaseIndexBar';
 import { IndexBarAction, type IndexBarActionCode, type IndexBarDragNotifier } from './IndexBarDragNotifier';
@@ -14,6 +15,12 @@ export interface IndexBarProps {
   itemHeight: number;
   notifier: IndexBarDragNotifier;
   options: IndexBarOptions;
+  /**
+   * Draws every so many letters (1: all); the others keep their cells and stay in reach of the
+   * finger. The cells then are lower than the letters, which keep the width of `letterSize`.
+   */
+  every?: number;
+  letterSize?: number;
 }
 
 const isDragging = (action: IndexBarActionCode) => action === IndexBarAction.down || action === IndexBarAction.update;
@@ -31,8 +38,8 @@ export function hintOrigin(options: IndexBarOptions, barWidth: number, hintTop: 
 }
 
 /** The visible index bar: the letters, the selected one while a finger is on the bar, and the hint bubble. */
-export function IndexBar({ letters, width, itemHeight, notifier, options }: IndexBarProps) {
-  const window = useWindowDimensions();
+export function IndexBar({ letters, width, itemHeight, notifier, options, every = 1, letterSize = itemHeight }: IndexBarProps) {
+  const window = useAppWindow();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // What the last drag event said. The bar shows it only when redrawn, so with
   // `skipRebuildOnCancel` a cancelled drag leaves the last drawing as it is.
@@ -72,9 +79,10 @@ export function IndexBar({ letters, width, itemHeight, notifier, options }: Inde
       decoration = options.selectedDecoration;
     }
     const image = options.imageLetters[letter];
+    const drawn = i % every === 0 || decoration !== undefined;
     return (
-      <View style={[styles.cell, { width: itemHeight, height: itemHeight }, decoration?.style]} testID={decoration ? 'index-bar-selected' : undefined}>
-        <Letter letter={letter} style={style} image={image} />
+      <View style={[styles.cell, { width: letterSize, height: itemHeight }, decoration?.style]} testID={decoration ? 'index-bar-selected' : undefined}>
+        {drawn && <Letter letter={letter} style={style} image={image} />}
       </View>
     );
   };

@@ -55,7 +55,8 @@ export function AlignedBox({
 }
 
 const styles = StyleSheet.create({
-  letter: { textAlign: 'center', includeFontPadding: false },
+  // Never squeezed by a cell lower than the line (a short list's bar): the letter stands out of it.
+  letter: { textAlign: 'center', includeFontPadding: false, flexShrink: 0 },
   fill: { position: 'absolute', left: 0, top: 0 },
   column: { ...StyleSheet.absoluteFill, flexDirection: 'column' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -21,6 +21,8 @@ export interface SuspensionViewProps {
   initialScrollOffset?: number;
   /** Told the scroll offset after every scroll. */
   onScrollOffset?: (offset: number) => void;
+  /** Room after the last item (for a button that floats over the list's end). */
+  endRoom?: number;
   testID?: string;
 }
 
@@ -36,7 +38,7 @@ const WINDOW_SCREENS = 3;
 
 /** The list and, over it, the sticky header of the topmost group. */
 export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewProps>(function SuspensionView(
-  { data, itemCount, itemBuilder, headerBuilder, headerHeight, itemHeight, physics, initialScrollOffset = 0, onScrollOffset, testID },
+  { data, itemCount, itemBuilder, headerBuilder, headerHeight, itemHeight, physics, initialScrollOffset = 0, onScrollOffset, endRoom = 0, testID },
   ref,
 ) {
   const list = useRef<FlatList<ISuspensionBean>>(null);
@@ -55,14 +57,22 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
 
   const repositionRef = useRef(reposition);
   repositionRef.current = reposition;
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+  const endRoomRef = useRef(endRoom);
+  endRoomRef.current = endRoom;
   // New entries move the header as a scroll would.
   useEffect(() => reposition(), [reposition]);
 
   const onScrollOffsetRef = useRef(onScrollOffset);
   onScrollOffsetRef.current = onScrollOffset;
 
-  // A jump is told at once: the list's own scroll event may come a frame or more later.
-  const scrollTo = useCallback((offset: number) => {
+  // A jump is told at once: the list's own scroll event may come a frame or more later. The
+  // list stops at its end, so a jump to a row near the end (the last, short group) lands short
+  // of it, and the header must be that of the row that ends up at the top.
+  const scrollTo = useCallback((wanted: number) => {
+    const end = offsetsRef.current[offsetsRef.current.length - 1] + endRoomRef.current - viewport.current;
+    const offset = viewport.current > 0 ? Math.max(0, Math.min(wanted, end)) : wanted;
     scrollY.current = offset;
     list.current?.scrollToOffset({ offset, animated: false });
     onScrollOffsetRef.current?.(offset);
@@ -108,6 +118,7 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
     [offsets],
   );
   const renderItem = useCallback(({ index }: { index: number }) => itemBuilder(index), [itemBuilder]);
+  const contentStyle = useMemo(() => (endRoom > 0 ? { paddingBottom: endRoom } : undefined), [endRoom]);
 
   const onContentReady = useCallback(() => {
     // Mounted at a row: now to the exact point within it.
@@ -123,6 +134,7 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
           data={data}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
+          contentContainerStyle={contentStyle}
           keyExtractor={keyOf}
           initialScrollIndex={initialIndex}
           onLayout={onContentReady}

@@ -1,5 +1,5 @@
 import { FlatList, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { fake } from '../../testing/fakePlatform';
 import { AzListView } from './AzListView';
@@ -53,6 +53,7 @@ class Entry implements ISuspensionBean {
 
 // Heights: a group's first row 90 (its 40-point strip and the row), the others 50.
 //   a1 0–90, a2 90–140 | b1 140–230, b2 230–280, b3 280–330 | c1 330–420 | #1 420–510
+// In a viewport of 200 the list ends at 310: C and # lie in its last screenful.
 const ENTRIES = () => {
   const list = ['a1', 'a2', 'b1', 'b2', 'b3', 'c1', '#1'].map((n) => new Entry(n[0].toUpperCase(), n));
   SuspensionUtil.setShowSuspensionStatus(list);
@@ -75,7 +76,7 @@ const OPTIONS: IndexBarOptions = {
   imageLetters: {},
 };
 
-function listTree(data: Entry[], onScrollOffset?: (offset: number) => void) {
+function listTree(data: Entry[], onScrollOffset?: (offset: number) => void, endRoom?: number) {
   return (
     <>
       <AzListView
@@ -88,6 +89,7 @@ function listTree(data: Entry[], onScrollOffset?: (offset: number) => void) {
         indexLetters={SuspensionUtil.getTagIndexList(data)}
         indexBarOptions={OPTIONS}
         onScrollOffset={onScrollOffset}
+        endRoom={endRoom}
         testID="az"
       />
       <IndexBarHintHost />
@@ -95,8 +97,8 @@ function listTree(data: Entry[], onScrollOffset?: (offset: number) => void) {
   );
 }
 
-function renderList(data: Entry[] = ENTRIES(), onScrollOffset?: (offset: number) => void) {
-  const view = render(listTree(data, onScrollOffset));
+function renderList(data: Entry[] = ENTRIES(), onScrollOffset?: (offset: number) => void, endRoom?: number) {
+  const view = render(listTree(data, onScrollOffset, endRoom));
   fireEvent(screen.getByTestId('az'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
   return view;
 }
@@ -179,9 +181,38 @@ describe('jumping with the index bar', () => {
     seen.push(hintLetter(), selected());
     drag([['release']]);
     seen.push(hintLetter(), selected());
-    expect(jumps).toEqual([0, 140, 330]);
+    expect(jumps).toEqual([0, 140, 310]);
     expect(seen).toEqual(['A', 'A', 'B', 'B', 'C', 'C', null, null]);
     expect(fake().hapticTaps).toBe(4);
+  });
+
+  it.each([
+    // b3 is at the top, C's strip 20 points below it.
+    ['C', 0, 2, 310, 'B@-20'],
+    ['#', 0, 3, 310, 'B@-20'],
+    // Room after the last row lets the list go on to 354: c1 at the top, # well below.
+    ['#', 44, 3, 354, 'C@0'],
+  ])('a jump to %s (%p points of room after the end) stops where the list ends: the header names the row at the top, the bubble the letter touched', (letter, room, cell, end, expected) => {
+    renderList(ENTRIES(), undefined, room);
+    drag([['grant', at(cell)]]);
+    expect(jumps).toEqual([end]);
+    expect(header()).toBe(expected);
+    expect(hintLetter()).toBe(letter);
+  });
+
+  it('in a list shorter than its letters (landscape) the bar fits, draws every other letter and still reaches each', () => {
+    renderList();
+    // Four letters of 16 in 40: cells of 10, a letter drawn in every second.
+    fireEvent(screen.getByTestId('az-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 40 } } });
+    const drawn = () => within(screen.getByTestId('index-bar-cells')).queryAllByText(/./).map((t) => t.props.children);
+    expect(drawn()).toEqual(['A', 'C']);
+    drag([['grant', y(35)]]);
+    expect(hintLetter()).toBe('#');
+    expect(jumps).toEqual([310]);
+    drag([['release']]);
+    // Back to the room of a phone in portrait: every letter, 16 high.
+    fireEvent(screen.getByTestId('az-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    expect(drawn()).toEqual(['A', 'B', 'C', '#']);
   });
 
   it('tells where it jumped at once, before the list reports its scroll', () => {
@@ -216,7 +247,7 @@ describe('jumping with the index bar', () => {
     drag([['grant', at(2)]]);
     expect(hintLetter()).toBe('C');
     drag([['release'], ['grant', at(1)], ['release']]);
-    expect(jumps).toEqual([330, 140]);
+    expect(jumps).toEqual([310, 140]);
   });
 
   it('keeps its drawing after a cancelled drag until the next redraw', () => {
@@ -235,7 +266,7 @@ describe('jumping with the index bar', () => {
       act(() => void fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName } }));
     }
     // The first step lands on the first letter.
-    expect(jumps).toEqual([0, 140, 330, 140]);
+    expect(jumps).toEqual([0, 140, 310, 140]);
     // The value comes as a whole range: screen readers on the web refuse a slider without one.
     expect(screen.getByRole('adjustable', { name: '字母索引', value: { min: 0, max: 3, now: 1, text: 'B' } })).toBeTruthy();
     expect(hint()).toBeNull();

@@ -7,7 +7,7 @@ import { MainPage } from '../../components/frames';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { platform } from '../../platform';
-import { colors, hitSlopFor } from '../../theme';
+import { colors, hitSlopFor, sizes } from '../../theme';
 import { CallPrompt, callContact } from './CallPrompt';
 import type { ContactInfo } from './ContactInfo';
 import { ITEM_HEIGHT, rowHeight, SUS_HEIGHT, Utils } from './Utils';
@@ -175,6 +175,7 @@ const Directory = memo(function Directory({ onTap }: { onTap: (info: ContactInfo
           physics="bouncing"
           initialScrollOffset={searching ? 0 : directoryOffset.current}
           onScrollOffset={onScrollOffset}
+          endRoom={sizes.tabEndRoom}
           testID="contacts"
         />
       );

@@ -1,6 +1,7 @@
 import { useState, type ComponentProps } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppWindow } from '../../components/appWindow';
 import { Path, Svg } from '../../components/shapes';
 
 import { Glyph } from '../../components/glyphs';
@@ -10,7 +11,7 @@ import { BarItem } from './BarItem';
 import type { HomePageController } from './HomePageController';
 
 export const BOTTOM_BAR_HEIGHT = sizes.bottomBarHeight;
-export const FAB_SIZE = 56;
+export const FAB_SIZE = sizes.fabSize;
 /** Gap between the docked button and the bar's right edge. */
 export const FAB_END_MARGIN = 16;
 /** Clearance between the docked button and the notch around it. */
@@ -59,7 +60,7 @@ export function notchedBarPath(width: number, height: number, top = 0): string {
 
 /** The white bottom bar with the notch for the docked plus button and the three tabs. */
 export function FABBottomAppBar({ controller }: { controller: HomePageController }) {
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(window.width);
   const height = BOTTOM_BAR_HEIGHT + insets.bottom;

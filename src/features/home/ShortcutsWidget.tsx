@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWindow } from '../../components/appWindow';
 import { openPage, webAppPage } from '../../app/pages';
 import { useBottomSheet } from '../../components/BottomSheet';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
@@ -51,7 +52,7 @@ interface ShortcutItemProps {
 }
 
 export function ShortcutItem({ icon, color, title, onTap }: ShortcutItemProps) {
-  const s = getScale(useWindowDimensions().width);
+  const s = getScale(useAppWindow().width);
   const tint = css(ColorsUtil.hexColor(color));
   return (
     <Pressable
@@ -73,9 +74,9 @@ export function ShortcutItem({ icon, color, title, onTap }: ShortcutItemProps) {
 /** The quick-launch sheet: eleven shortcuts to forms of the web application. */
 export function ShortcutsWidget() {
   const sheet = useBottomSheet();
-  // The sheet spans the window: the cells are sized from the start, so the sheet's first
+  // The sheet spans the app's width: the cells are sized from the start, so the sheet's first
   // layout is its final height and its slide covers exactly that.
-  const gridWidth = useWindowDimensions().width;
+  const gridWidth = useAppWindow().width;
   const cellWidth = (gridWidth - GRID_PADDING * 2 - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
 
   const goURL = (path: string) => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { useAppWindow } from '../../components/appWindow';
 import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 import { colors } from '../../theme';
 import { AnimatedView } from '../../components/animation/AnimatedView';
@@ -16,7 +17,7 @@ const EDGE = 56;
  * dialog: the screen behind it is to be taken out of reach meanwhile (see HomePage).
  */
 export function SideDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindow();
   const width = Math.min(MAX_WIDTH, windowWidth - EDGE);
   const progress = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(open);

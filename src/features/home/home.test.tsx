@@ -435,6 +435,22 @@ describe('quick-launch sheet', () => {
     app.unmountApp();
   });
 
+  it('content taller than the screen leaves (a window in landscape) scrolls inside the sheet; content that fits is in no scroller', async () => {
+    const { app } = await openHome();
+    fireEvent.press(screen.getByRole('button', { name: '快速发起流程' }));
+    await advance(300);
+    expect(screen.queryByTestId('bottom-sheet-scroll')).toBeNull();
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 750, height } } });
+    // The test window is 1334 high.
+    fireEvent(screen.getByTestId('bottom-sheet-content'), 'layout', layout(1500));
+    expect(within(screen.getByTestId('bottom-sheet-scroll')).getByRole('button', { name: '取消' })).toBeTruthy();
+    // Back in portrait: the content fits again.
+    fireEvent(screen.getByTestId('bottom-sheet-scroll'), 'contentSizeChange', 750, 600);
+    expect(screen.queryByTestId('bottom-sheet-scroll')).toBeNull();
+    expect(screen.getByRole('button', { name: '钥匙领取' })).toBeTruthy();
+    app.unmountApp();
+  });
+
   it.each([
     ['"取消"', () => screen.getByRole('button', { name: '取消' })],
     ['the backdrop', () => screen.getByTestId('sheet-scrim', { includeHiddenElements: true })],

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useAppWindow } from '../../components/appWindow';
 import { useAnimationController } from '../../components/animation/AnimationController';
 import { themeData } from '../../theme';
 import { Auth, type AuthCallback, type RecoverCallback } from './Auth';
@@ -42,7 +43,7 @@ export function LoginShell({
   recoverCallback,
   onSignInAnimationDone,
 }: LoginShellProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const [auth] = useState(() => new Auth(loginCallback, signupCallback, recoverCallback));
   useEffect(() => () => auth.dispose(), [auth]);
   const merged = useMemo(() => mergeTheme(themeData(), theme), [theme]);

@@ -156,6 +156,8 @@ describe('sign-in card', () => {
     await advance(100);
     expect(app.routeNames()).toEqual(['/home']);
     expect(app.toasts).toEqual([]);
+    // The home screen's first loads land here, not after the test.
+    await settle();
   });
 
   it('opened over other routes (an expired session): after signing in "/home" is the only route', async () => {
@@ -177,6 +179,7 @@ describe('sign-in card', () => {
     expect(app.routeNames()).toEqual(['/home']);
     expect(globals.authToken).toBe('tok-signed-in-1');
     expect(app.toasts).toEqual([]);
+    await settle();
   });
 
   it('the entry: edge-on for 1 s, flat 400 ms later, the form grown in 1150 ms after that', async () => {
@@ -212,6 +215,7 @@ describe('sign-in card', () => {
       { scaleX: expect.closeTo((height / 300 + 0.25) / 0.2, 6) },
       { scaleY: expect.closeTo((width / 400 + 0.25) / 0.2, 6) },
     ]);
+    await settle();
   });
 
   it('"忘记密码" does nothing during the entry and during a request', async () => {

@@ -84,6 +84,16 @@ async function openMessages() {
   return app;
 }
 
+/** The list as the user moves it, to `y` of a content `height` high in a viewport of 700. */
+function userScrolls(y: number, height = 4000) {
+  fireEvent.scroll(screen.getByTestId('message-list'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height }, layoutMeasurement: { width: 390, height: 700 } },
+  });
+}
+/** The list's own report that its end is near (it also comes without the user, see below). */
+const listReportsEnd = () => fireEvent(screen.getByTestId('message-list'), 'endReached');
+const olderPagesAsked = () => api.seen.filter((r) => r.url.includes('than=earlierThan')).length;
+
 const cards = () => screen.queryAllByTestId('message-card');
 const titles = () => cards().map((c) => within(c).getByText(/^消息 \d+$/).props.children as string);
 const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -188,23 +198,71 @@ describe('the message list', () => {
     // The home screen's first page, then the tab's own older page.
     expect(titles()).toEqual(['消息 1', '消息 2', '消息 3', '消息 4']);
 
-    fireEvent(screen.getByTestId('message-list'), 'endReached');
+    userScrolls(3300);
     expect(screen.getByTestId('load-more')).toBeTruthy();
-    // A second report of the end while one page is on its way asks for nothing more.
-    fireEvent(screen.getByTestId('message-list'), 'endReached');
+    // A further report of the end while one page is on its way asks for nothing more.
+    listReportsEnd();
+    userScrolls(3310);
     await settle();
     expect(titles()).toEqual(['消息 1', '消息 2', '消息 3', '消息 4', '消息 5']);
     expect(screen.queryByTestId('load-more')).toBeNull();
     expect(lines).toContain('finishLoad');
 
-    fireEvent(screen.getByTestId('message-list'), 'endReached');
+    userScrolls(3320);
+    listReportsEnd();
     await settle();
     expect(screen.getByText('没有更多消息了')).toBeTruthy();
     const asked = api.count(LIST);
-    fireEvent(screen.getByTestId('message-list'), 'endReached');
+    userScrolls(3330);
+    listReportsEnd();
     await settle();
     expect(api.count(LIST)).toBe(asked);
     expect(api.count(LIST)).toBe(4);
+    app.unmountApp();
+  });
+
+  it('only the first frame loads an older page by itself: the list reporting its end before it measured that page loads nothing; the user reaching the end does', async () => {
+    inbox(Array.from({ length: 40 }, (_, i) => message(i + 1)));
+    const app = await openMessages();
+    const held = () => app.stores.messageProvider.messages.length;
+    expect(held()).toBe(20);
+    expect(olderPagesAsked()).toBe(2);
+    listReportsEnd();
+    await settle();
+    expect(olderPagesAsked()).toBe(2);
+
+    // A move far from the end, then the list's report: the user has not reached it, but the
+    // report comes after a move of the user's, so it counts.
+    userScrolls(400);
+    await settle();
+    expect(olderPagesAsked()).toBe(2);
+    listReportsEnd();
+    await settle();
+    expect(olderPagesAsked()).toBe(3);
+    // Again the list reports its end as the page arrives: nothing until the user moves.
+    listReportsEnd();
+    await settle();
+    expect(olderPagesAsked()).toBe(3);
+    userScrolls(3300);
+    await settle();
+    expect(olderPagesAsked()).toBe(4);
+    expect(held()).toBe(40);
+    app.unmountApp();
+  });
+
+  it('a list no taller than its frame has its end in view: its report loads the next page without a move', async () => {
+    inbox(Array.from({ length: 25 }, (_, i) => message(i + 1)));
+    const app = await openMessages();
+    const list = screen.getByTestId('message-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 2400);
+    listReportsEnd();
+    await settle();
+    expect(olderPagesAsked()).toBe(2);
+    fireEvent(list, 'contentSizeChange', 390, 700);
+    listReportsEnd();
+    await settle();
+    expect(olderPagesAsked()).toBe(3);
     app.unmountApp();
   });
 
@@ -213,7 +271,7 @@ describe('the message list', () => {
     const app = await openMessages();
     expect(titles()).toEqual(['消息 1', '消息 2']);
     api.answer(() => ({ status: 500 }));
-    fireEvent(screen.getByTestId('message-list'), 'endReached');
+    userScrolls(3300);
     await settle();
     inbox(list, 1);
     fireEvent.press(screen.getByText(LOAD_MORE_FAILED_TEXT));

@@ -1,5 +1,16 @@
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { jpush } from '../../app/globals';
 import { useObservable, useStores } from '../../app/storeContext';
@@ -20,6 +31,9 @@ export const LOAD_FAILED_TEXT = '消息加载失败';
 export const RETRY_HINT = '下拉可重新加载';
 export const LOAD_MORE_FAILED_TEXT = '加载失败，点击重试';
 export const END_TEXT = '没有更多消息了';
+
+/** The end counts as reached this many screen heights before it. */
+const END_THRESHOLD = 0.5;
 
 // Messages are not unique by id (the server may send one twice), so each message object gets
 // a key of its own: a card stays with its message when newer ones go in front, and the list
@@ -107,12 +121,51 @@ export function MessageListPage() {
   }, [messageProvider, setIndicator]);
 
   // Reaching the end loads the next older page, unless one is on its way, the last one failed
-  // (the footer offers a retry) or the server has nothing older.
+  // (the footer offers a retry) or the server has nothing older. Only the user reaches the end:
+  // the list reports its end again right after an older page arrives, before it has measured
+  // the new cards, and that would load page after page by itself. So the list must have moved
+  // since the last older page came in, or be no taller than its frame (nothing to scroll: the
+  // end is in view). Its scroll events, which carry the measured content, tell the end reached
+  // too: the list reports an end only once for a content length.
+  const movedSinceOlderPage = useRef(false);
+  const lastOffset = useRef(0);
+  const measured = useRef({ content: 0, frame: 0 });
+  useEffect(() => {
+    let oldest = messageProvider.messages.at(-1);
+    // Told as the page is stored, before the list is redrawn with it.
+    return messageProvider.subscribe(() => {
+      const now = messageProvider.messages.at(-1);
+      if (now === oldest) return;
+      oldest = now;
+      movedSinceOlderPage.current = false;
+    });
+  }, [messageProvider]);
+
   const onEndReached = useCallback(() => {
     const s = messageProvider;
+    const { content, frame } = measured.current;
+    if (!movedSinceOlderPage.current && !(frame > 0 && content <= frame)) return;
     if (s.messages.length === 0 || s.pending.earlierThan > 0 || s.failed.earlierThan || s.endReached) return;
     void onLoad();
   }, [messageProvider, onLoad]);
+
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    measured.current.content = height;
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    measured.current.frame = e.nativeEvent.layout.height;
+  }, []);
+
+  const onScroll = useCallback(
+    ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (contentOffset.y === lastOffset.current) return;
+      lastOffset.current = contentOffset.y;
+      movedSinceOlderPage.current = true;
+      const distance = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (layoutMeasurement.height > 0 && distance <= END_THRESHOLD * layoutMeasurement.height) onEndReached();
+    },
+    [onEndReached],
+  );
 
   const messages = store.messages;
   const olderLoading = loading || store.pending.earlierThan > 0;
@@ -168,7 +221,11 @@ export function MessageListPage() {
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         // Cards vary in height (pictures, lines); these keep about three screens mounted.
         initialNumToRender={6}
         maxToRenderPerBatch={6}

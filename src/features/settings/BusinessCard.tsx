@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppWindow } from '../../components/appWindow';
 import { MainRoutePage } from '../../components/frames';
-import { colors } from '../../theme';
+import { colors, sizes } from '../../theme';
 import { Avatar } from '../home';
 import { useProfile } from './useProfile';
 
@@ -13,13 +15,19 @@ export function businessCardText(id: string | undefined): string {
 
 /** The quiet margin around the modules inside the code's square, in points. */
 export const QR_QUIET_ZONE = 10;
+/** The card's height besides its code: padding, the user's row, the divider, and a margin above and below. */
+const CARD_ROWS = 2 * 24 + 56 + (1 + 2 * 24) + 2 * 16;
 
 /** The signed-in user's card: avatar, name and company over a QR code of their id. */
 export function BusinessCard() {
   const userProvider = useProfile();
   const user = userProvider.userinfo;
-  const { width } = useWindowDimensions();
-  const qrSide = Math.max(120, width - 120);
+  const { width, height } = useAppWindow();
+  const insets = useSafeAreaInsets();
+  // As wide as the card allows, and no taller than the screen leaves below the bar and the
+  // card's own rows (a window turned to landscape): the whole code stays in view to be scanned.
+  const room = height - insets.top - insets.bottom - sizes.barHeight - CARD_ROWS;
+  const qrSide = Math.max(120, Math.min(width - 120, room));
   return (
     <MainRoutePage title="我的名片" fixedBody>
       <View style={styles.centre}>

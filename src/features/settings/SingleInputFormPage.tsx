@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 
+import { useAppWindow } from '../../components/appWindow';
 import { ApiClient } from '../../api';
 import type { RootParamList, SingleInputArguments } from '../../app/routeTypes';
 import { MainRoutePage } from '../../components/frames';
@@ -67,7 +68,7 @@ export function SingleInputFormPage() {
   const [text, setText] = useState(args.initialValue);
   const [error, setError] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const textRef = useRef(text);
   textRef.current = text;
   const mounted = useMountedRef();

@@ -13,6 +13,7 @@ import { colors } from '../../theme';
 import { appJoint, historyStepOf } from './address';
 import { registerHandlers } from './catalogue';
 import { telLink } from './handlers';
+import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
 import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
 
 export const LOAD_FAILED = '加载失败，请检查网络环境！';
@@ -43,6 +44,7 @@ export function AppWebview() {
     [args.tmpData],
   );
   const { controller, onCreated } = useRegisteredWebView(register);
+  const { failure, fail, loaded, reload } = usePageLoadFailure(controller);
 
   const onHistoryUpdate = useCallback((url: string | null) => {
     const value = historyStepOf(url) > 0;
@@ -51,15 +53,22 @@ export function AppWebview() {
     log('_hasHistory: ', value);
   }, []);
 
-  const onLoadError = useCallback((error: WebViewLoadError) => {
-    showToast(LOAD_FAILED);
-    log('loaderror: ', error.code, ' ', error.description);
-  }, []);
+  const onFailure = useCallback(
+    (url: string, code: number, description: string) => {
+      showToast(LOAD_FAILED);
+      log('loaderror: ', code, ' ', description);
+      fail(url);
+    },
+    [fail],
+  );
+  const onLoadError = useCallback((e: WebViewLoadError) => onFailure(e.url, e.code, e.description), [onFailure]);
+  const onHttpError = useCallback((e: WebViewHttpError) => onFailure(e.url, e.statusCode, e.description), [onFailure]);
 
-  const onHttpError = useCallback((error: WebViewHttpError) => {
-    showToast(LOAD_FAILED);
-    log('loaderror: ', error.statusCode, ' ', error.description);
-  }, []);
+  // The page's own back control went with the page: the failure's bar steps back as it would.
+  const onFailedBack = () => {
+    if (hasHistoryRef.current) controller.current?.goBack();
+    else context.close();
+  };
 
   // The back check: while the page has history, the system back steps back in the page
   // (Android, and the browser's back on web) instead of closing the screen.
@@ -92,12 +101,13 @@ export function AppWebview() {
           onTelLink={telLink}
           onCreated={onCreated}
           onHistoryUpdate={onHistoryUpdate}
+          onLoadEnd={loaded}
           onLoadError={onLoadError}
           onHttpError={onHttpError}
           bounces={false}
           backForwardGestures={false}
-          systemErrorPage={false}
         />
+        {failure && <PageLoadFailed failure={failure} onReload={reload} onBack={onFailedBack} />}
       </View>
     </SafeAreaView>
   );

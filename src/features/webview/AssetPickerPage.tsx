@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppWindow } from '../../components/appWindow';
 import type { RootParamList } from '../../app/routeTypes';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { log } from '../../lib/log';
@@ -60,7 +61,7 @@ const Cell = memo(function Cell({ asset, size, order, unavailable, onToggle }: C
 export function AssetPickerPage() {
   const route = useRoute<RouteProp<RootParamList, '/asset-picker'>>();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const { bottom } = useSafeAreaInsets();
   const [request] = useState(() => pickerRequest(route.params?.request));
   const [chosen, setChosen] = useState<MediaAsset[]>(() => request?.preselected ?? []);
@@ -103,16 +104,18 @@ export function AssetPickerPage() {
     return () => request.finish(null);
   }, [request, close, loadMore]);
 
+  // The choice as the taps have made it, ahead of the redraw (two taps may come before one):
+  // the notice of the limit is shown from the tap, not from inside a state update.
+  const choice = useRef(chosen);
   const onToggle = useCallback(
     (asset: MediaAsset) => {
-      setChosen((now) => {
-        if (now.some((a) => a.id === asset.id)) return now.filter((a) => a.id !== asset.id);
-        if (now.length >= max) {
-          showToast(tooMany(max));
-          return now;
-        }
-        return [...now, asset];
-      });
+      const now = choice.current;
+      if (!now.some((a) => a.id === asset.id) && now.length >= max) {
+        showToast(tooMany(max));
+        return;
+      }
+      choice.current = now.some((a) => a.id === asset.id) ? now.filter((a) => a.id !== asset.id) : [...now, asset];
+      setChosen(choice.current);
     },
     [max],
   );

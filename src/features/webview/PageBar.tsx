@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useAppWindow } from '../../components/appWindow';
 import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 import { BackArrow } from '../../components/BackArrow';
 import { Glyph } from '../../components/glyphs';
@@ -14,7 +15,7 @@ export const PAGE_BAR_HEIGHT = sizes.pageBarHeight;
 const SIDE_ROOM = 114;
 
 export function SearchField({ placeholder, onSubmit }: { placeholder: string; onSubmit(text: string): void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [text, setText] = useState('');
   return (
     <View style={[styles.search, { maxWidth: width - SIDE_ROOM }]}>
@@ -40,7 +41,7 @@ export function SearchField({ placeholder, onSubmit }: { placeholder: string; on
 const INDICATOR_MS = 220;
 
 export function SegmentedTabs({ tabs, index, onChange }: { tabs: string[]; index: number; onChange(index: number): void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [inner, setInner] = useState(0);
   const position = useRef(new Animated.Value(index)).current;
   const tabWidth = tabs.length > 0 ? inner / tabs.length : 0;

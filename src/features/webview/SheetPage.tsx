@@ -9,6 +9,7 @@ import { replaceNamed } from '../../app/navigation';
 import type { RootParamList } from '../../app/routeTypes';
 import { useObservable } from '../../app/storeContext';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { SheetGrabStrip } from '../../components/SheetGrabStrip';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
@@ -16,6 +17,7 @@ import type { WebViewController } from '../../platform/webview/types';
 import { colors } from '../../theme';
 import { registerHandlers } from './catalogue';
 import { telLink, type ScreenContext } from './handlers';
+import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
 import { openSheets } from './sheets';
 import { loadableAddress, useHistoryUnwind, useRegisteredWebView, useScreenContext, webAppOrigin } from './screen';
 import { CLOSE_SHEET_QUESTION, type WebviewHelper } from './WebviewHelper';
@@ -81,6 +83,7 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
     [helper, tmpData],
   );
   const { controller, onCreated } = useRegisteredWebView(register);
+  const { failure, fail, loaded, reload } = usePageLoadFailure(controller);
 
   // The back check: the system back, the browser's back and a drag down close the sheet only
   // when closing is free or the user confirms. Other removals (a sign-out) are not asked.
@@ -99,6 +102,13 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
       }),
     [navigation, helper],
   );
+  // A drag down asks as the back does; it goes without a question once closing is free.
+  const onDragClose = useCallback(() => {
+    const free = leaving.current || helper.bootomSheetForceExit;
+    navigation.goBack();
+    return free;
+  }, [navigation, helper]);
+
   useHistoryUnwind(controller);
   // Over the black behind the scaled-back page.
   useStatusBarStyle('light');
@@ -106,11 +116,18 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
   const { BridgeWebView } = platform.webview;
   return (
     <View style={styles.sheet} testID="page-sheet">
-      <View style={styles.grabberStrip} accessible={false}>
-        <View style={styles.grabber} />
-      </View>
+      <SheetGrabStrip onDragClose={onDragClose} />
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-        <BridgeWebView url={address} trustedOrigin={webAppOrigin()} onTelLink={telLink} onCreated={onCreated} />
+        <BridgeWebView
+          url={address}
+          trustedOrigin={webAppOrigin()}
+          onTelLink={telLink}
+          onCreated={onCreated}
+          onLoadEnd={loaded}
+          onLoadError={(error) => fail(error.url)}
+          onHttpError={(error) => fail(error.url)}
+        />
+        {failure && <PageLoadFailed failure={failure} onReload={reload} />}
       </SafeAreaView>
       <ConfirmDialog
         visible={helper.closeQuestionShown}
@@ -128,7 +145,5 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.pageSheet },
-  grabberStrip: { height: 14, alignItems: 'center', justifyContent: 'center' },
-  grabber: { width: 36, height: 5, borderRadius: 2.5, backgroundColor: colors.sheetGrabber },
   body: { flex: 1, backgroundColor: colors.pageSheet },
 });

@@ -14,6 +14,7 @@ import { colors } from '../../theme';
 import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
 import { telLink } from './handlers';
 import { PageBar } from './PageBar';
+import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
 import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
 import { WebviewHelper } from './WebviewHelper';
 
@@ -79,6 +80,7 @@ export function VelaWebview() {
     [args, helper],
   );
   const { controller, onCreated } = useRegisteredWebView(register);
+  const { failure, fail, loaded, reload } = usePageLoadFailure(controller);
 
   useHistoryUnwind(controller);
   useStatusBarStyle('dark');
@@ -135,10 +137,18 @@ export function VelaWebview() {
           onTelLink={telLink}
           onCreated={onCreated}
           onLoadStart={() => setPageLoaded(false)}
-          onLoadEnd={() => setPageLoaded(true)}
-          onLoadError={() => setPageLoaded(false)}
+          onLoadEnd={(url) => {
+            setPageLoaded(true);
+            loaded(url);
+          }}
+          onLoadError={(error) => {
+            setPageLoaded(false);
+            fail(error.url);
+          }}
+          onHttpError={(error) => fail(error.url)}
           onHistoryUpdate={(url) => log('onUpdateVisitedHistory: ', url)}
         />
+        {failure && <PageLoadFailed failure={failure} onReload={reload} />}
       </View>
     </View>
   );

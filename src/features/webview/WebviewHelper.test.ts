@@ -31,6 +31,7 @@ function pageWebView() {
     },
     evaluateJavascript: jest.fn(),
     goBack: jest.fn(),
+    reload: jest.fn(),
     unwindHistory: () => null,
   };
   const titles: string[] = [];

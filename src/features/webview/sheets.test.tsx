@@ -36,14 +36,18 @@ async function openSheet(args: unknown[] = ['/house/followup', false, '{"house":
 /** The page's call, with the app left to run until the call has an answer or waits on the user. */
 async function callFrom(view: FakeWebViewInstance, name: string, ...args: unknown[]) {
   let settled = false;
-  const reply = view.call(name, ...args).finally(() => {
-    settled = true;
+  let reply!: Promise<unknown>;
+  // Not awaited inside: the call may wait on the user's answer.
+  await act(async () => {
+    reply = view.call(name, ...args).finally(() => {
+      settled = true;
+    });
   });
-  await act(async () => {});
   return { reply, settled: () => settled };
 }
 
-const systemBack = () => act(() => navigatorKey.dispatch(StackActions.pop()));
+// Async: a close that needs no answer goes on once the back check has decided, a moment later.
+const systemBack = () => act(async () => navigatorKey.dispatch(StackActions.pop()));
 const sheetOpen = (app: { routeNames: () => string[] }) => app.routeNames().at(-1) === '/bottom-sheet';
 const dialogShown = () => screen.queryByText(CLOSE_SHEET_QUESTION) !== null;
 
@@ -114,7 +118,7 @@ describe('closing a sheet', () => {
     [true, false, 'hide', null, false, true, true],
   ])('forced %s, declared %s, %s, %s → asked %s, closed %s, reply %s', async (forced, declared, how, reply, asked, closed, hideReply) => {
     const { app, sheet } = await openSheet(['/house/followup', forced]);
-    if (declared !== null) await expect(sheet.call('appSheethideConfirm', declared)).resolves.toBe(declared);
+    if (declared !== null) await act(async () => expect(await sheet.call('appSheethideConfirm', declared)).toBe(declared));
 
     let call: Awaited<ReturnType<typeof callFrom>> | undefined;
     if (how === 'back') await systemBack();
@@ -146,7 +150,7 @@ describe('closing a sheet', () => {
 
   it('logs the flag at each question and the declaration', async () => {
     const { sheet } = await openSheet();
-    await sheet.call('appSheethideConfirm', true);
+    await act(async () => void (await sheet.call('appSheethideConfirm', true)));
     await systemBack();
     expect(lines).toEqual(expect.arrayContaining(['appSheethideConfirm: [true]', 'bootomSheetForceExit true']));
   });

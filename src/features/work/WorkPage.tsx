@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { globals } from '../../app/globals';
 import { useStores } from '../../app/storeContext';
-import { colors } from '../../theme';
+import { colors, sizes } from '../../theme';
 import { Card } from './Card';
 import { HouseView } from './HouseView';
 import { Item } from './Item';
@@ -84,7 +84,7 @@ export function WorkPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: sizes.tabEndRoom },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
   cell: { width: `${100 / COLUMNS}%`, aspectRatio: CELL_RATIO },
 });

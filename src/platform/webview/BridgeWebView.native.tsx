@@ -30,6 +30,8 @@ export const ANY_ORIGIN = ['*'];
 
 export const refused = (what: string, url: string) => log('refused ', what, ': ', url);
 
+const renderNothing = () => <></>;
+
 interface Page {
   secret: string;
   /** Counts the pages of this view; a reply goes only to the page whose call it answers. */
@@ -76,6 +78,8 @@ export function BridgeWebView(props: BridgeWebViewProps) {
         }
       },
       goBack: () => ref.current?.goBack(),
+      // After a failed first load iOS has no page to reload: the library then loads the source again.
+      reload: () => ref.current?.reload(),
       unwindHistory: () => null,
     }),
     [table],
@@ -195,7 +199,10 @@ export function BridgeWebView(props: BridgeWebViewProps) {
       }
       bounces={props.bounces ?? true}
       allowsBackForwardNavigationGestures={props.backForwardGestures ?? false}
-      renderError={props.systemErrorPage === false ? () => <></> : undefined}
+      // The library would draw its own English error page over the view, and a spinner over it
+      // while it reloads: the screens show their own.
+      renderError={renderNothing}
+      renderLoading={renderNothing}
     />
   );
 }

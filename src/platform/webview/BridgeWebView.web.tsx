@@ -22,6 +22,7 @@ export function BridgeWebView(props: BridgeWebViewProps) {
       addJavaScriptHandler: table.add,
       evaluateJavascript: (source) => hostRef.current?.evaluate(source),
       goBack: () => hostRef.current?.goBack(),
+      reload: () => hostRef.current?.reload(),
       unwindHistory: () => hostRef.current?.unwind() ?? null,
     }),
     [table],

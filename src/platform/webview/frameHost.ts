@@ -73,6 +73,8 @@ export class FrameHost {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private expected: string;
   private detached = false;
+  /** The frame shows the browser's error page for a load of ours that failed. */
+  private failed = false;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -115,10 +117,32 @@ export class FrameHost {
 
   goBack(): void {
     const win = this.window();
-    if (!win) return;
+    if (!win) {
+      // The error page is out of reach, but the failed load added the last entry of the browser's
+      // joint history, the frame's own: a step back of the app's window steps the frame back.
+      if (this.failed) window.history.back();
+      return;
+    }
     // Without an entry of its own the frame's history.back() would step the app's history.
     if (win.navigation && !win.navigation.canGoBack) return;
     win.history.back();
+  }
+
+  /**
+   * Loads the frame's page again. The browser's error page (of a load that failed) is out of the
+   * host's reach, but its address may still be replaced; so is the page of another site. Neither
+   * adds an entry to the history.
+   */
+  reload(): void {
+    const win = this.window();
+    if (win) {
+      // Its beforeunload and pagehide report the load and watch for the next document.
+      win.location.reload();
+      return;
+    }
+    this.options.onLoadStart?.(this.expected);
+    this.frame.contentWindow?.location.replace(this.expected);
+    this.watch();
   }
 
   /** Steps the frame back to its first own entry; null when it is there already. */
@@ -165,6 +189,7 @@ export class FrameHost {
     if (doc.URL === 'about:blank' && this.expected !== 'about:blank') return false;
     this.doc = doc;
     this.deliver = null;
+    this.failed = false;
     this.setUp(doc, win);
     return true;
   }
@@ -290,7 +315,8 @@ export class FrameHost {
     }
     this.doc = null;
     // Out of reach: another origin, or the browser's error page for an address of ours.
-    if (this.sameOriginAsHost(this.expected)) {
+    this.failed = this.sameOriginAsHost(this.expected);
+    if (this.failed) {
       this.options.onLoadError?.({ url: this.expected, code: -1, description: 'the page could not be loaded' });
     } else {
       this.options.onLoadEnd?.(this.expected);

@@ -17,6 +17,8 @@ export interface WebViewController {
   evaluateJavascript(source: string): void;
   /** One step back in the page's own history, when it has one. */
   goBack(): void;
+  /** Loads the page again: the one that failed to load, or the one shown. Reported like any load. */
+  reload(): void;
   /**
    * Web only: the frame's own entries sit in the browser's joint history after the app's.
    * Before the hosting screen leaves, this steps the frame back to its first entry so that
@@ -50,6 +52,12 @@ export interface BridgeWebViewProps {
   onTelLink?(url: string): void;
   onLoadStart?(url: string): void;
   onLoadEnd?(url: string): void;
+  /**
+   * The main frame's document failed to load (offline, no such host, refused), or came with an
+   * HTTP error status. The view draws no error page of its own (the library's is English): the
+   * screen covers the view, and with it the system web view's own error page, with its failure
+   * view and offers `reload`.
+   */
   onLoadError?(error: WebViewLoadError): void;
   onHttpError?(error: WebViewHttpError): void;
   /** Every change of the visited address: loads and pushState / replaceState / popstate. */
@@ -58,8 +66,6 @@ export interface BridgeWebViewProps {
   bounces?: boolean;
   /** iOS back/forward swipe gestures; default false. */
   backForwardGestures?: boolean;
-  /** Android's built-in error page; default true. */
-  systemErrorPage?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 

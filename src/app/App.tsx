@@ -143,6 +143,7 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
       <AppColumn>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <StoresProvider stores={stores}>
+            <PushEvents />
             {started ? (
               <ErrorBoundary onReset={startAgain}>
                 <NavigationContainer

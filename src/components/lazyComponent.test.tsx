@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { fake } from '../testing/fakePlatform';
@@ -19,6 +20,14 @@ function flakyScreen(failures: number) {
     ),
   });
   return { Lazy, load };
+}
+
+/** A screen whose fetches the test answers, one by one in the order they were made. */
+function answeredScreen() {
+  const answers: { resolve: (screen: ComponentType) => void; reject: (error: Error) => void }[] = [];
+  const load = jest.fn(() => new Promise<ComponentType>((resolve, reject) => answers.push({ resolve, reject })));
+  const Lazy = lazyComponent('Answered', load, (component) => component);
+  return { Lazy, load, answers };
 }
 
 /** Lets the fetch's promise settle and the screen redraw. */
@@ -60,5 +69,25 @@ describe('a screen whose code is fetched on first use', () => {
     await settle();
     expect(screen.getByText('已加载')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('fetched while offline, with the failure coming in after the network is back: tries again at once', async () => {
+    fake().network.connected = false;
+    const { Lazy, load, answers } = answeredScreen();
+    render(<Lazy />);
+    act(() => fake().network.emit(true));
+    await act(async () => answers[0].reject(new Error('ChunkLoadError')));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => answers[1].resolve(Screen));
+    expect(screen.getByText('已加载')).toBeTruthy();
+  });
+
+  it('shows its screen as soon as the code has come by another path, such as the prefetch of all screens', async () => {
+    const { Lazy } = flakyScreen(1);
+    render(<Lazy />);
+    await settle();
+    expect(screen.getByText(CHUNK_FAILED)).toBeTruthy();
+    await act(() => Lazy.preload());
+    expect(screen.getByText('已加载')).toBeTruthy();
   });
 });

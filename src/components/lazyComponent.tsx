@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { createElement, useEffect, useReducer, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../lib/log';
@@ -24,6 +24,40 @@ export interface LazyOptions {
 
 const isPending = <M,>(value: M | Promise<M>): value is Promise<M> => value instanceof Promise;
 
+/** A screen drawn before its code is there. */
+interface Wait {
+  phase: 'loading' | 'failed' | 'ready';
+  /** Counts this screen's tries: each one fetches anew. */
+  tries: number;
+  /** What the network last reported, and whether it reported offline since the latest try began. */
+  connected: boolean;
+  offline: boolean;
+}
+
+type WaitEvent = 'loaded' | 'failed' | 'tap' | 'online' | 'offline';
+
+const retry = (wait: Wait): Wait => ({ phase: 'loading', tries: wait.tries + 1, connected: wait.connected, offline: !wait.connected });
+
+function waitFor(wait: Wait, event: WaitEvent): Wait {
+  switch (event) {
+    case 'loaded':
+      return wait.phase === 'ready' ? wait : { ...wait, phase: 'ready' };
+    case 'tap':
+      return retry(wait);
+    case 'offline':
+      return wait.offline && !wait.connected ? wait : { ...wait, connected: false, offline: true };
+    case 'online':
+      if (wait.phase === 'failed' && wait.offline) return retry({ ...wait, connected: true });
+      return wait.connected ? wait : { ...wait, connected: true };
+    case 'failed':
+      // A try that saw the device offline failed for that: once online it is made again, at
+      // once where the connection came back before its failure did. A try that fails while
+      // online throughout (a server fault) waits for the tap.
+      if (wait.offline && wait.connected) return retry(wait);
+      return { ...wait, phase: 'failed' };
+  }
+}
+
 /**
  * Wraps a component of the module that `load` gives: a promise of it where the module is fetched
  * (the web build's `import()`), or the module itself where it is only evaluated (the phones'
@@ -31,8 +65,9 @@ const isPending = <M,>(value: M | Promise<M>): value is Promise<M> => value inst
  * component itself (no suspense boundary, no extra frame); a module that comes synchronously is
  * evaluated in the first render, so the screen's first frame already shows it. Until a fetched
  * module is there, a plain ground of the screens' background in the screen's frame, and after a
- * failed fetch a tap to try again. A fetch that failed while the device was offline is tried
- * again by itself when it is back online.
+ * failed fetch a tap to try again. A fetch during which the device was offline is tried again
+ * by itself once it is online (at once where its failure comes in after the connection is
+ * back), and a failed screen shows as soon as its code has come by any call (the prefetch).
  */
 export function lazyComponent<P extends object, M>(
   name: string,
@@ -42,6 +77,8 @@ export function lazyComponent<P extends object, M>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  // The screens drawn without the code, told when it comes, whichever call fetched it.
+  const waiting = new Set<() => void>();
   const preload = (): Promise<ComponentType<P>> => {
     if (loaded) return Promise.resolve(loaded);
     if (!loading) {
@@ -52,6 +89,7 @@ export function lazyComponent<P extends object, M>(
       }
       const attempt = module.then((m) => {
         loaded = pick(m);
+        for (const wake of [...waiting]) wake();
         return loaded;
       });
       attempt.catch((error: unknown) => {
@@ -64,33 +102,45 @@ export function lazyComponent<P extends object, M>(
   };
 
   function Lazy(props: P) {
-    const [state, setState] = useState<'loading' | 'failed' | 'ready'>(loaded ? 'ready' : 'loading');
-    if (!loaded && state === 'loading') void preload();
+    const [wait, dispatch] = useReducer(waitFor, undefined, (): Wait => ({
+      phase: loaded ? 'ready' : 'loading',
+      tries: 0,
+      connected: true,
+      offline: false,
+    }));
+    if (!loaded && wait.phase === 'loading') void preload();
+    // What this render draws: a screen drawn with its code (every render on the phones) needs
+    // neither the network nor a redraw.
+    const drawn = loaded;
     useEffect(() => {
-      if (state !== 'loading' || loaded) return;
+      if (drawn) return undefined;
+      // The code came between the render and this effect.
+      if (loaded) {
+        dispatch('loaded');
+        return undefined;
+      }
+      const wake = () => dispatch('loaded');
+      waiting.add(wake);
+      // Heard from the first try on, so that a try knows whether the device was offline while
+      // it ran. The adapter reports the current state first.
+      const unsubscribe = platform.network.subscribe((connected) => dispatch(connected ? 'online' : 'offline'));
+      return () => {
+        waiting.delete(wake);
+        unsubscribe();
+      };
+    }, [drawn]);
+    useEffect(() => {
+      if (drawn || wait.phase !== 'loading') return undefined;
       let alive = true;
-      preload().then(
-        () => alive && setState('ready'),
-        () => alive && setState('failed'),
-      );
+      preload().catch(() => alive && dispatch('failed'));
       return () => {
         alive = false;
       };
-    }, [state]);
-    useEffect(() => {
-      if (state !== 'failed') return;
-      // The adapter reports the current state first: only a change from offline to online
-      // retries, so a fetch that fails while online (a server fault) waits for the tap.
-      let offline = false;
-      return platform.network.subscribe((connected) => {
-        if (!connected) offline = true;
-        else if (offline) setState('loading');
-      });
-    }, [state]);
+    }, [drawn, wait.phase, wait.tries]);
     if (loaded) return createElement(loaded, props);
-    if (state === 'failed') {
+    if (wait.phase === 'failed') {
       return frame(
-        <Pressable style={styles.ground} accessibilityRole="button" onPress={() => setState('loading')}>
+        <Pressable style={styles.ground} accessibilityRole="button" onPress={() => dispatch('tap')}>
           <Text style={styles.failed}>{CHUNK_FAILED}</Text>
         </Pressable>,
       );

@@ -1,5 +1,15 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { itemAt, itemOffsets, stickyHeader, visiblePositions, type HeaderPlacement } from './positions';
 import { useMountedRef } from '../refs';
@@ -71,12 +81,20 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
   // list stops at its end, so a jump to a row near the end (the last, short group) lands short
   // of it, and the header must be that of the row that ends up at the top.
   const scrollTo = useCallback((wanted: number) => {
-    const end = offsetsRef.current[offsetsRef.current.length - 1] + endRoomRef.current - viewport.current;
-    const offset = viewport.current > 0 ? Math.max(0, Math.min(wanted, end)) : wanted;
+    const content = offsetsRef.current[offsetsRef.current.length - 1] + endRoomRef.current;
+    const offset = viewport.current > 0 ? Math.max(0, Math.min(wanted, content - viewport.current)) : wanted;
     scrollY.current = offset;
     list.current?.scrollToOffset({ offset, animated: false });
-    onScrollOffsetRef.current?.(offset);
-    repositionRef.current();
+    // The list picks the rows it draws from its view's scroll events, which come a frame or more
+    // after the jump (from the native side on the phones): meanwhile it drew the rows of where it
+    // had been, a blank screen at the new place. Told at once, it draws them in this same update;
+    // the report reaches onScroll below as the view's own would.
+    if (viewport.current > 0 && listScrolled.current) {
+      listScrolled.current(scrollReport(offset, content, viewport.current));
+    } else {
+      onScrollOffsetRef.current?.(offset);
+      repositionRef.current();
+    }
   }, []);
 
   useImperativeHandle(
@@ -120,6 +138,13 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
   const renderItem = useCallback(({ index }: { index: number }) => itemBuilder(index), [itemBuilder]);
   const contentStyle = useMemo(() => (endRoom > 0 ? { paddingBottom: endRoom } : undefined), [endRoom]);
 
+  // The list's own handler of its view's scroll events, as it hands it to the view.
+  const listScrolled = useRef<ScrollViewProps['onScroll']>(undefined);
+  const renderScrollComponent = useCallback((props: ScrollViewProps) => {
+    listScrolled.current = props.onScroll;
+    return <ScrollView {...props} />;
+  }, []);
+
   const onContentReady = useCallback(() => {
     // Mounted at a row: now to the exact point within it.
     if (initialIndex !== undefined && Math.abs(scrollY.current - initialScrollOffset) < 1) scrollTo(initialScrollOffset);
@@ -133,6 +158,7 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
           testID={testID && `${testID}-scroll`}
           data={data}
           renderItem={renderItem}
+          renderScrollComponent={renderScrollComponent}
           getItemLayout={getItemLayout}
           contentContainerStyle={contentStyle}
           keyExtractor={keyOf}
@@ -163,6 +189,18 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
 // every scroll event instead, a jump of the app's own or a wheel's too, which took the focus
 // from a search field above the list while its user was typing.
 const KEYBOARD_DISMISS = Platform.OS === 'web' ? 'none' : 'on-drag';
+
+/** A scroll event as the list's view sends it, for a jump of the list's own. */
+function scrollReport(offset: number, content: number, viewport: number): NativeSyntheticEvent<NativeScrollEvent> {
+  const nativeEvent = {
+    contentOffset: { x: 0, y: offset },
+    contentSize: { width: 0, height: content },
+    layoutMeasurement: { width: 0, height: viewport },
+    contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+    zoomScale: 1,
+  };
+  return { nativeEvent, timeStamp: Date.now() } as NativeSyntheticEvent<NativeScrollEvent>;
+}
 
 // Rows are keyed by place: the same row element serves the next entry when the data changes.
 const keyOf = (_item: ISuspensionBean, index: number) => String(index);

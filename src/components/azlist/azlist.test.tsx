@@ -222,6 +222,20 @@ describe('jumping with the index bar', () => {
     expect(offsets).toEqual([140]);
   });
 
+  it('draws the rows where it jumped to at once, before its view reports the scroll', () => {
+    // 26 letters of 8 rows each: far longer than the rows drawn at first.
+    const long = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'].flatMap((letter) => Array.from({ length: 8 }, (_, i) => new Entry(letter, `${letter.toLowerCase()}${i + 1}`)));
+    SuspensionUtil.setShowSuspensionStatus(long);
+    renderList(long);
+    // As the phones report the content's size once it is laid out: 26 × (90 + 7 × 50).
+    fireEvent(screen.getByTestId('az-scroll'), 'contentSizeChange', 390, 26 * 440);
+    expect(screen.queryByText('y1')).toBeNull();
+    drag([['grant', at(24)]]);
+    expect(jumps).toHaveLength(1);
+    expect(screen.getByText('y1')).toBeTruthy();
+    expect(screen.getByText('y4')).toBeTruthy();
+  });
+
   it('takes no scroll report from a list that has gone (the browser reports a scroll end 100 ms late)', () => {
     const offsets: number[] = [];
     const { unmount } = renderList(ENTRIES(), (offset) => offsets.push(offset));

@@ -19,7 +19,8 @@ const BELOW = {
   theme: ['lib', 'theme'],
   config: ['lib', 'config'],
   platform: ['lib', 'config', 'platform'],
-  components: ['lib', 'theme', 'platform', 'components'],
+  // A list row opens its page (ListItem's url) through the page builder.
+  components: ['lib', 'theme', 'platform', 'components', 'app/pages.ts'],
   api: ['lib', 'config', 'platform', 'api', ...APP_SHARED],
   features: ['lib', 'theme', 'config', 'platform', 'api', 'components', 'features', ...APP_SHARED],
 };

@@ -1,4 +1,4 @@
-import { asObject, optArray, optObject, ordered, reqString, type JsonObject } from '../lib/json';
+import { asObject, jsonObject, optArray, ordered, readRecord, required, text, writeRecord, type JsonObject, type MembersOf } from '../lib/json';
 import { log } from '../lib/log';
 
 export class MessageTypes {
@@ -8,17 +8,16 @@ export class MessageTypes {
   ) {}
 
   static fromJson(value: unknown): MessageTypes {
-    const obj = asObject(value, 'MessageTypes');
-    return new MessageTypes(reqString(obj, 'name', 'MessageTypes'), reqString(obj, 'desc', 'MessageTypes'));
+    const { name, desc } = readRecord(value, 'MessageTypes', TYPE);
+    return new MessageTypes(name, desc);
   }
 
   toJson(): JsonObject {
-    return ordered([
-      ['name', this.name],
-      ['desc', this.desc],
-    ]);
+    return writeRecord(TYPE, this);
   }
 }
+
+const TYPE: MembersOf<MessageTypes> = { name: required(text), desc: required(text) };
 
 export type PermissionLevels = Record<string, number>;
 
@@ -64,7 +63,7 @@ export class AppConfig {
     const obj = asObject(value, R);
     const types = readMember(obj, 'messageTypes', (o) => optArray(o, 'messageTypes', R));
     const orientations = readMember(obj, 'orientations', (o) => optArray(o, 'orientations', R));
-    const levels = readMember(obj, 'permissionLevels', (o) => optObject(o, 'permissionLevels', R));
+    const levels = readMember(obj, 'permissionLevels', (o) => jsonObject.read(o.permissionLevels, R, 'permissionLevels'));
     return new AppConfig(
       types &&
         readEntries(listEntries(types), 'message type', (t) => (t === null ? null : MessageTypes.fromJson(t))).map(([, t]) => t),

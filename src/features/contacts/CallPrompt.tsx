@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, useBottomSheet } from '../../components/BottomSheet';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { COPY_NOTICE } from '../../components/notices';
 import { log } from '../../lib/log';
+import { isPhoneNumber } from '../../lib/phoneNumber';
 import { platform, showToast } from '../../platform';
+import { dialPhoneNumber } from '../../platform/phoneCall';
 import { colors } from '../../theme';
-import { COPY_NOTICE, dialPhoneNumber, isPhoneNumber } from '../webview';
 import type { ContactInfo } from './ContactInfo';
 import { ContactAvatar } from './Utils';
 

@@ -1,4 +1,4 @@
-import { asObject, optString, ordered, type JsonObject } from '../../lib/json';
+import { readRecord, text, writeRecord, type JsonObject, type MembersOf } from '../../lib/json';
 
 /** A colleague of the directory as the server sends it; every field may be absent. */
 export class Contact {
@@ -13,31 +13,23 @@ export class Contact {
   roleName?: string;
 
   static fromJson(json: unknown): Contact {
-    const o = asObject(json, 'Contact');
-    const text = (key: string) => optString(o, key, 'Contact');
-    const c = new Contact();
-    c.id = text('id');
-    c.phone = text('phone');
-    c.name = text('name');
-    c.avatar = text('avatar');
-    c.storeName = text('storeName');
-    c.departmentName = text('departmentName');
-    c.roleName = text('roleName');
-    return c;
+    return Object.assign(new Contact(), readRecord(json, 'Contact', MEMBERS));
   }
 
   toJson(): JsonObject {
-    return ordered([
-      ['id', this.id],
-      ['phone', this.phone],
-      ['name', this.name],
-      ['avatar', this.avatar],
-      ['storeName', this.storeName],
-      ['departmentName', this.departmentName],
-      ['roleName', this.roleName],
-    ]);
+    return writeRecord(MEMBERS, this);
   }
 }
+
+const MEMBERS: MembersOf<Contact> = {
+  id: text,
+  phone: text,
+  name: text,
+  avatar: text,
+  storeName: text,
+  departmentName: text,
+  roleName: text,
+};
 
 /** Contacts of a JSON list, in the list's order; any unreadable element fails the whole list. */
 export function getContactList(items: unknown[]): Contact[] {

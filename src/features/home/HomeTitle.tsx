@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useObservable, useStores } from '../../app/storeContext';
+import { Avatar } from '../../components/Avatar';
 import { colors, sizes } from '../../theme';
-import { Avatar } from './Avatar';
 import { useHomeScaffold } from './HomeScaffold';
 
 /** The signed-in user's avatar and name in the workbench's top bar; opens the drawer. */

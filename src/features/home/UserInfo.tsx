@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useObservable, useStores } from '../../app/storeContext';
+import { Avatar } from '../../components/Avatar';
 import { colors } from '../../theme';
-import { Avatar } from './Avatar';
 import type { User } from './User';
 
 /** The badge text: "管理员" for administrators, otherwise the role name. */

@@ -14,7 +14,7 @@ import { badgeText } from './badge';
 import { currentColor, isActive } from './tabLook';
 import { JPUSH_DELAY_MS } from './HomePage';
 import { HomePageController } from './HomePageController';
-import { ListItem } from './ListItem';
+import { ListItem } from '../../components/ListItem';
 import { getScale, SHORTCUTS } from './ShortcutsWidget';
 
 const admin = {

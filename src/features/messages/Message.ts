@@ -1,4 +1,4 @@
-import { asObject, isObject, optArray, optInt, optObject, optString, ordered, type JsonObject } from '../../lib/json';
+import { integer, isObject, jsonObject, listOf, readRecord, text, writeRecord, type JsonObject, type MembersOf } from '../../lib/json';
 import { log } from '../../lib/log';
 
 /** One key/value line shown under a message's body. */
@@ -7,20 +7,15 @@ export class MessageField {
   value?: string;
 
   static fromJson(json: unknown): MessageField {
-    const o = asObject(json, 'MessageField');
-    const f = new MessageField();
-    f.key = optString(o, 'key', 'MessageField');
-    f.value = optString(o, 'value', 'MessageField');
-    return f;
+    return Object.assign(new MessageField(), readRecord(json, 'MessageField', FIELD));
   }
 
   toJson(): JsonObject {
-    return ordered([
-      ['key', this.key],
-      ['value', this.value],
-    ]);
+    return writeRecord(FIELD, this);
   }
 }
+
+const FIELD: MembersOf<MessageField> = { key: text, value: text };
 
 /** A notification message of the platform. */
 export class Message {
@@ -42,39 +37,27 @@ export class Message {
   createTime?: string;
 
   static fromJson(json: unknown): Message {
-    const o = asObject(json, 'Message');
-    const text = (key: string) => optString(o, key, 'Message');
-    const m = new Message();
-    m.id = text('id');
-    m.read = optInt(o, 'read', 'Message');
-    m.url = text('url');
-    m.title = text('title');
-    m.image = text('image');
-    m.desc = text('desc');
-    m.attach = optObject(o, 'attach', 'Message');
-    m.fields = optArray(o, 'fields', 'Message')?.map((f) => (f === null ? undefined : MessageField.fromJson(f)));
-    m.messageType = text('messageType');
-    m.messageCate = text('messageCate');
-    m.createTime = text('createTime');
-    return m;
+    return Object.assign(new Message(), readRecord(json, 'Message', MEMBERS));
   }
 
   toJson(): JsonObject {
-    return ordered([
-      ['id', this.id],
-      ['read', this.read],
-      ['url', this.url],
-      ['title', this.title],
-      ['image', this.image],
-      ['desc', this.desc],
-      ['attach', this.attach],
-      ['fields', this.fields?.map((f) => f?.toJson() ?? null)],
-      ['messageType', this.messageType],
-      ['messageCate', this.messageCate],
-      ['createTime', this.createTime],
-    ]);
+    return writeRecord(MEMBERS, this);
   }
 }
+
+const MEMBERS: MembersOf<Message> = {
+  id: text,
+  read: integer,
+  url: text,
+  title: text,
+  image: text,
+  desc: text,
+  attach: jsonObject,
+  fields: listOf(MessageField.fromJson),
+  messageType: text,
+  messageCate: text,
+  createTime: text,
+};
 
 /**
  * Messages of a JSON list, in the list's order. An element that cannot be read is skipped and

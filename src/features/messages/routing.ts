@@ -3,7 +3,7 @@
 
 import type { AppConfig } from '../../config/serverConfig';
 import { log } from '../../lib/log';
-import { isPagePath } from '../webview';
+import { isPagePath } from '../../lib/pagePath';
 import type { Message } from './Message';
 
 /** Page of each routed message type; the business object's id and the category follow in the query. */

@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { MainRoutePage } from '../../components/frames';
+import { ListItem, ListPanel } from '../../components/ListItem';
 import { colors } from '../../theme';
-import { ListItem, ListPanel, type User } from '../home';
+import type { User } from '../home';
 import { useProfile } from './useProfile';
 
 /** The value at the right of an account row; an absent value is an empty text. */

@@ -3,9 +3,9 @@ import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from '../../components/appWindow';
+import { Avatar } from '../../components/Avatar';
 import { MainRoutePage } from '../../components/frames';
 import { colors, sizes } from '../../theme';
-import { Avatar } from '../home';
 import { useProfile } from './useProfile';
 
 /** What the card's QR code says: the platform reads the user from it. */

@@ -7,10 +7,11 @@ import { pushNamed } from '../../app/navigation';
 import { openPage, siteAddress, webAppPage } from '../../app/pages';
 import type { SingleInputArguments } from '../../app/routeTypes';
 import { MainRoutePage } from '../../components/frames';
+import { ListItem, ListPanel } from '../../components/ListItem';
 import { log } from '../../lib/log';
 import { showToast } from '../../platform';
 import { colors } from '../../theme';
-import { ListItem, ListPanel, type User } from '../home';
+import type { User } from '../home';
 import { useProfile } from './useProfile';
 
 export const CACHE_CLEARED = '清除缓存成功';

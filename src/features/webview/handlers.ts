@@ -7,10 +7,13 @@ import { globals } from '../../app/globals';
 import { getLocationAsync } from '../../app/locationHelper';
 import { webAppPage } from '../../app/pages';
 import type { RootParamList, RouteName } from '../../app/routeTypes';
+import { COPY_NOTICE } from '../../components/notices';
 import { isObject } from '../../lib/json';
 import { isIdentifier } from '../../lib/jsSource';
 import { log, personal } from '../../lib/log';
+import { isPagePath } from '../../lib/pagePath';
 import { platform, showToast, type MediaAsset } from '../../platform';
+import { dialPhoneNumber } from '../../platform/phoneCall';
 import type { WebViewController } from '../../platform/webview/types';
 import {
   BridgeArgumentError,
@@ -24,8 +27,6 @@ import {
 } from './args';
 import { FileUtil } from './FileUtil';
 import { pickPictures, takeShot } from './pickMedia';
-import { COPY_NOTICE, dial } from './phone';
-import { isPagePath } from './security';
 import type { WebviewHelper } from './WebviewHelper';
 
 
@@ -85,7 +86,7 @@ export function tmpData(_args: unknown[], host: BridgeHost): string {
 
 export function phonecall(args: unknown[]): Promise<boolean> {
   log('appPhonecall: ', personal(args));
-  return dial(args[0]);
+  return dialPhoneNumber(args[0]);
 }
 
 /** Copies the text and shows the notice once the copy is done; replies at once. */
@@ -331,7 +332,7 @@ export function telNumber(url: string): string | null {
 /** A "tel:" link in a page of the web application: the same number rule as "appPhonecall". */
 export function telLink(url: string): void {
   log('tel link: ', personal(url));
-  void dial(telNumber(url)).then((opened) => {
+  void dialPhoneNumber(telNumber(url)).then((opened) => {
     if (!opened) log('tel link: not a phone number, or the dialler refused; nothing dialled');
   });
 }

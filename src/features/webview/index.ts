@@ -2,6 +2,4 @@
 // loaded modules named in the route table (screens.ts, gallery/, signature/).
 export { WebviewHelper, type ScreenContext, type WebviewHelperCallbacks } from './WebviewHelper';
 export { icons } from './address';
-export { COPY_NOTICE, dial as dialPhoneNumber } from './phone';
-export { isPagePath, isPhoneNumber } from './security';
 export { webViewsById } from './webViewsById';

@@ -1,4 +1,6 @@
-import { asObject, ordered, reqInt, type JsonObject } from '../../lib/json';
+import { integer, readRecord, required, writeRecord, type JsonObject, type MembersOf } from '../../lib/json';
+
+const count = required(integer);
 
 /** The user's pending to-dos and approvals. */
 export class TaskStatistics {
@@ -8,17 +10,15 @@ export class TaskStatistics {
   ) {}
 
   static fromJson(json: unknown): TaskStatistics {
-    const o = asObject(json, 'TaskStatistics');
-    return new TaskStatistics(reqInt(o, 'todoCount', 'TaskStatistics'), reqInt(o, 'approveCount', 'TaskStatistics'));
+    return Object.assign(new TaskStatistics(), readRecord(json, 'TaskStatistics', TASK));
   }
 
   toJson(): JsonObject {
-    return ordered([
-      ['todoCount', this.todoCount],
-      ['approveCount', this.approveCount],
-    ]);
+    return writeRecord(TASK, this);
   }
 }
+
+const TASK: MembersOf<TaskStatistics> = { todoCount: count, approveCount: count };
 
 /** Housing counts of one letting type. */
 export class HouseStatistics {
@@ -30,17 +30,12 @@ export class HouseStatistics {
   ) {}
 
   static fromJson(json: unknown): HouseStatistics {
-    const o = asObject(json, 'HouseStatistics');
-    const count = (key: string) => reqInt(o, key, 'HouseStatistics');
-    return new HouseStatistics(count('vacantCount'), count('confirmedCount'), count('leasedCount'), count('freezeCount'));
+    return Object.assign(new HouseStatistics(), readRecord(json, 'HouseStatistics', HOUSE));
   }
 
   toJson(): JsonObject {
-    return ordered([
-      ['vacantCount', this.vacantCount],
-      ['confirmedCount', this.confirmedCount],
-      ['leasedCount', this.leasedCount],
-      ['freezeCount', this.freezeCount],
-    ]);
+    return writeRecord(HOUSE, this);
   }
 }
+
+const HOUSE: MembersOf<HouseStatistics> = { vacantCount: count, confirmedCount: count, leasedCount: count, freezeCount: count };

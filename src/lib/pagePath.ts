@@ -1,7 +1,4 @@
-// The checks that keep page-supplied text from changing what an address or the dialler
-// does. The origin gate is lib/origin.ts; names and literals in scripts, lib/jsSource.ts.
-
-import { hasLoneSurrogate } from '../../lib/uriText';
+import { hasLoneSurrogate } from './uriText';
 
 /**
  * A page path as pages and messages may give it: it starts with "/" and not with "//" or
@@ -13,12 +10,4 @@ export function isPagePath(path: unknown): path is string {
   // Browsers drop tabs and line breaks anywhere in an address: "/\t/host" reads as "//host".
   const read = path.replace(/[\t\n\r]/g, '');
   return path.startsWith('/') && !read.startsWith('//') && !read.startsWith('/\\');
-}
-
-/**
- * A number the dialler may be given: digits with an optional leading "+" and the
- * separators space, "-", "(" and ")". Dialler codes ("*", "#", ",", ";") never pass.
- */
-export function isPhoneNumber(text: unknown): text is string {
-  return typeof text === 'string' && /^\+?[0-9 ()-]*[0-9][0-9 ()-]*$/.test(text);
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openPage, plainPage } from '../../app/pages';
-import { Glyph } from '../../components/glyphs';
-import { Icon } from '../../components/Icon';
-import { log } from '../../lib/log';
-import { colors } from '../../theme';
+import { openPage, plainPage } from '../app/pages';
+import { log } from '../lib/log';
+import { colors } from '../theme';
+import { Glyph } from './glyphs';
+import { Icon } from './Icon';
 
 interface ListItemProps {
   title: string;

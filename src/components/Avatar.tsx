@@ -1,5 +1,5 @@
 import { Image, StyleSheet } from 'react-native';
-import { colors } from '../../theme';
+import { colors } from '../theme';
 
 /** A round picture from the image server; a soft tint shows until it has loaded. */
 export function Avatar({ uri, radius }: { uri: string; radius: number }) {

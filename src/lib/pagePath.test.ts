@@ -1,6 +1,6 @@
-import { isSameOrigin } from '../../lib/origin';
-import { describeInEveryEngine } from '../../testing/urlGlobals';
-import { isPagePath, isPhoneNumber } from './security';
+import { describeInEveryEngine } from '../testing/urlGlobals';
+import { isSameOrigin } from './origin';
+import { isPagePath } from './pagePath';
 
 // The browser's URL parser, whatever the engine under test has as globals.
 const BrowserURL = URL;
@@ -40,22 +40,5 @@ describeInEveryEngine('page paths', () => {
   it.each(['@evil.example', '.evil.example', ':9000/x'])('"%s" after the base would move the address to another host', (path) => {
     // Why the rule exists: with a base without a path the text joins the host.
     expect(isSameOrigin(`http://m.example.com${path}`, 'http://m.example.com')).toBe(false);
-  });
-});
-
-describeInEveryEngine('phone numbers', () => {
-  it.each([
-    ['13800000001', true],
-    ['+86 138-0000-0001', true],
-    ['(0571) 8888 1234', true],
-    ['*#06#', false],
-    ['10086,1', false],
-    ['10086;2', false],
-    ['10086#', false],
-    ['+', false],
-    ['', false],
-    ['138\n0000', false],
-  ])('%s → %s', (text, ok) => {
-    expect(isPhoneNumber(text)).toBe(ok);
   });
 });

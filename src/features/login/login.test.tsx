@@ -10,7 +10,7 @@ import { renderApp } from '../../testing/render';
 import { until } from '../../testing/until';
 import { SIGN_IN_MIN_MS, SMS_SENT } from './account';
 import { logoHeightFor } from './Header';
-import { AGREEMENT_NOTICE } from './LoginCard';
+import { AGREEMENT_NOTICE } from './useSignInForm';
 import { topInsetFor } from './LoginShell';
 import { GET_CODE_LABEL } from './SmsCountdown';
 

@@ -36,15 +36,25 @@ interface AnimatedButtonProps {
   testID?: string;
 }
 
-/** A submit button that narrows into a ring and a spinner while its controller runs. */
-export function AnimatedButton({ text, controller, onPress, testID }: AnimatedButtonProps) {
-  const theme = useControlTheme();
-  const [isLoading, setLoading] = useState(controller.status === 'forward');
+/** The width from the measured label: its widest unbreakable piece, within the button's limits. */
+function useButtonWidth(text: string) {
   const [pieceWidths, setPieceWidths] = useState<Record<string, number>>({});
   const pieces = useMemo(() => unbreakablePieces(text), [text]);
   const measured = pieces.map((p) => pieceWidths[p]).filter((w): w is number => w !== undefined);
   const width = measured.length > 0 ? buttonWidthFor(Math.max(...measured)) : MIN_BUTTON_WIDTH;
+  const measure = (piece: string) => (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    setPieceWidths((m) => (m[piece] === w ? m : { ...m, [piece]: w }));
+  };
+  return { pieces, width, measure };
+}
 
+/**
+ * Loading from the moment the controller starts forward until it is back at 0; meanwhile the
+ * button lies flat (`lift` runs to 0), and `press` follows the finger on it.
+ */
+function useLoadingState(controller: AnimationController) {
+  const [isLoading, setLoading] = useState(controller.status === 'forward');
   useEffect(
     () =>
       controller.addStatusListener((status) => {
@@ -53,52 +63,51 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
       }),
     [controller],
   );
-
   const press = useAnimationController({ duration: 200 });
   const lift = useAnimationController({ duration: 200, value: 1 });
   useEffect(() => {
     if (isLoading) lift.reverse();
     else lift.forward();
   }, [isLoading, lift]);
+  return { isLoading, press, lift };
+}
 
+type ButtonAnimations = ReturnType<typeof buttonAnimations>;
+
+function buttonAnimations(controller: AnimationController, width: number, normal: string, loading: string, lift: AnimationController, press: AnimationController) {
+  const narrowing = interval(0, 0.65, curves.fastOutSlowIn);
+  const liftT = tween(lift.value, curves.linear);
+  const pressT = tween(press.value, curves.linear);
+  return {
+    labelOpacity: controller.curved(interval(0, 0.25), { from: 1, to: 0 }),
+    buttonOpacity: controller.curved(threshold(0.65), { from: 1, to: 0 }),
+    ringThickness: controller.curved(interval(0.65, 0.85), { from: 20, to: 4 }),
+    ringOpacity: controller.curved(interval(0.85, 1.0), { from: 1, to: 0 }),
+    // Half of what the surface lacks of its full width as it narrows to a circle (see PillReveal).
+    inset: controller.curved(narrowing, { from: 0, to: (width - LOADING_SIZE) / 2 }),
+    colour: mapRange(controller.curved(narrowing), normal, loading),
+    restShadow: Animated.multiply(liftT, Animated.subtract(1, pressT)),
+    pressedShadow: Animated.multiply(liftT, pressT),
+  };
+}
+
+/** A submit button that narrows into a ring and a spinner while its controller runs. */
+export function AnimatedButton({ text, controller, onPress, testID }: AnimatedButtonProps) {
+  const theme = useControlTheme();
+  const { pieces, width, measure } = useButtonWidth(text);
+  const { isLoading, press, lift } = useLoadingState(controller);
   const normal = css(theme.submitButton.color);
   const loading = css(theme.accentColor);
-  const anim = useMemo(() => {
-    const narrowing = interval(0, 0.65, curves.fastOutSlowIn);
-    const liftT = tween(lift.value, curves.linear);
-    const pressT = tween(press.value, curves.linear);
-    return {
-      labelOpacity: controller.curved(interval(0, 0.25), { from: 1, to: 0 }),
-      buttonOpacity: controller.curved(threshold(0.65), { from: 1, to: 0 }),
-      ringThickness: controller.curved(interval(0.65, 0.85), { from: 20, to: 4 }),
-      ringOpacity: controller.curved(interval(0.85, 1.0), { from: 1, to: 0 }),
-      // Half of what the surface lacks of its full width as it narrows to a circle (see PillReveal).
-      inset: controller.curved(narrowing, { from: 0, to: (width - LOADING_SIZE) / 2 }),
-      colour: mapRange(controller.curved(narrowing), normal, loading),
-      restShadow: Animated.multiply(liftT, Animated.subtract(1, pressT)),
-      pressedShadow: Animated.multiply(liftT, pressT),
-    };
-  }, [controller, width, normal, loading, lift, press]);
-
-  const measure = (piece: string) => (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    setPieceWidths((m) => (m[piece] === w ? m : { ...m, [piece]: w }));
-  };
+  const anim = useMemo(() => buttonAnimations(controller, width, normal, loading, lift, press), [controller, width, normal, loading, lift, press]);
 
   const tap = () => {
     if (!isLoading && onPress) onPress();
   };
-  const shadowColour = css(withAlpha(theme.submitButton.color, 0.45));
+  const { restingElevation, pressedElevation } = theme.submitButton;
 
   return (
     <View style={[styles.box, { width }]} testID={testID}>
-      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        {pieces.map((piece) => (
-          <Text key={piece} style={BUTTON_TEXT} onLayout={measure(piece)} numberOfLines={1}>
-            {piece}
-          </Text>
-        ))}
-      </View>
+      <LabelPieces pieces={pieces} measure={measure} />
       <AnimatedView style={[styles.centre, { opacity: anim.ringOpacity }]} pointerEvents="none">
         <Ring color={loading} size={LOADING_SIZE} thickness={anim.ringThickness} holeColor={css(theme.card.color)} />
       </AnimatedView>
@@ -110,25 +119,20 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
       <AnimatedView style={[styles.centre, { opacity: anim.buttonOpacity }]} pointerEvents="box-none">
         {(
           [
-            [anim.restShadow, theme.submitButton.restingElevation],
-            [anim.pressedShadow, theme.submitButton.pressedElevation],
+            [anim.restShadow, restingElevation],
+            [anim.pressedShadow, pressedElevation],
           ] as const
-        ).map(([opacity, elevation]) => {
-          const shadow = [styles.surface, { width, backgroundColor: normal, boxShadow: elevationShadow(elevation, shadowColour) }];
-          return (
-            <AnimatedView key={elevation} style={[styles.centre, { opacity }]} pointerEvents="none">
-              {isLoading ? (
-                <View style={{ width, height: BUTTON_HEIGHT }}>
-                  <PillReveal width={width} height={BUTTON_HEIGHT} inset={anim.inset} anchor="center" bleed={SHADOW_BLEED}>
-                    <View style={shadow} />
-                  </PillReveal>
-                </View>
-              ) : (
-                <View style={shadow} />
-              )}
-            </AnimatedView>
-          );
-        })}
+        ).map(([opacity, elevation]) => (
+          <ButtonShadow
+            key={elevation}
+            opacity={opacity}
+            elevation={elevation}
+            width={width}
+            color={normal}
+            shadowColour={css(withAlpha(theme.submitButton.color, 0.45))}
+            narrowing={isLoading ? anim.inset : undefined}
+          />
+        ))}
         <Pressable
           onPress={tap}
           onPressIn={() => press.forward()}
@@ -140,24 +144,86 @@ export function AnimatedButton({ text, controller, onPress, testID }: AnimatedBu
           android_ripple={{ color: css(theme.submitButton.splashColor), borderless: false }}
         >
           {({ pressed }) => (
-            <AnimatedView style={[styles.surface, { width }, !isLoading && { backgroundColor: anim.colour }]}>
-              {/* Narrowing, the surface is two moving halves; at rest one plain pill. */}
-              {isLoading && (
-                <PillReveal width={width} height={BUTTON_HEIGHT} inset={anim.inset} anchor="center" overlap={1} faceStyle={[styles.round, { backgroundColor: anim.colour }]}>
-                  {null}
-                </PillReveal>
-              )}
-              {pressed && Platform.OS !== 'android' && (
-                <View style={[StyleSheet.absoluteFill, { backgroundColor: css(withAlpha(theme.submitButton.splashColor, 0.35)) }]} />
-              )}
-              <AnimatedView style={[styles.label, { width, opacity: anim.labelOpacity }]}>
-                <AnimatedText text={text} style={[BUTTON_TEXT, { color: css(theme.buttonText.color) }]} rotation={AnimatedTextRotation.up} />
-              </AnimatedView>
-            </AnimatedView>
+            <ButtonFace
+              text={text}
+              width={width}
+              anim={anim}
+              isLoading={isLoading}
+              pressedColour={pressed && Platform.OS !== 'android' ? css(withAlpha(theme.submitButton.splashColor, 0.35)) : undefined}
+              textColour={css(theme.buttonText.color)}
+            />
           )}
         </Pressable>
       </AnimatedView>
     </View>
+  );
+}
+
+/** The label's pieces laid out unseen, one line each, for the button's width. */
+function LabelPieces({ pieces, measure }: { pieces: string[]; measure: (piece: string) => (e: LayoutChangeEvent) => void }) {
+  return (
+    <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      {pieces.map((piece) => (
+        <Text key={piece} style={BUTTON_TEXT} onLayout={measure(piece)} numberOfLines={1}>
+          {piece}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+interface ShadowProps {
+  opacity: Animated.AnimatedMultiplication<number>;
+  elevation: number;
+  width: number;
+  color: string;
+  shadowColour: string;
+  /** While loading: the narrowing's inset, for a shadow that narrows with the surface. */
+  narrowing: ButtonAnimations['inset'] | undefined;
+}
+
+/** One of the two elevation shadows (resting, pressed) under the surface, cross-faded by the press. */
+function ButtonShadow({ opacity, elevation, width, color, shadowColour, narrowing }: ShadowProps) {
+  const shadow = [styles.surface, { width, backgroundColor: color, boxShadow: elevationShadow(elevation, shadowColour) }];
+  return (
+    <AnimatedView style={[styles.centre, { opacity }]} pointerEvents="none">
+      {narrowing !== undefined ? (
+        <View style={{ width, height: BUTTON_HEIGHT }}>
+          <PillReveal width={width} height={BUTTON_HEIGHT} inset={narrowing} anchor="center" bleed={SHADOW_BLEED}>
+            <View style={shadow} />
+          </PillReveal>
+        </View>
+      ) : (
+        <View style={shadow} />
+      )}
+    </AnimatedView>
+  );
+}
+
+interface FaceProps {
+  text: string;
+  width: number;
+  anim: ButtonAnimations;
+  isLoading: boolean;
+  /** The highlight while held down (Android draws its ripple instead). */
+  pressedColour: string | undefined;
+  textColour: string;
+}
+
+function ButtonFace({ text, width, anim, isLoading, pressedColour, textColour }: FaceProps) {
+  return (
+    <AnimatedView style={[styles.surface, { width }, !isLoading && { backgroundColor: anim.colour }]}>
+      {/* Narrowing, the surface is two moving halves; at rest one plain pill. */}
+      {isLoading && (
+        <PillReveal width={width} height={BUTTON_HEIGHT} inset={anim.inset} anchor="center" overlap={1} faceStyle={[styles.round, { backgroundColor: anim.colour }]}>
+          {null}
+        </PillReveal>
+      )}
+      {pressedColour !== undefined && <View style={[StyleSheet.absoluteFill, { backgroundColor: pressedColour }]} />}
+      <AnimatedView style={[styles.label, { width, opacity: anim.labelOpacity }]}>
+        <AnimatedText text={text} style={[BUTTON_TEXT, { color: textColour }]} rotation={AnimatedTextRotation.up} />
+      </AnimatedView>
+    </AnimatedView>
   );
 }
 

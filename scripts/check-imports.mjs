@@ -13,15 +13,16 @@ const IMPORT = /^(?:import|export)\s(?!type\b)[^'"]*?from\s+['"](\.[^'"]+)['"]/g
 
 // The modules of app/ that the layers below may use; the rest of app/ (entry, root, route
 // table, splash, store registry) is the top of the house.
-const APP_SHARED = ['app/globals.ts', 'app/navigation.ts', 'app/routeTypes.ts', 'app/pages.ts', 'app/storeContext.ts', 'app/permissionHelper.ts', 'app/deviceUtil.ts', 'app/locationHelper.ts'];
+const APP_SHARED = ['app/navigation.ts', 'app/routeTypes.ts', 'app/pages.ts', 'app/storeContext.ts', 'app/deviceUtil.ts', 'app/locationHelper.ts'];
 const BELOW = {
   lib: ['lib'],
   theme: ['lib', 'theme'],
   config: ['lib', 'config'],
   platform: ['lib', 'config', 'platform'],
+  session: ['lib', 'config', 'platform', 'session'],
   components: ['lib', 'theme', 'platform', 'components'],
-  api: ['lib', 'config', 'platform', 'api', ...APP_SHARED],
-  features: ['lib', 'theme', 'config', 'platform', 'api', 'components', 'features', ...APP_SHARED],
+  api: ['lib', 'config', 'platform', 'session', 'api'],
+  features: ['lib', 'theme', 'config', 'platform', 'session', 'api', 'components', 'features', ...APP_SHARED],
 };
 
 function walk(dir) {

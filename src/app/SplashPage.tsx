@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SharedPref } from '../api';
 import { LogoSilhouette } from '../components/Logo';
 import { useStatusBarStyle } from '../components/statusBar';
 import { log } from '../lib/log';
+import { SharedPref } from '../session';
 import { colors } from '../theme';
 import { pushNamedAndRemoveAll } from './navigation';
 

@@ -1,8 +1,9 @@
-import { ApiClient, SharedPref } from '../api';
+import { ApiClient } from '../api';
+import { setAppConfig } from '../config/appConfig';
 import { AppConfig } from '../config/serverConfig';
 import { log } from '../lib/log';
 import { platform } from '../platform';
-import { globals, setAuthToken } from './globals';
+import { authToken, permissionHelper, setAuthToken, SharedPref } from '../session';
 
 /** Start-up waits this long for the configuration, then goes on without it (ms). */
 export const CONFIG_WAIT_MS = 10_000;
@@ -13,7 +14,7 @@ async function copyStoredToken(): Promise<void> {
 
 // Pages opened later still need the session token in memory.
 async function copyStoredTokenIfAbsent(): Promise<void> {
-  if (globals.authToken !== undefined) return;
+  if (authToken() !== undefined) return;
   await copyStoredToken().catch((e: unknown) => log('read token failed: ', e));
 }
 
@@ -21,11 +22,12 @@ async function copyStoredTokenIfAbsent(): Promise<void> {
 export async function loadConfig(): Promise<void> {
   try {
     const reply = await ApiClient.get('/enterprise/config');
-    globals.appConfig = AppConfig.fromJson(reply);
+    const config = AppConfig.fromJson(reply);
+    setAppConfig(config);
     await copyStoredToken();
-    const levels = globals.appConfig.permissionLevels;
+    const levels = config.permissionLevels;
     log('PermissionHelper: ', levels ?? null);
-    globals.permissionHelper.permissionLevels = levels;
+    permissionHelper.permissionLevels = levels;
   } catch (error) {
     log('load config failed: ', error);
     await copyStoredTokenIfAbsent();

@@ -14,7 +14,7 @@ import { Message, openMessagePage, type MessageProvider } from '../features/mess
 import { isObject, type JsonObject } from '../lib/json';
 import { log } from '../lib/log';
 import type { PushEvent } from '../platform/types';
-import { globals } from './globals';
+import { authToken } from '../session';
 import { navigatorKey } from './navigation';
 
 // Where the Android SDK itself keeps the extras, as JSON text; the module unpacks them into
@@ -72,7 +72,7 @@ function showMessagesTab(): void {
 }
 
 const signedIn = () => {
-  if (globals.authToken) return true;
+  if (authToken()) return true;
   log('极光推送: 未登录, 通知不打开页面');
   return false;
 };

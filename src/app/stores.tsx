@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { onSignOut } from '../api';
 
 import { ContactProvider } from '../features/contacts';
 import { UserProvider } from '../features/home';
 import { MessageProvider } from '../features/messages';
 import { WorkProvider } from '../features/work';
 import { Observable } from '../lib/observable';
+import { onSignOut } from '../session';
 import { StoresContext } from './storeContext';
 
 /** Registered for completeness; holds nothing. */

@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../api';
-import { globals, jpush } from '../../app/globals';
 import { useFlag, useStores } from '../../app/storeContext';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { afterFrame } from '../../components/pageVisit';
 import { useStatusBarStyle } from '../../components/statusBar';
+import { buildSettings } from '../../config/buildSettings';
 import { log, personal } from '../../lib/log';
 import { Flag } from '../../lib/observable';
+import { jpush } from '../../platform';
 import { useInert } from '../../platform/inert';
 import { colors, sizes } from '../../theme';
 import { ContactsPage } from '../contacts';
@@ -46,7 +47,7 @@ async function jpushRegistrationID(): Promise<void> {
   try {
     const client = jpush();
     // Release builds are entitled to the production APNs environment only.
-    client.setup({ appKey: globals.jpushAppKey, channel: 'default-channel', production: globals.pushProduction, debug: true });
+    client.setup({ appKey: buildSettings.jpushAppKey, channel: 'default-channel', production: buildSettings.pushProduction, debug: true });
     client.applyPushAuthority({ alert: true, badge: true, sound: true });
     void askNotificationPermissionOnce(client);
     const id = await client.getRegistrationID();

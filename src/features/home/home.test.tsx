@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { FAILURE_NOTICE, SharedPref } from '../../api';
-import { globals } from '../../app/globals';
+import { FAILURE_NOTICE } from '../../api';
 import { navigatorKey } from '../../app/navigation';
 import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { StoresProvider } from '../../app/stores';
+import { buildSettings } from '../../config/buildSettings';
+import { SharedPref } from '../../session';
 import { serveApi } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
@@ -32,7 +33,7 @@ const lines = collectDebugLog();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  globals.jpushAppKey = '0123456789abcdef01234567';
+  buildSettings.jpushAppKey = '0123456789abcdef01234567';
 });
 
 afterEach(() => {
@@ -215,7 +216,7 @@ describe('home shell', () => {
   });
 
   it.each([false, true])('sets JPush up for the push environment of the build (production %s)', async (production) => {
-    const restore = jest.replaceProperty(globals, 'pushProduction', production);
+    const restore = jest.replaceProperty(buildSettings, 'pushProduction', production);
     const { app } = await openHome();
     await advance(JPUSH_DELAY_MS);
     expect(fake().push.setupCalls).toEqual([expect.objectContaining({ production })]);
@@ -327,7 +328,7 @@ describe('drawer', () => {
     ['偏好设置', '/preference', undefined],
     ['法律咨询', undefined, undefined],
   ])('"%s" closes the drawer and opens %p', async (title, route, args) => {
-    globals.siteBaseURI = 'http://localhost:8080/site';
+    buildSettings.siteBaseURI = 'http://localhost:8080/site';
     const { app } = await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: title }));
     await advance(400);
@@ -419,7 +420,7 @@ describe('quick-launch sheet', () => {
   });
 
   it('lists the eleven shortcuts; "定价" closes the sheet and opens its page without the token', async () => {
-    globals.webviewURI = 'http://localhost:8080/web';
+    buildSettings.webviewURI = 'http://localhost:8080/web';
     const { app } = await openHome();
     fireEvent.press(screen.getByRole('button', { name: '快速发起流程' }));
     await advance(300);

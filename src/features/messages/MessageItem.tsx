@@ -1,10 +1,11 @@
 import { memo, useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { globals, jpush } from '../../app/globals';
 import { useStores } from '../../app/storeContext';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { appConfig } from '../../config/appConfig';
+import { jpush } from '../../platform';
 import { colors } from '../../theme';
 import type { Message, MessageField } from './Message';
 import { openMessagePage } from './openMessage';
@@ -72,7 +73,7 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Mes
           });
         };
 
-  const label = getMessageType(globals.appConfig, message.messageType, message.messageCate);
+  const label = getMessageType(appConfig(), message.messageType, message.messageCate);
   const unread = message.read === 0;
   const content = (
     <>

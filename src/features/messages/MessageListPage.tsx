@@ -12,7 +12,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { jpush } from '../../app/globals';
 import { useObservable, useStores } from '../../app/storeContext';
 import { MainPage } from '../../components/frames';
 import { Glyph } from '../../components/glyphs';
@@ -21,6 +20,7 @@ import { LinearProgress } from '../../components/LinearProgress';
 import { useMountedRef } from '../../components/refs';
 import { useVisitEffects } from '../../components/pageVisit';
 import { log } from '../../lib/log';
+import { jpush } from '../../platform';
 import { PullRefreshControl } from '../../platform/refreshControl';
 import { colors, hitSlopFor } from '../../theme';
 import type { Message } from './Message';

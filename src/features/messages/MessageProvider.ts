@@ -1,7 +1,8 @@
-import { ApiClient, sessionGeneration } from '../../api';
+import { ApiClient } from '../../api';
 import { asObject, optArray, reqInt } from '../../lib/json';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
+import { sessionGeneration } from '../../session';
 import { getMessageList, type Message } from './Message';
 
 export type Direction = 'earlierThan' | 'laterThan';

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text } from 'react-native';
 
-import { signOut } from '../../api';
 import { DeviceUtil } from '../../app/deviceUtil';
 import { pushNamed } from '../../app/navigation';
 import { openPage, siteAddress, webAppPage } from '../../app/pages';
@@ -9,6 +8,7 @@ import type { SingleInputArguments } from '../../app/routeTypes';
 import { MainRoutePage } from '../../components/frames';
 import { log } from '../../lib/log';
 import { showToast } from '../../platform';
+import { signOut } from '../../session';
 import { colors } from '../../theme';
 import { ListItem, ListPanel, type User } from '../home';
 import { useProfile } from './useProfile';

@@ -2,9 +2,10 @@ import { act } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { globals, setAuthToken } from '../../app/globals';
 import { navigatorKey } from '../../app/navigation';
 import { TOAST_FADE_MS, TOAST_SHOW_MS } from '../../components/ToastHost';
+import { buildSettings } from '../../config/buildSettings';
+import { setAuthToken } from '../../session';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
@@ -13,7 +14,7 @@ import { LOAD_FAILED } from './AppWebview';
 const lines = collectDebugLog();
 
 const TOKEN = 'session-token-abcdef123456';
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 
 beforeEach(() => {
   jest.useFakeTimers();

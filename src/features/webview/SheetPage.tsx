@@ -4,13 +4,13 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { globals } from '../../app/globals';
 import { replaceNamed } from '../../app/navigation';
 import type { RootParamList } from '../../app/routeTypes';
 import { useObservable } from '../../app/storeContext';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SheetGrabStrip } from '../../components/SheetGrabStrip';
 import { useStatusBarStyle } from '../../components/statusBar';
+import { buildSettings } from '../../config/buildSettings';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
@@ -66,7 +66,7 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
   const contextRef = useRef(context);
   contextRef.current = context;
 
-  const [address] = useState(() => loadableAddress(globals.webviewURI + path));
+  const [address] = useState(() => loadableAddress(buildSettings.webviewURI + path));
 
   const register = useCallback(
     (c: WebViewController) =>

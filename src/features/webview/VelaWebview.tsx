@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { globals } from '../../app/globals';
 import type { RootParamList } from '../../app/routeTypes';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { jsLiteral } from '../../lib/jsSource';
@@ -13,6 +12,7 @@ import type { WebViewController } from '../../platform/webview/types';
 import { colors } from '../../theme';
 import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
 import { telLink } from './handlers';
+import { loadedPages } from './loadedPages';
 import { PageBar } from './PageBar';
 import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
 import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
@@ -69,7 +69,7 @@ export function VelaWebview() {
   const register = useCallback(
     (c: WebViewController) => {
       // A later page on the same path replaces the earlier one.
-      globals.loadedPages.set(pathOf(args.url), c);
+      loadedPages.set(pathOf(args.url), c);
       helper.registerPageHandlers(c, args.tmpData, (text) => {
         const next = barTitle(text);
         log('appSetTitle old: ', titleRef.current, ' new: ', next);

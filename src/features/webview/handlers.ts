@@ -3,15 +3,16 @@
 
 import type { AppBridgeAssetFile } from '../../../types/app-bridge';
 import { DeviceUtil } from '../../app/deviceUtil';
-import { globals } from '../../app/globals';
 import { getLocationAsync } from '../../app/locationHelper';
 import { webAppPage } from '../../app/pages';
 import type { RootParamList, RouteName } from '../../app/routeTypes';
+import { buildSettings } from '../../config/buildSettings';
 import { isObject } from '../../lib/json';
 import { isIdentifier } from '../../lib/jsSource';
 import { log, personal } from '../../lib/log';
 import { platform, showToast, type MediaAsset } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
+import { authToken as sessionToken } from '../../session';
 import {
   BridgeArgumentError,
   isStringList,
@@ -23,6 +24,7 @@ import {
   requiredString,
 } from './args';
 import { FileUtil } from './FileUtil';
+import { loadedPages } from './loadedPages';
 import { pickPictures, takeShot } from './pickMedia';
 import { COPY_NOTICE, dial } from './phone';
 import { isPagePath } from './security';
@@ -75,7 +77,7 @@ const yesNo = (value: boolean) => (value ? '是' : '否');
 
 export function authToken(): string | null {
   log('appAuthToken: listen');
-  return globals.authToken ?? null;
+  return sessionToken() ?? null;
 }
 
 export function tmpData(_args: unknown[], host: BridgeHost): string {
@@ -201,7 +203,7 @@ export function goWebURL(args: unknown[], host: BridgeHost): null {
   if (!isPagePath(path)) throw new BridgeArgumentError('appGoWebURL', 0, 'a page path starting with "/"');
   const data = optionalString(args, 1, '');
   const remove = optionalBool(args, 2, false);
-  log('跳转链接: ', globals.webviewURI, path);
+  log('跳转链接: ', buildSettings.webviewURI, path);
   log('网页传值: ', personal(data));
   log('是否移除: ', yesNo(remove));
   // The new page always opens on top; it asks for the token and the data itself.
@@ -246,7 +248,7 @@ export function transparentBar(args: unknown[], host: PageWebviewHost): boolean 
 export function showBottomsheet(args: unknown[], host: PageWebviewHost): boolean {
   log(personal(args));
   const path = requiredString(args, 0, 'appShowBottomsheet');
-  log(globals.webviewURI, path);
+  log(buildSettings.webviewURI, path);
   if (path === '') return false;
   if (!isPagePath(path)) throw new BridgeArgumentError('appShowBottomsheet', 0, 'a page path starting with "/"');
   host.helper.showBottomsheet(optionalBool(args, 1, false), path, optionalString(args, 2, ''));
@@ -287,7 +289,7 @@ export function requestPageMethod(args: unknown[]): null {
     // The params are JavaScript source between pages of one web application, inserted as written.
     const source = `window.vueComponent.${name}(${params === undefined || params === null ? '' : String(params)})`;
     log(personal(source));
-    globals.loadedPages.get(path)?.evaluateJavascript(source);
+    loadedPages.get(path)?.evaluateJavascript(source);
   }
   return null;
 }

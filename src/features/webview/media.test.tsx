@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { globals } from '../../app/globals';
+import { buildSettings } from '../../config/buildSettings';
 import type { MediaAsset } from '../../platform';
 import { collectDebugLog } from '../../testing/debugLog';
 import { picture } from '../../testing/fakeDevice';
@@ -10,7 +10,7 @@ import { CANCEL } from './AssetPickerPage';
 import { CAMERA_DENIED, LIBRARY_DENIED, tooMany } from './pickMedia';
 
 const lines = collectDebugLog();
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,18 +2,19 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { globals } from '../../app/globals';
 import { pushNamed, replaceNamed } from '../../app/navigation';
 import type { RootParamList, WebviewArguments } from '../../app/routeTypes';
+import { buildSettings } from '../../config/buildSettings';
 import { log } from '../../lib/log';
 import { originOf } from '../../lib/origin';
 import type { WebViewController } from '../../platform/webview/types';
+import { authToken } from '../../session';
 import { pageAddress, type Joint } from './address';
 import type { ScreenContext } from './handlers';
 import { webViewsById } from './webViewsById';
 
 /** The origin gate of every bridge call: the web application's own origin, exactly. */
-export const webAppOrigin = (): string => originOf(globals.webviewURI);
+export const webAppOrigin = (): string => originOf(buildSettings.webviewURI);
 
 /** This screen's place in the stack, for the bridge's route pushes and closing. */
 export function useScreenContext(): ScreenContext {
@@ -110,7 +111,7 @@ export function webviewArguments(params: Partial<Record<keyof WebviewArguments, 
  */
 export function useInitialAddress(url: string, isAuth: boolean, joint: Joint): string {
   const [address] = useState(() => {
-    const built = pageAddress(url, isAuth, globals.authToken, globals.webviewURI, joint);
+    const built = pageAddress(url, isAuth, authToken(), buildSettings.webviewURI, joint);
     log('initialUrl: ', built.loggable);
     return loadableAddress(built.address);
   });

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
-import { globals, setAuthToken } from '../../app/globals';
 import { navigatorKey } from '../../app/navigation';
+import { buildSettings } from '../../config/buildSettings';
+import { setAuthToken } from '../../session';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
@@ -12,7 +13,7 @@ import { CLOSE_SHEET_QUESTION } from './WebviewHelper';
 const lines = collectDebugLog();
 
 const TOKEN = 'session-token-abcdef123456';
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,7 @@
-import { ApiClient, sessionGeneration } from '../../api';
+import { ApiClient } from '../../api';
 import { log, personal } from '../../lib/log';
 import { Observable } from '../../lib/observable';
+import { sessionGeneration } from '../../session';
 import { HouseStatistics, TaskStatistics } from './statistics';
 
 /** The workbench's counters. Failed loads keep the previous values. */

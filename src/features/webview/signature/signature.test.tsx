@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
-import { globals } from '../../../app/globals';
 import { navigatorKey } from '../../../app/navigation';
+import { buildSettings } from '../../../config/buildSettings';
 import { collectDebugLog } from '../../../testing/debugLog';
 import { fake, TINY_PNG_BASE64 } from '../../../testing/fakePlatform';
 import type { FakeWebViewInstance } from '../../../testing/fakeWebViews';
@@ -10,7 +10,7 @@ import { renderApp } from '../../../testing/render';
 import { strokePath } from './strokes';
 
 const lines = collectDebugLog();
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 const PAD = { width: 700, height: 260 };
 
 beforeEach(() => jest.useFakeTimers());

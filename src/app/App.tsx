@@ -8,6 +8,7 @@ import { AppColumn } from '../components/AppColumn';
 import { IndexBarHintHost } from '../components/azlist/IndexBarHintHost';
 import { GestureRoot } from '../components/GestureRoot';
 import { ToastHost } from '../components/ToastHost';
+import { useMessageProvider } from '../features/messages';
 import { isObject } from '../lib/json';
 import { log, personal } from '../lib/log';
 import { jpush, platform, showToast } from '../platform';
@@ -21,7 +22,6 @@ import { extrasOf, openTappedNotification, openWaitingNotification } from './not
 import { linking, prefetchScreensAfterHome, RouteStack } from './routes';
 import type { RouteName } from './routeTypes';
 import { SplashView } from './SplashPage';
-import { useStores } from './storeContext';
 import { StoresProvider, type Stores } from './stores';
 
 export const APP_TITLE = '岚舍在线';
@@ -67,7 +67,7 @@ export function pushHandlers(onOpen: (event: PushEvent) => void): PushHandlers {
 
 /** Registers the push event handlers once the stores are there: a tapped notification needs the messages. */
 function PushEvents() {
-  const { messageProvider } = useStores();
+  const messageProvider = useMessageProvider();
   useEffect(() => {
     try {
       jpush().addEventHandlers(pushHandlers((event) => openTappedNotification(event, messageProvider)));

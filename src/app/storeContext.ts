@@ -1,16 +1,22 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore, type Context } from 'react';
 
 import type { Flag, Observable } from '../lib/observable';
-import type { Stores } from './stores';
 
-// Apart from stores.tsx so that screens of the features whose stores it creates can read
-// them without an import cycle.
-export const StoresContext = createContext<Stores | null>(null);
+/**
+ * Where the app root hands one of its stores to the screens beneath it. Each store's module
+ * makes its own, with a hook that reads it, so a screen depends on the stores it reads alone.
+ */
+export type StoreContext<T> = Context<T | null>;
 
-export function useStores(): Stores {
-  const stores = useContext(StoresContext);
-  if (!stores) throw new Error('useStores outside StoresProvider');
-  return stores;
+export function createStoreContext<T>(): StoreContext<T> {
+  return createContext<T | null>(null);
+}
+
+/** The store that `context` hands down; `name` says which is missing outside the app root. */
+export function useStore<T>(context: StoreContext<T>, name: string): T {
+  const store = useContext(context);
+  if (!store) throw new Error(`${name} used outside the app root's stores`);
+  return store;
 }
 
 /** Re-renders the calling component whenever `store` notifies. */

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api';
+import { createStoreContext, useStore } from '../../app/storeContext';
 import { buildSettings } from '../../config/buildSettings';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
@@ -52,3 +53,8 @@ export class UserProvider extends Observable {
     }
   }
 }
+
+/** The app root's `UserProvider`: the signed-in user's profile. */
+export const UserProviderContext = createStoreContext<UserProvider>();
+
+export const useUserProvider = (): UserProvider => useStore(UserProviderContext, 'UserProvider');

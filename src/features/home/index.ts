@@ -2,5 +2,5 @@ export { HomePage } from './HomePage';
 export { ListItem, ListPanel } from './ListItem';
 export { Avatar } from './Avatar';
 export { User, ViewPermissions } from './User';
-export { UserProvider, avatarAddress, DEFAULT_AVATAR } from './UserProvider';
+export { UserProvider, UserProviderContext, useUserProvider, avatarAddress, DEFAULT_AVATAR } from './UserProvider';
 export { showHomeTab, type HomeTab } from './tabRequests';

@@ -1,13 +1,13 @@
 import { memo, useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../app/storeContext';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { appConfig } from '../../config/appConfig';
 import { jpush } from '../../platform';
 import { colors } from '../../theme';
 import type { Message, MessageField } from './Message';
+import { useMessageProvider } from './MessageProvider';
 import { openMessagePage } from './openMessage';
 import { getMessageType, pagePathOf } from './routing';
 
@@ -50,7 +50,7 @@ function buildShowDetail() {
  * messages went in front every card shows the one at its new place.
  */
 export const MessageItem = memo(function MessageItem({ message }: { message: Message }) {
-  const { messageProvider } = useStores();
+  const messageProvider = useMessageProvider();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // A second tap while the page is still opening or open would stack a second copy of it.
   const opened = useRef(false);

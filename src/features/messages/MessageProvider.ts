@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api';
+import { createStoreContext, useStore } from '../../app/storeContext';
 import { asObject, optArray, reqInt } from '../../lib/json';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
@@ -115,3 +116,8 @@ export class MessageProvider extends Observable {
     }
   }
 }
+
+/** The app root's `MessageProvider`: the messages. */
+export const MessageProviderContext = createStoreContext<MessageProvider>();
+
+export const useMessageProvider = (): MessageProvider => useStore(MessageProviderContext, 'MessageProvider');

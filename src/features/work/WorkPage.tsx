@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { useStores } from '../../app/storeContext';
 import { buildSettings } from '../../config/buildSettings';
 import { permissionHelper } from '../../session';
 import { colors, sizes } from '../../theme';
@@ -14,6 +13,7 @@ import { TaskCounters } from './TaskCounters';
 import { TodayBusiness } from './TodayBusiness';
 import { TodayFinance } from './TodayFinance';
 import { usePageOpener } from './usePageOpener';
+import { useWorkProvider } from './WorkProvider';
 
 const COLUMNS = 4;
 /** Width to height of a tile's cell. */
@@ -43,7 +43,7 @@ function TileGrid({ items, onOpen }: { items: WorkItem[]; onOpen: (item: WorkIte
  * while other tabs are shown; the level follows the profile and the configuration as they load.
  */
 export function WorkPage() {
-  const { workProvider } = useStores();
+  const workProvider = useWorkProvider();
   const levels = permissionHelper;
   // The profile and the configuration each bring half of the answer, in either order.
   const intermediate = useSyncExternalStore(levels.subscribe, () => levels.isBiggerIntermediate());

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api';
+import { createStoreContext, useStore } from '../../app/storeContext';
 import { log, personal } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import { sessionGeneration } from '../../session';
@@ -57,3 +58,8 @@ export class WorkProvider extends Observable {
     }
   }
 }
+
+/** The app root's `WorkProvider`: the workbench's figures. */
+export const WorkProviderContext = createStoreContext<WorkProvider>();
+
+export const useWorkProvider = (): WorkProvider => useStore(WorkProviderContext, 'WorkProvider');

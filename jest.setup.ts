@@ -2,12 +2,12 @@ import './jest.platformVersion';
 import 'react-native-gesture-handler/jestSetup';
 
 import { ApiClient } from './src/api';
-import { resetLocationHelperForTests } from './src/app/locationHelper';
-import { buildSettings } from './src/config/buildSettings';
 import { setAppConfig } from './src/config/appConfig';
+import { buildSettings } from './src/config/buildSettings';
 import { loadedPages } from './src/features/webview/loadedPages';
 import { captureLog } from './src/lib/log';
 import { installPlatform } from './src/platform';
+import { resetLocationHelperForTests } from './src/platform/locationHelper';
 import { resetToastsForTests } from './src/platform/toast';
 import { permissionHelper, setAuthToken, SharedPref } from './src/session';
 import { createFakePlatform, setFake } from './src/testing/fakePlatform';

@@ -11,9 +11,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js', '/index.ts', '/index.tsx'];
 const IMPORT = /^(?:import|export)\s(?!type\b)[^'"]*?from\s+['"](\.[^'"]+)['"]/gm;
 
-// The modules of app/ that the layers below may use; the rest of app/ (entry, root, route
-// table, splash, store registry) is the top of the house.
-const APP_SHARED = ['app/navigation.ts', 'app/routeTypes.ts', 'app/pages.ts', 'app/storeContext.ts', 'app/deviceUtil.ts', 'app/locationHelper.ts'];
+// What each layer may import besides itself. The app root (root/: entry, root component, route
+// table, splash, store registry) and testing/ sit on top and may import anything; nothing
+// below imports them.
 const BELOW = {
   lib: ['lib'],
   theme: ['lib', 'theme'],
@@ -22,7 +22,8 @@ const BELOW = {
   session: ['lib', 'config', 'platform', 'session'],
   components: ['lib', 'theme', 'platform', 'components'],
   api: ['lib', 'config', 'platform', 'session', 'api'],
-  features: ['lib', 'theme', 'config', 'platform', 'session', 'api', 'components', 'features', ...APP_SHARED],
+  core: ['lib', 'config', 'platform', 'core'],
+  features: ['lib', 'theme', 'config', 'platform', 'session', 'api', 'components', 'core', 'features'],
 };
 
 function walk(dir) {
@@ -54,7 +55,7 @@ for (const file of walk(root)) {
     deps.add(target);
     const to = where(target);
     const allowed = BELOW[layerOf(from)];
-    if (allowed && !allowed.some((a) => (a.includes('/') ? to === a : layerOf(to) === a))) {
+    if (allowed && !allowed.includes(layerOf(to))) {
       problems.push(`${from} imports ${to}: ${layerOf(from)}/ may import only ${allowed.join(', ')}`);
     }
     const a = featureOf(from);

@@ -2,7 +2,7 @@ import { setImmediate as realImmediate } from 'node:timers/promises';
 import { act } from '@testing-library/react-native';
 
 import { ApiClient } from '../api';
-import { SPLASH_DELAY_MS } from '../app/SplashPage';
+import { SPLASH_DELAY_MS } from '../root/SplashPage';
 import { serveApi, type ServerReply } from '../testing/apiServer';
 import { fake } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';

@@ -1,5 +1,5 @@
 import { ApiClient } from '../../api';
-import { createStoreContext, useStore } from '../../app/storeContext';
+import { createStoreContext, useStore } from '../../core/storeContext';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import { getContactList, type Contact } from './Contact';

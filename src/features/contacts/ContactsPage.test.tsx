@@ -1,11 +1,11 @@
 import { Image } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { buildSettings } from '../../config/buildSettings';
+import type { PhoneDialer } from '../../platform/types';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
 import { SharedPref } from '../../session';
 import { serveApi } from '../../testing/apiServer';
-import type { PhoneDialer } from '../../platform/types';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 import { CALL_FAILED, NO_NUMBER } from './CallPrompt';

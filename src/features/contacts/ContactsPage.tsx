@@ -1,11 +1,11 @@
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useObservable } from '../../app/storeContext';
 import { Alignment, AzListView, SuspensionUtil, type IndexBarOptions, type ItemScrollController } from '../../components/azlist';
 import { MainPage } from '../../components/frames';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { useObservable } from '../../core/storeContext';
 import { platform } from '../../platform';
 import { colors, hitSlopFor, sizes } from '../../theme';
 import { CallPrompt, callContact } from './CallPrompt';

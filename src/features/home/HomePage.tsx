@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../api';
-import { useFlag } from '../../app/storeContext';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { afterFrame } from '../../components/pageVisit';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { buildSettings } from '../../config/buildSettings';
+import { useFlag } from '../../core/storeContext';
 import { log, personal } from '../../lib/log';
 import { Flag } from '../../lib/observable';
 import { jpush } from '../../platform';

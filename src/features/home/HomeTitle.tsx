@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useObservable } from '../../app/storeContext';
+import { useObservable } from '../../core/storeContext';
 import { colors, sizes } from '../../theme';
 import { Avatar } from './Avatar';
 import { useHomeScaffold } from './HomeScaffold';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openPage, plainPage } from '../../app/pages';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { openPage, plainPage } from '../../core/pages';
 import { log } from '../../lib/log';
 import { colors } from '../../theme';
 

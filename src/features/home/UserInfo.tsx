@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useObservable } from '../../app/storeContext';
+import { useObservable } from '../../core/storeContext';
 import { colors } from '../../theme';
 import { Avatar } from './Avatar';
 import type { User } from './User';

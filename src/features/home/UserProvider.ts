@@ -1,6 +1,6 @@
 import { ApiClient } from '../../api';
-import { createStoreContext, useStore } from '../../app/storeContext';
 import { buildSettings } from '../../config/buildSettings';
+import { createStoreContext, useStore } from '../../core/storeContext';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import { permissionHelper, sessionGeneration } from '../../session';

@@ -2,21 +2,21 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FAILURE_NOTICE } from '../../api';
-import { navigatorKey } from '../../app/navigation';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
-import { StoresProvider } from '../../app/stores';
 import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey } from '../../core/navigation';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
+import { StoresProvider } from '../../root/stores';
 import { SharedPref } from '../../session';
 import { serveApi } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { drawFrame, renderApp } from '../../testing/render';
 import { badgeText } from './badge';
-import { currentColor, isActive } from './tabLook';
 import { JPUSH_DELAY_MS } from './HomePage';
 import { HomePageController } from './HomePageController';
 import { ListItem } from './ListItem';
 import { getScale, SHORTCUTS } from './ShortcutsWidget';
+import { currentColor, isActive } from './tabLook';
 
 const admin = {
   id: '10005', name: '单雅琴', companyName: '岚舍公寓管理有限公司', roleName: '系统管理员', isAdmin: 1, avatar: 'avatar/staff-10005.png',

@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
-import { openPage, plainPage, siteAddress, type PageRoute } from '../../app/pages';
-import { useFlag, useObservable } from '../../app/storeContext';
+import { AnimatedView } from '../../components/animation/AnimatedView';
 import { useAnimationController, type AnimationController } from '../../components/animation/AnimationController';
 import { curves, interval } from '../../components/animation/curves';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { openPage, plainPage, siteAddress, type PageRoute } from '../../core/pages';
+import { useFlag, useObservable } from '../../core/storeContext';
 import { css } from '../../lib/colors';
 import { Flag } from '../../lib/observable';
 import { colors, hitSlopFor } from '../../theme';
@@ -22,7 +23,6 @@ import { useForm } from './form';
 import { LoginData } from './LoginData';
 import { showErrorToast, useLoginScope } from './scope';
 import { isNullOrEmpty, type Validator } from './validators';
-import { AnimatedView } from '../../components/animation/AnimatedView';
 
 export const AGREEMENT_NOTICE = '请勾选并仔细阅读用户协议、隐私政策！';
 export const SHADOW_OFF_MS = 270;

@@ -1,9 +1,9 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigatorKey, pop } from '../../app/navigation';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey, pop } from '../../core/navigation';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
 import { authToken, SharedPref } from '../../session';
 import { serveApi, type ServerReply } from '../../testing/apiServer';
 import { renderApp } from '../../testing/render';

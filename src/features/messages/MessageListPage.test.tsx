@@ -1,11 +1,11 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigatorKey, pop } from '../../app/navigation';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { setAppConfig } from '../../config/appConfig';
 import { buildSettings } from '../../config/buildSettings';
 import { AppConfig } from '../../config/serverConfig';
+import { navigatorKey, pop } from '../../core/navigation';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
 import { SharedPref } from '../../session';
 import { serveApi, type SeenRequest } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';

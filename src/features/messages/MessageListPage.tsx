@@ -12,13 +12,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useObservable } from '../../app/storeContext';
 import { MainPage } from '../../components/frames';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { LinearProgress } from '../../components/LinearProgress';
-import { useMountedRef } from '../../components/refs';
 import { useVisitEffects } from '../../components/pageVisit';
+import { useMountedRef } from '../../components/refs';
+import { useObservable } from '../../core/storeContext';
 import { log } from '../../lib/log';
 import { jpush } from '../../platform';
 import { PullRefreshControl } from '../../platform/refreshControl';

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
 import { NETWORK_NOTICE } from '../../api';
-import { navigatorKey, pop } from '../../app/navigation';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey, pop } from '../../core/navigation';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
 import { authToken, permissionHelper, setAuthToken, SharedPref } from '../../session';
 import { serveApi, type ServerReply } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';

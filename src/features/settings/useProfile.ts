@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useObservable } from '../../app/storeContext';
+import { useObservable } from '../../core/storeContext';
 import type { UserProvider } from '../home';
 import { useUserProvider } from '../home';
 

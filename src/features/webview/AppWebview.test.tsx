@@ -2,9 +2,9 @@ import { act } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { navigatorKey } from '../../app/navigation';
 import { TOAST_FADE_MS, TOAST_SHOW_MS } from '../../components/ToastHost';
 import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey } from '../../core/navigation';
 import { setAuthToken } from '../../session';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';

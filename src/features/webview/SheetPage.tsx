@@ -4,13 +4,13 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { replaceNamed } from '../../app/navigation';
-import type { RootParamList } from '../../app/routeTypes';
-import { useObservable } from '../../app/storeContext';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SheetGrabStrip } from '../../components/SheetGrabStrip';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { buildSettings } from '../../config/buildSettings';
+import { replaceNamed } from '../../core/navigation';
+import type { RootParamList } from '../../core/routeTypes';
+import { useObservable } from '../../core/storeContext';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
@@ -18,8 +18,8 @@ import { colors } from '../../theme';
 import { registerHandlers } from './catalogue';
 import { telLink, type ScreenContext } from './handlers';
 import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
-import { openSheets } from './sheets';
 import { loadableAddress, useHistoryUnwind, useRegisteredWebView, useScreenContext, webAppOrigin } from './screen';
+import { openSheets } from './sheets';
 import { CLOSE_SHEET_QUESTION, type WebviewHelper } from './WebviewHelper';
 
 export const CONFIRM = '确定';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '../../app/routeTypes';
 import { useStatusBarStyle } from '../../components/statusBar';
+import type { RootParamList } from '../../core/routeTypes';
 import { jsLiteral } from '../../lib/jsSource';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';

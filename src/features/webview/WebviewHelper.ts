@@ -1,4 +1,4 @@
-import { isRouteName } from '../../app/routeTypes';
+import { isRouteName } from '../../core/routeTypes';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import type { WebViewController } from '../../platform/webview/types';

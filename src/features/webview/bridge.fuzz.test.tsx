@@ -7,9 +7,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppBridgeHandlerName } from '../../../types/app-bridge';
-import { ERROR_TITLE } from '../../app/ErrorBoundary';
-import { navigatorKey } from '../../app/navigation';
 import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey } from '../../core/navigation';
+import { ERROR_TITLE } from '../../root/ErrorBoundary';
 import { setAuthToken } from '../../session';
 import { serveApi } from '../../testing/apiServer';
 import { fake } from '../../testing/fakePlatform';

@@ -2,15 +2,15 @@
 // catalogue's business (catalogue.ts); here each handler reads its arguments, acts and replies.
 
 import type { AppBridgeAssetFile } from '../../../types/app-bridge';
-import { DeviceUtil } from '../../app/deviceUtil';
-import { getLocationAsync } from '../../app/locationHelper';
-import { webAppPage } from '../../app/pages';
-import type { RootParamList, RouteName } from '../../app/routeTypes';
 import { buildSettings } from '../../config/buildSettings';
+import { webAppPage } from '../../core/pages';
+import type { RootParamList, RouteName } from '../../core/routeTypes';
 import { isObject } from '../../lib/json';
 import { isIdentifier } from '../../lib/jsSource';
 import { log, personal } from '../../lib/log';
 import { platform, showToast, type MediaAsset } from '../../platform';
+import { DeviceUtil } from '../../platform/deviceUtil';
+import { getLocationAsync } from '../../platform/locationHelper';
 import type { WebViewController } from '../../platform/webview/types';
 import { authToken as sessionToken } from '../../session';
 import {
@@ -25,8 +25,8 @@ import {
 } from './args';
 import { FileUtil } from './FileUtil';
 import { loadedPages } from './loadedPages';
-import { pickPictures, takeShot } from './pickMedia';
 import { COPY_NOTICE, dial } from './phone';
+import { pickPictures, takeShot } from './pickMedia';
 import { isPagePath } from './security';
 import type { WebviewHelper } from './WebviewHelper';
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { pushNamed, replaceNamed } from '../../app/navigation';
-import type { RootParamList, WebviewArguments } from '../../app/routeTypes';
 import { buildSettings } from '../../config/buildSettings';
+import { pushNamed, replaceNamed } from '../../core/navigation';
+import type { RootParamList, WebviewArguments } from '../../core/routeTypes';
 import { log } from '../../lib/log';
 import { originOf } from '../../lib/origin';
 import type { WebViewController } from '../../platform/webview/types';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from '../../app/navigation';
 import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey } from '../../core/navigation';
 import { setAuthToken } from '../../session';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
-import { renderApp } from '../../testing/render';
 import type { FakeWebViewInstance } from '../../testing/fakeWebViews';
+import { renderApp } from '../../testing/render';
 import { CLOSE_SHEET_QUESTION } from './WebviewHelper';
 
 const lines = collectDebugLog();

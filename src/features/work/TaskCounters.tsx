@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { useObservable } from '../../app/storeContext';
+import { useObservable } from '../../core/storeContext';
 import { ColorsUtil, css } from '../../lib/colors';
 import { log } from '../../lib/log';
 import { colors, fonts } from '../../theme';

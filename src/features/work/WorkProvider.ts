@@ -1,5 +1,5 @@
 import { ApiClient } from '../../api';
-import { createStoreContext, useStore } from '../../app/storeContext';
+import { createStoreContext, useStore } from '../../core/storeContext';
 import { log, personal } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import { sessionGeneration } from '../../session';

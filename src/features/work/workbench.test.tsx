@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { navigatorKey, pop } from '../../app/navigation';
-import { loadConfig } from '../../app/main';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
 import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey, pop } from '../../core/navigation';
+import { loadConfig } from '../../root/main';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
 import { permissionHelper, SharedPref } from '../../session';
 import { serveApi, type SeenRequest, type ServerReply } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { navigatorKey } from '../../../app/navigation';
 import { buildSettings } from '../../../config/buildSettings';
+import { navigatorKey } from '../../../core/navigation';
 import { fake } from '../../../testing/fakePlatform';
 import { renderApp } from '../../../testing/render';
 import { colors } from '../../../theme';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from '../../../app/navigation';
 import { buildSettings } from '../../../config/buildSettings';
+import { navigatorKey } from '../../../core/navigation';
 import { collectDebugLog } from '../../../testing/debugLog';
 import { fake, TINY_PNG_BASE64 } from '../../../testing/fakePlatform';
 import type { FakeWebViewInstance } from '../../../testing/fakeWebViews';

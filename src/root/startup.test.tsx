@@ -6,6 +6,7 @@ import { NETWORK_NOTICE } from '../api';
 import { TOAST_FADE_MS, TOAST_SHOW_MS } from '../components/ToastHost';
 import { appConfig } from '../config/appConfig';
 import { buildSettings } from '../config/buildSettings';
+import { pop, pushNamedAndRemoveAll } from '../core/navigation';
 import { authToken, permissionHelper, SharedPref } from '../session';
 import { serveApi, type ServerReply } from '../testing/apiServer';
 import { collectDebugLog } from '../testing/debugLog';
@@ -13,7 +14,6 @@ import { fake } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
 import { until } from '../testing/until';
 import { CONFIG_WAIT_MS, main } from './main';
-import { pop, pushNamedAndRemoveAll } from './navigation';
 import { SPLASH_DELAY_MS } from './SplashPage';
 
 const lines = collectDebugLog();

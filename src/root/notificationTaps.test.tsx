@@ -3,13 +3,13 @@ import { StackActions } from '@react-navigation/native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { buildSettings } from '../config/buildSettings';
+import { navigatorKey } from '../core/navigation';
 import { installPlatform } from '../platform';
 import { push as nativePush } from '../platform/push.native';
 import { setAuthToken, SharedPref } from '../session';
 import { serveApi } from '../testing/apiServer';
 import { collectDebugLog } from '../testing/debugLog';
 import { renderApp } from '../testing/render';
-import { navigatorKey } from './navigation';
 import { SPLASH_DELAY_MS } from './SplashPage';
 
 // Taps on notifications, as the push SDK's native modules deliver them ("NotificationEvent"

@@ -3,8 +3,8 @@
 
 import { buildSettings } from '../config/buildSettings';
 import { log, personal } from '../lib/log';
-import { platform } from '../platform';
-import type { LocationOptions, LocationRecord } from '../platform';
+import { platform } from './index';
+import type { LocationOptions, LocationRecord } from './index';
 
 /** Set before every fix. The client runs continuously and is stopped after the first record. */
 export const LOCATION_OPTIONS: LocationOptions = {

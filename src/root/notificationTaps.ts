@@ -9,13 +9,13 @@
 
 import { StackActions } from '@react-navigation/native';
 
+import { navigatorKey } from '../core/navigation';
 import { showHomeTab } from '../features/home';
 import { Message, openMessagePage, type MessageProvider } from '../features/messages';
 import { isObject, type JsonObject } from '../lib/json';
 import { log } from '../lib/log';
 import type { PushEvent } from '../platform/types';
 import { authToken } from '../session';
-import { navigatorKey } from './navigation';
 
 // Where the Android SDK itself keeps the extras, as JSON text; the module unpacks them into
 // "extras", and a map that still holds them nested is read from there.

@@ -1,7 +1,9 @@
-// The house rules on imports under src/ (type-only imports and tests excepted), checked on
-// the files the imports resolve to:
-// - no cycles: a cycle makes one side see the other half-initialised at start-up;
-// - each layer imports only the layers below it (docs/ARCHITECTURE.md has the table);
+// The house rules on imports under src/ (tests excepted), checked on the files the imports
+// resolve to:
+// - no cycles, type-only imports included: a cycle of values makes one side see the other
+//   half-initialised at start-up, and one of types still ties the two files into one knot;
+// - each layer imports only the layers below it (docs/ARCHITECTURE.md has the table; type-only
+//   imports are free here);
 // - a feature reaches another feature only through that feature's index.ts.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative, sep } from 'node:path';
@@ -9,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js', '/index.ts', '/index.tsx'];
-const IMPORT = /^(?:import|export)\s(?!type\b)[^'"]*?from\s+['"](\.[^'"]+)['"]/gm;
+const IMPORT = /^(?:import|export)\s(type\s)?[^'"]*?from\s+['"](\.[^'"]+)['"]/gm;
 
 // What each layer may import besides itself. The app root (root/: entry, root component, route
 // table, splash, store registry) and testing/ sit on top and may import anything; nothing
@@ -49,10 +51,11 @@ const graph = new Map();
 for (const file of walk(root)) {
   const deps = new Set();
   const from = where(file);
-  for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-    const target = resolve(file, m[1]);
+  for (const [, typeOnly, spec] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+    const target = resolve(file, spec);
     if (!target) continue;
     deps.add(target);
+    if (typeOnly) continue;
     const to = where(target);
     const allowed = BELOW[layerOf(from)];
     if (allowed && !allowed.includes(layerOf(to))) {

@@ -4,26 +4,16 @@ import { buildSettings } from '../../config/buildSettings';
 import { setAuthToken } from '../../session';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
-import { renderApp } from '../../testing/render';
+import { onFakeClock, openWebViewScreen, SCREEN_TOKEN as TOKEN } from '../../testing/webViewScreens';
 import { loadedPages } from './loadedPages';
 
 const lines = collectDebugLog();
 
-const TOKEN = 'session-token-abcdef123456';
 const BASE = buildSettings.webviewURI;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setAuthToken(TOKEN);
-});
-afterEach(() => jest.useRealTimers());
+onFakeClock({ signedIn: TOKEN });
 
-async function openPage(path: string, isAuth = true, tmpData = '') {
-  const app = renderApp();
-  app.push('/vela-webview', { url: BASE + path, isAuth, tmpData });
-  await act(async () => {});
-  return { app, view: fake().webview.last };
-}
+const openPage = (path: string, isAuth = true, tmpData = '') => openWebViewScreen('/vela-webview', BASE + path, { isAuth, tmpData });
 
 /** Runs a script the app sent to the page against a page view object. */
 function runInPage(source: string, vueComponent: Record<string, unknown>) {

@@ -4,14 +4,12 @@
 import type { AppBridgeAssetFile } from '../../../types/app-bridge';
 import { buildSettings } from '../../config/buildSettings';
 import { webAppPage } from '../../core/pages';
-import type { RootParamList, RouteName } from '../../core/routeTypes';
 import { isObject } from '../../lib/json';
 import { isIdentifier } from '../../lib/jsSource';
 import { log, personal } from '../../lib/log';
 import { platform, showToast, type MediaAsset } from '../../platform';
 import { DeviceUtil } from '../../platform/deviceUtil';
 import { getLocationAsync } from '../../platform/locationHelper';
-import type { WebViewController } from '../../platform/webview/types';
 import { authToken as sessionToken } from '../../session';
 import {
   BridgeArgumentError,
@@ -24,52 +22,11 @@ import {
   requiredString,
 } from './args';
 import { FileUtil } from './FileUtil';
+import type { AppWebviewHost, BridgeHost, PageWebviewHost, SheetPageHost } from './hosts';
 import { loadedPages } from './loadedPages';
 import { COPY_NOTICE, dial } from './phone';
 import { pickPictures, takeShot } from './pickMedia';
 import { isPagePath } from './security';
-import type { WebviewHelper } from './WebviewHelper';
-
-
-/** The hosting screen's place in the navigation stack. */
-export interface ScreenContext {
-  /** Closes the hosting screen. */
-  close(): void;
-  replace(name: RouteName): void;
-  push<N extends RouteName>(name: N, params?: RootParamList[N]): void;
-}
-
-/** What every handler may use: the web view it is registered on and the screen hosting it. */
-export interface BridgeHost {
-  readonly controller: WebViewController;
-  readonly context: ScreenContext;
-  /** The data handed to this page, for "appTmpData". */
-  readonly tmpData: string;
-}
-
-/** The app web view: the page draws its own header and reports its navigation depth. */
-export interface AppWebviewHost extends BridgeHost {
-  hasHistory(): boolean;
-}
-
-/** The page web view with the native bar, through its bridge object. */
-export interface PageWebviewHost extends BridgeHost {
-  readonly helper: WebviewHelper;
-  /** The bar's title callback. */
-  onTitle(title: string): void;
-}
-
-/**
- * A bottom-sheet page, through the bridge object of the page web view beneath it. Its
- * `context` is the sheet's own: closing it closes the sheet.
- */
-export interface SheetPageHost extends BridgeHost {
-  readonly helper: WebviewHelper;
-  /** The opener's force-exit value when the sheet's web view was created. */
-  readonly forceExit: boolean;
-}
-
-export type Handler<H extends BridgeHost = BridgeHost> = (args: unknown[], host: H) => unknown;
 
 const yesNo = (value: boolean) => (value ? '是' : '否');
 

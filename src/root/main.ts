@@ -3,19 +3,15 @@ import { setAppConfig } from '../config/appConfig';
 import { AppConfig } from '../config/serverConfig';
 import { log } from '../lib/log';
 import { platform } from '../platform';
-import { authToken, permissionHelper, setAuthToken, SharedPref } from '../session';
+import { authToken, permissionHelper, restoreAuthToken, SharedPref } from '../session';
 
 /** Start-up waits this long for the configuration, then goes on without it (ms). */
 export const CONFIG_WAIT_MS = 10_000;
 
-async function copyStoredToken(): Promise<void> {
-  setAuthToken(await SharedPref.authToken);
-}
-
 // Pages opened later still need the session token in memory.
 async function copyStoredTokenIfAbsent(): Promise<void> {
   if (authToken() !== undefined) return;
-  await copyStoredToken().catch((e: unknown) => log('read token failed: ', e));
+  await restoreAuthToken().catch((e: unknown) => log('read token failed: ', e));
 }
 
 /** Fetches the platform configuration; never fails. A late answer is still taken. */
@@ -24,7 +20,7 @@ export async function loadConfig(): Promise<void> {
     const reply = await ApiClient.get('/enterprise/config');
     const config = AppConfig.fromJson(reply);
     setAppConfig(config);
-    await copyStoredToken();
+    await restoreAuthToken();
     const levels = config.permissionLevels;
     log('PermissionHelper: ', levels ?? null);
     permissionHelper.permissionLevels = levels;

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-
 import { ContactProvider, ContactProviderContext } from '../features/contacts';
 import { UserProvider, UserProviderContext } from '../features/home';
 import { MessageProvider, MessageProviderContext } from '../features/messages';

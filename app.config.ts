@@ -109,10 +109,8 @@ const config: ExpoConfig = {
     ['./plugins/withTransportSecurity', { cleartext: variant === 'development', hosts: cleartextHosts(extra) }],
   ],
   // The bundle reads the push environment here (src/config/buildSettings.ts): the bundler
-  // fixes only EXPO_PUBLIC_ variables into it, and APP_VARIANT is none. The app has no
-  // file-based routes (its route table is src/app/routes.tsx): without a router root of its own
-  // the bundler takes src/app for one and says so at every start.
-  extra: { ...extra, pushProduction: push === 'production', router: { root: 'no-file-routes' } },
+  // fixes only EXPO_PUBLIC_ variables into it, and APP_VARIANT is none.
+  extra: { ...extra, pushProduction: push === 'production' },
 };
 
 export default config;

@@ -51,7 +51,7 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: 'react', message: 'lib/ holds code without React: hooks and components go to components/ or app/.' },
+            { name: 'react', message: 'lib/ holds code without React: hooks and components go to components/ or core/.' },
             { name: 'react-native', message: 'lib/ holds code without React Native: drawing goes to components/, platform code to platform/.' },
           ],
           patterns: [

@@ -1,13 +1,15 @@
 import './jest.platformVersion';
 import 'react-native-gesture-handler/jestSetup';
 
-import { ApiClient, SharedPref } from './src/api';
-import { globals } from './src/app/globals';
-import { resetLocationHelperForTests } from './src/app/locationHelper';
-import { PermissionHelper } from './src/app/permissionHelper';
+import { ApiClient } from './src/api';
+import { setAppConfig } from './src/config/appConfig';
+import { buildSettings } from './src/config/buildSettings';
+import { loadedPages } from './src/features/webview/loadedPages';
 import { captureLog } from './src/lib/log';
 import { installPlatform } from './src/platform';
+import { resetLocationHelperForTests } from './src/platform/locationHelper';
 import { resetToastsForTests } from './src/platform/toast';
+import { permissionHelper, setAuthToken, SharedPref } from './src/session';
 import { createFakePlatform, setFake } from './src/testing/fakePlatform';
 
 // Real HTTP for the API client's loopback tests (see jest.env.js; absent in a file that runs in
@@ -58,11 +60,11 @@ beforeEach(() => {
   // Screens that load on their own must not reach a platform that happens to run on
   // this machine: port 1 on loopback refuses at once. Tests that need a server init
   // the client with its address after this.
-  globals.apiBaseURI = 'http://127.0.0.1:1/api/';
-  globals.authToken = undefined;
-  globals.appConfig = undefined;
-  globals.permissionHelper = new PermissionHelper();
-  globals.loadedPages.clear();
-  globals.location = undefined;
+  buildSettings.apiBaseURI = 'http://127.0.0.1:1/api/';
+  setAuthToken(undefined);
+  setAppConfig(undefined);
+  permissionHelper.permissionLevels = undefined;
+  permissionHelper.permission = undefined;
+  loadedPages.clear();
   resetLocationHelperForTests();
 });

@@ -291,7 +291,7 @@ test("a tab whose code could not be fetched offline keeps its title and loads by
   await expect(page.getByRole('button', { name: account.name })).toBeVisible();
   await context.setOffline(true);
   // Each tab keeps its own title bar while it waits.
-  for (const tab of ['联系人', '消息']) {
+  for (const tab of ['消息', '联系人']) {
     await page.getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
     await expect(page.getByText('加载失败，轻触重试').locator('visible=true')).toBeVisible();
     await expect(page.getByRole('heading', { name: tab })).toBeVisible();

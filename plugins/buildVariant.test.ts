@@ -77,7 +77,7 @@ describe('the push environment follows the variant, from the entitlement to the 
       jest.isolateModules(() => {
         config = (require('../app.config') as { default: ExpoConfig }).default;
         jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: config } }));
-        pushProduction = (require('../src/config/buildSettings') as { pushProduction: boolean }).pushProduction;
+        pushProduction = (require('../src/config/buildSettings') as { buildSettings: { pushProduction: boolean } }).buildSettings.pushProduction;
       });
       const jpush = config!.plugins!.find((p) => Array.isArray(p) && p[0] === './plugins/withJPush') as [string, { apsEnvironment: string }];
       return { apsEnvironment: jpush[1].apsEnvironment, pushProduction };

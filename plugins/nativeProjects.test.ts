@@ -14,9 +14,9 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { Platform } from 'react-native';
 
 import appConfig from '../app.config';
-import { permissions } from '../src/platform/permissions';
 import type { PermissionKind } from '../src/platform/deviceTypes';
-import { PERMISSION_TABLE } from '../src/app/deviceUtil';
+import { PERMISSION_TABLE } from '../src/platform/deviceUtil';
+import { permissions } from '../src/platform/permissions';
 import { RELEASE_BUILD_SETTINGS } from '../src/testing/releaseBuild';
 
 // The library with its real permission names; every request and check is granted.

@@ -1,7 +1,9 @@
-// The house rules on imports under src/ (type-only imports and tests excepted), checked on
-// the files the imports resolve to:
-// - no cycles: a cycle makes one side see the other half-initialised at start-up;
-// - each layer imports only the layers below it (docs/ARCHITECTURE.md has the table);
+// The house rules on imports under src/ (tests excepted), checked on the files the imports
+// resolve to:
+// - no cycles, type-only imports included: a cycle of values makes one side see the other
+//   half-initialised at start-up, and one of types still ties the two files into one knot;
+// - each layer imports only the layers below it (docs/ARCHITECTURE.md has the table; type-only
+//   imports are free here);
 // - a feature reaches another feature only through that feature's index.ts.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative, sep } from 'node:path';
@@ -9,20 +11,22 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js', '/index.ts', '/index.tsx'];
-const IMPORT = /^(?:import|export)\s(?!type\b)[^'"]*?from\s+['"](\.[^'"]+)['"]/gm;
+const IMPORT = /^(?:import|export)\s(type\s)?[^'"]*?from\s+['"](\.[^'"]+)['"]/gm;
 
-// The modules of app/ that the layers below may use; the rest of app/ (entry, root, route
-// table, splash, store registry) is the top of the house.
-const APP_SHARED = ['app/globals.ts', 'app/navigation.ts', 'app/routeTypes.ts', 'app/pages.ts', 'app/storeContext.ts', 'app/permissionHelper.ts', 'app/deviceUtil.ts', 'app/locationHelper.ts'];
+// What each layer may import besides itself. The app root (root/: entry, root component, route
+// table, splash, store registry) and testing/ sit on top and may import anything; nothing
+// below imports them.
 const BELOW = {
   lib: ['lib'],
   theme: ['lib', 'theme'],
   config: ['lib', 'config'],
   platform: ['lib', 'config', 'platform'],
-  // A list row opens its page (ListItem's url) through the page builder.
-  components: ['lib', 'theme', 'platform', 'components', 'app/pages.ts'],
-  api: ['lib', 'config', 'platform', 'api', ...APP_SHARED],
-  features: ['lib', 'theme', 'config', 'platform', 'api', 'components', 'features', ...APP_SHARED],
+  session: ['lib', 'config', 'platform', 'session'],
+  // A list row opens its page (ListItem's url) through the core's page builder.
+  components: ['lib', 'theme', 'platform', 'core', 'components'],
+  api: ['lib', 'config', 'platform', 'session', 'api'],
+  core: ['lib', 'config', 'platform', 'core'],
+  features: ['lib', 'theme', 'config', 'platform', 'session', 'api', 'components', 'core', 'features'],
 };
 
 function walk(dir) {
@@ -48,13 +52,14 @@ const graph = new Map();
 for (const file of walk(root)) {
   const deps = new Set();
   const from = where(file);
-  for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-    const target = resolve(file, m[1]);
+  for (const [, typeOnly, spec] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+    const target = resolve(file, spec);
     if (!target) continue;
     deps.add(target);
+    if (typeOnly) continue;
     const to = where(target);
     const allowed = BELOW[layerOf(from)];
-    if (allowed && !allowed.some((a) => (a.includes('/') ? to === a : layerOf(to) === a))) {
+    if (allowed && !allowed.includes(layerOf(to))) {
       problems.push(`${from} imports ${to}: ${layerOf(from)}/ may import only ${allowed.join(', ')}`);
     }
     const a = featureOf(from);

@@ -4,11 +4,11 @@
 import { Platform } from 'react-native';
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SharedPref } from '../../src/api';
-import { MyApp } from '../../src/app/App';
-import { navigatorKey, pushNamed } from '../../src/app/navigation';
-import { SPLASH_DELAY_MS } from '../../src/app/SplashPage';
-import { createStores, type Stores } from '../../src/app/stores';
+import { navigatorKey, pushNamed } from '../../src/core/navigation';
+import { MyApp } from '../../src/root/App';
+import { SPLASH_DELAY_MS } from '../../src/root/SplashPage';
+import { createStores, type Stores } from '../../src/root/stores';
+import { SharedPref } from '../../src/session';
 import { serveApi } from '../../src/testing/apiServer';
 import { closest, named, nameOf, type Fiber } from './fibers';
 import { profiled, sample, writeResults, type Scope } from './record';

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { TOAST_FADE_MS, TOAST_SHOW_MS } from '../components/ToastHost';
-import { globals, setAuthToken } from '../app/globals';
 import { subscribeToasts } from '../platform/toast';
+import { authToken, setAuthToken, SharedPref } from '../session';
 import { serveApi, type ServerReply } from '../testing/apiServer';
 import { installBrowserFetch } from '../testing/browserFetch';
 import { collectDebugLog } from '../testing/debugLog';
@@ -11,7 +11,6 @@ import { asReleaseBuild } from '../testing/releaseBuild';
 import { renderApp } from '../testing/render';
 import { until } from '../testing/until';
 import { ApiClient, ApiError, requestURL } from './ApiClient';
-import { SharedPref } from './SharedPref';
 
 const envelope = (code: unknown, data?: unknown, message = ''): ServerReply => ({ envelope: { code, data, message } });
 
@@ -109,7 +108,7 @@ describe('ApiClient', () => {
       await act(() => api.settle());
       expect(toasts).toEqual([]);
       expect(await SharedPref.authToken).toBe('stored-token-1');
-      expect(globals.authToken).toBe('stored-token-1');
+      expect(authToken()).toBe('stored-token-1');
       expect(app.routeNames()).toEqual(['/']);
       app.unmountApp();
     });
@@ -129,7 +128,7 @@ describe('ApiClient', () => {
       expect(results.every((r) => (r as { code: number }).code === 401)).toBe(true);
       expect(toasts).toEqual(['登录已过期']);
       expect(await SharedPref.authToken).toBeUndefined();
-      expect(globals.authToken).toBeUndefined();
+      expect(authToken()).toBeUndefined();
       expect(app.routeNames()).toEqual(['/', '/main-webview', '/login']);
       app.unmountApp();
     });
@@ -449,7 +448,7 @@ describe('401 envelopes speak only for the session that sent the request', () =>
     });
     expect(toasts).toEqual([]);
     expect(await SharedPref.authToken).toBe('new-token-2');
-    expect(globals.authToken).toBe('new-token-2');
+    expect(authToken()).toBe('new-token-2');
     expect(app.routeNames()).toEqual(['/']);
     expect(api.seen[0].headers.authorization).toBe('Bearer old-token-1');
     app.unmountApp();

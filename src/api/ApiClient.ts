@@ -1,9 +1,8 @@
-import { globals } from '../app/globals';
+import { buildSettings } from '../config/buildSettings';
 import { isObject, type JsonObject } from '../lib/json';
 import { isReleaseBuild, log } from '../lib/log';
 import { platform, showToast } from '../platform';
-import { signOut } from './session';
-import { SharedPref } from './SharedPref';
+import { SharedPref, signOut } from '../session';
 
 export const NETWORK_NOTICE = '网络连接失败，请检查网络环境！';
 export const FAILURE_NOTICE = '请求失败，请稍后再试';
@@ -247,7 +246,7 @@ async function call(
 export const ApiClient = {
   init(settings: Partial<ClientSettings> = {}): HttpClient {
     client ??= new HttpClient({
-      baseURL: globals.apiBaseURI,
+      baseURL: buildSettings.apiBaseURI,
       connectTimeoutMs: 10_000,
       receiveTimeoutMs: 100_000,
       ...settings,

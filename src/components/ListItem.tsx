@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openPage, plainPage } from '../app/pages';
+import { openPage, plainPage } from '../core/pages';
 import { log } from '../lib/log';
 import { colors } from '../theme';
 import { Glyph } from './glyphs';

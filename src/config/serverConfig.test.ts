@@ -1,4 +1,4 @@
-import { PermissionHelper } from '../app/permissionHelper';
+import { PermissionHelper } from '../session';
 import { collectDebugLog } from '../testing/debugLog';
 import { describeInEveryEngine } from '../testing/urlGlobals';
 import { AppConfig, MessageTypes } from './serverConfig';

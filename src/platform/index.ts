@@ -61,6 +61,11 @@ export function installPlatform(replacements: Partial<Platform>): void {
   Object.assign(platform, replacements);
 }
 
+/** The push client, created at its first use. */
+export function jpush(): PushClient {
+  return platform.push;
+}
+
 export type * from './types';
 export type * from './deviceTypes';
 export type * from './deviceStore/types';

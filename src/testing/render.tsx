@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { MyApp } from '../app/App';
-import { navigatorKey, pushNamed } from '../app/navigation';
-import { createStores, type Stores } from '../app/stores';
+import { navigatorKey, pushNamed } from '../core/navigation';
 import { subscribeToasts } from '../platform/toast';
+import { MyApp } from '../root/App';
+import { createStores, type Stores } from '../root/stores';
 
 /** Renders the whole app root with fresh stores; returns helpers to observe it. */
 export function renderApp(opts: { stores?: Stores } = {}) {

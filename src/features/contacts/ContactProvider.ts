@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api';
+import { createStoreContext, useStore } from '../../core/storeContext';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import { getContactList, type Contact } from './Contact';
@@ -84,3 +85,8 @@ export class ContactProvider extends Observable {
     }
   }
 }
+
+/** The app root's `ContactProvider`: the directory. */
+export const ContactProviderContext = createStoreContext<ContactProvider>();
+
+export const useContactProvider = (): ContactProvider => useStore(ContactProviderContext, 'ContactProvider');

@@ -1,11 +1,11 @@
 import { Image } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SharedPref } from '../../api';
-import { globals } from '../../app/globals';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
-import { serveApi } from '../../testing/apiServer';
+import { buildSettings } from '../../config/buildSettings';
 import type { PhoneDialer } from '../../platform/types';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
+import { SharedPref } from '../../session';
+import { serveApi } from '../../testing/apiServer';
 import { fake } from '../../testing/fakePlatform';
 import { renderApp } from '../../testing/render';
 import { CALL_FAILED, NO_NUMBER } from './CallPrompt';
@@ -66,7 +66,7 @@ describe('the contacts tab', () => {
     const app = await openContacts();
     expect(rowNames()).toEqual(['Ann', '李四', '王五', '曾志远', '8栋管理员']);
     const ann = screen.getByRole('button', { name: 'Ann，市场部，新媒体运营' });
-    expect(within(ann).UNSAFE_getByType(Image).props.source).toEqual({ uri: `${globals.imageBaseURI}avatar/c/2.png` });
+    expect(within(ann).UNSAFE_getByType(Image).props.source).toEqual({ uri: `${buildSettings.imageBaseURI}avatar/c/2.png` });
     expect(within(screen.getByRole('button', { name: '王五，财务部，出纳' })).getByText('王')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: '工作台' }));
     fireEvent.press(screen.getByRole('tab', { name: '联系人' }));

@@ -1,15 +1,16 @@
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useObservable, useStores } from '../../app/storeContext';
 import { Alignment, AzListView, SuspensionUtil, type IndexBarOptions, type ItemScrollController } from '../../components/azlist';
 import { MainPage } from '../../components/frames';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { useObservable } from '../../core/storeContext';
 import { platform } from '../../platform';
 import { colors, hitSlopFor, sizes } from '../../theme';
 import { CallPrompt, callContact } from './CallPrompt';
 import type { ContactInfo } from './ContactInfo';
+import { useContactProvider } from './ContactProvider';
 import { ITEM_HEIGHT, rowHeight, SUS_HEIGHT, Utils } from './Utils';
 
 export const SEARCH_PLACEHOLDER = '搜索姓名、拼音、部门或电话';
@@ -109,7 +110,7 @@ export function ContactsPage() {
  * list, not the tab's frame around them.
  */
 const Directory = memo(function Directory({ onTap }: { onTap: (info: ContactInfo) => void }) {
-  const { contactProvider } = useStores();
+  const contactProvider = useContactProvider();
   const provider = useObservable(contactProvider);
   const [query, setQuery] = useState('');
   const list = useRef<ItemScrollController>(null);

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { globals } from '../../app/globals';
+import { buildSettings } from '../../config/buildSettings';
 import { colors } from '../../theme';
 import type { ContactInfo } from './ContactInfo';
 
@@ -17,7 +17,7 @@ export const rowHeight = (info: ContactInfo) => ITEM_HEIGHT + (info.isShowSuspen
 export const firstCharacter = (name: string | undefined) => (name ? ([...name.trimStart()][0] ?? '').toUpperCase() : '');
 
 /** The image-server address of a contact's picture, or undefined when there is none. */
-export const avatarUri = (avatar: string | undefined) => (avatar ? globals.imageBaseURI + avatar : undefined);
+export const avatarUri = (avatar: string | undefined) => (avatar ? buildSettings.imageBaseURI + avatar : undefined);
 
 export type OnContactTap = (info: ContactInfo) => void;
 

@@ -6,7 +6,7 @@ import type * as Directory from './ContactsPage';
 
 export { Contact, getContactList } from './Contact';
 export { ContactInfo } from './ContactInfo';
-export { ContactProvider, type DirectoryStatus } from './ContactProvider';
+export { ContactProvider, ContactProviderContext, useContactProvider, type DirectoryStatus } from './ContactProvider';
 
 /**
  * The directory tab, with its list and search, on first use (the reading table comes after it):

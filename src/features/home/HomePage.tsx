@@ -3,20 +3,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../../api';
-import { globals, jpush } from '../../app/globals';
-import { useFlag, useStores } from '../../app/storeContext';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { afterFrame } from '../../components/pageVisit';
 import { useStatusBarStyle } from '../../components/statusBar';
+import { buildSettings } from '../../config/buildSettings';
+import { useFlag } from '../../core/storeContext';
 import { log, personal } from '../../lib/log';
 import { Flag } from '../../lib/observable';
+import { jpush } from '../../platform';
 import { useInert } from '../../platform/inert';
 import { colors, sizes } from '../../theme';
 import { ContactsPage } from '../contacts';
-import { MessageListPage } from '../messages';
-import { WorkPage } from '../work';
+import { MessageListPage, useMessageProvider } from '../messages';
+import { useWorkProvider, WorkPage } from '../work';
 import { BOTTOM_BAR_HEIGHT, FAB_END_MARGIN, FAB_SIZE, FABBottomAppBar } from './FABBottomAppBar';
 import { HomePageController } from './HomePageController';
 import { HomeScaffoldContext, type HomeScaffoldApi } from './HomeScaffold';
@@ -27,6 +28,7 @@ import { PageRow, type RowPage } from './PageRow';
 import { SHORTCUTS_TITLE, ShortcutsWidget } from './ShortcutsWidget';
 import { SideDrawer } from './SideDrawer';
 import { useHomeTabRequests, type HomeTab } from './tabRequests';
+import { useUserProvider } from './UserProvider';
 
 /** Push set-up waits this long after the home screen's first frame. */
 export const JPUSH_DELAY_MS = 1350;
@@ -46,7 +48,7 @@ async function jpushRegistrationID(): Promise<void> {
   try {
     const client = jpush();
     // Release builds are entitled to the production APNs environment only.
-    client.setup({ appKey: globals.jpushAppKey, channel: 'default-channel', production: globals.pushProduction, debug: true });
+    client.setup({ appKey: buildSettings.jpushAppKey, channel: 'default-channel', production: buildSettings.pushProduction, debug: true });
     client.applyPushAuthority({ alert: true, badge: true, sound: true });
     void askNotificationPermissionOnce(client);
     const id = await client.getRegistrationID();
@@ -126,7 +128,9 @@ function QuickLaunchSheet({ open }: { open: Flag }) {
  * own hosts read, so opening one draws that one alone.
  */
 export function HomePage() {
-  const { userProvider, messageProvider, workProvider } = useStores();
+  const userProvider = useUserProvider();
+  const messageProvider = useMessageProvider();
+  const workProvider = useWorkProvider();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new HomePageController(0));
   const [drawerOpen] = useState(() => new Flag(false));

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useObservable, useStores } from '../../app/storeContext';
 import { Avatar } from '../../components/Avatar';
+import { useObservable } from '../../core/storeContext';
 import { colors, sizes } from '../../theme';
 import { useHomeScaffold } from './HomeScaffold';
+import { useUserProvider } from './UserProvider';
 
 /** The signed-in user's avatar and name in the workbench's top bar; opens the drawer. */
 export function HomeTitle() {
-  const userProvider = useObservable(useStores().userProvider);
+  const userProvider = useObservable(useUserProvider());
   const { openDrawer } = useHomeScaffold();
   const name = userProvider.userinfo.name ?? '';
   return (

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DeviceUtil } from '../../app/deviceUtil';
-import { pushNamed } from '../../app/navigation';
-import { openPage, plainPage, siteAddress } from '../../app/pages';
-import type { RouteName } from '../../app/routeTypes';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { pushNamed } from '../../core/navigation';
+import { openPage, plainPage, siteAddress } from '../../core/pages';
+import type { RouteName } from '../../core/routeTypes';
 import { log } from '../../lib/log';
+import { DeviceUtil } from '../../platform/deviceUtil';
 import { colors } from '../../theme';
 import { useHomeScaffold } from './HomeScaffold';
 import { UserInfo } from './UserInfo';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppWindow } from '../../components/appWindow';
-import { openPage, webAppPage } from '../../app/pages';
 import { useBottomSheet } from '../../components/BottomSheet';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { openPage, webAppPage } from '../../core/pages';
 import { ColorsUtil, css } from '../../lib/colors';
 import { colors } from '../../theme';
 

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useObservable, useStores } from '../../app/storeContext';
 import { Avatar } from '../../components/Avatar';
+import { useObservable } from '../../core/storeContext';
 import { colors } from '../../theme';
 import type { User } from './User';
+import { useUserProvider } from './UserProvider';
 
 /** The badge text: "管理员" for administrators, otherwise the role name. */
 export function roleBadge(user: User): string | undefined {
@@ -12,7 +13,7 @@ export function roleBadge(user: User): string | undefined {
 
 /** Who is signed in: name and role badge, company, avatar. */
 export function UserInfo() {
-  const userProvider = useObservable(useStores().userProvider);
+  const userProvider = useObservable(useUserProvider());
   const user = userProvider.userinfo;
   const badge = roleBadge(user);
   return (

@@ -1,14 +1,16 @@
-import { ApiClient, sessionGeneration } from '../../api';
-import { globals } from '../../app/globals';
+import { ApiClient } from '../../api';
+import { buildSettings } from '../../config/buildSettings';
+import { createStoreContext, useStore } from '../../core/storeContext';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
+import { permissionHelper, sessionGeneration } from '../../session';
 import { User } from './User';
 
 export const DEFAULT_AVATAR = 'avatar/default.png';
 
 /** The image-server address of a user's avatar, or of the default picture. */
 export function avatarAddress(user: User): string {
-  return globals.imageBaseURI + (user.avatar ? user.avatar : DEFAULT_AVATAR);
+  return buildSettings.imageBaseURI + (user.avatar ? user.avatar : DEFAULT_AVATAR);
 }
 
 const noUser = () => User.fromJson({ name: '' });
@@ -44,10 +46,15 @@ export class UserProvider extends Observable {
       const user = User.fromJson(data);
       // The level first: listeners that rebuild on the new record (the workbench's tiles and
       // cards) read it.
-      globals.permissionHelper.permission = user.permission;
+      permissionHelper.permission = user.permission;
       this.userinfo = user;
     } catch (error) {
       log('getInfo failed: ', error);
     }
   }
 }
+
+/** The app root's `UserProvider`: the signed-in user's profile. */
+export const UserProviderContext = createStoreContext<UserProvider>();
+
+export const useUserProvider = (): UserProvider => useStore(UserProviderContext, 'UserProvider');

@@ -1,8 +1,8 @@
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStores } from '../../app/storeContext';
 import { colors } from '../../theme';
+import { useMessageProvider } from '../messages';
 
 /** Text of the unread badge: nothing below 1, otherwise the full count. */
 export function badgeText(count: number): string | undefined {
@@ -14,7 +14,7 @@ export function badgeText(count: number): string | undefined {
  * every page it loads, most of which leave the count as it was.
  */
 export function useUnreadText(): string | undefined {
-  const { messageProvider } = useStores();
+  const messageProvider = useMessageProvider();
   const read = () => badgeText(messageProvider.messageCount);
   return useSyncExternalStore(messageProvider.subscribe, read, read);
 }

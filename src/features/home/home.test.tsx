@@ -1,21 +1,22 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { FAILURE_NOTICE, SharedPref } from '../../api';
-import { globals } from '../../app/globals';
-import { navigatorKey } from '../../app/navigation';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
-import { StoresProvider } from '../../app/stores';
+import { FAILURE_NOTICE } from '../../api';
+import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey } from '../../core/navigation';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
+import { StoresProvider } from '../../root/stores';
+import { SharedPref } from '../../session';
 import { serveApi } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { drawFrame, renderApp } from '../../testing/render';
 import { badgeText } from './badge';
-import { currentColor, isActive } from './tabLook';
 import { JPUSH_DELAY_MS } from './HomePage';
 import { HomePageController } from './HomePageController';
 import { ListItem } from '../../components/ListItem';
 import { getScale, SHORTCUTS } from './ShortcutsWidget';
+import { currentColor, isActive } from './tabLook';
 
 const admin = {
   id: '10005', name: '单雅琴', companyName: '岚舍公寓管理有限公司', roleName: '系统管理员', isAdmin: 1, avatar: 'avatar/staff-10005.png',
@@ -32,7 +33,7 @@ const lines = collectDebugLog();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  globals.jpushAppKey = '0123456789abcdef01234567';
+  buildSettings.jpushAppKey = '0123456789abcdef01234567';
 });
 
 afterEach(() => {
@@ -215,7 +216,7 @@ describe('home shell', () => {
   });
 
   it.each([false, true])('sets JPush up for the push environment of the build (production %s)', async (production) => {
-    const restore = jest.replaceProperty(globals, 'pushProduction', production);
+    const restore = jest.replaceProperty(buildSettings, 'pushProduction', production);
     const { app } = await openHome();
     await advance(JPUSH_DELAY_MS);
     expect(fake().push.setupCalls).toEqual([expect.objectContaining({ production })]);
@@ -327,7 +328,7 @@ describe('drawer', () => {
     ['偏好设置', '/preference', undefined],
     ['法律咨询', undefined, undefined],
   ])('"%s" closes the drawer and opens %p', async (title, route, args) => {
-    globals.siteBaseURI = 'http://localhost:8080/site';
+    buildSettings.siteBaseURI = 'http://localhost:8080/site';
     const { app } = await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: title }));
     await advance(400);
@@ -419,7 +420,7 @@ describe('quick-launch sheet', () => {
   });
 
   it('lists the eleven shortcuts; "定价" closes the sheet and opens its page without the token', async () => {
-    globals.webviewURI = 'http://localhost:8080/web';
+    buildSettings.webviewURI = 'http://localhost:8080/web';
     const { app } = await openHome();
     fireEvent.press(screen.getByRole('button', { name: '快速发起流程' }));
     await advance(300);

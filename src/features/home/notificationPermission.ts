@@ -1,6 +1,6 @@
-import { SharedPref } from '../../api';
 import { log } from '../../lib/log';
 import type { PushClient } from '../../platform/types';
+import { SharedPref } from '../../session';
 
 // A second home screen while the dialog is up (a sign-out and a sign-in) waits for its answer.
 let asking: Promise<void> | undefined;

@@ -1,6 +1,5 @@
-import { onSignOut, SharedPref } from '../../api';
-import { globals } from '../../app/globals';
-import { PermissionHelper } from '../../app/permissionHelper';
+import { buildSettings } from '../../config/buildSettings';
+import { onSignOut, permissionHelper, SharedPref } from '../../session';
 import { serveApi } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { User, ViewPermissions } from './User';
@@ -58,7 +57,7 @@ describe('UserProvider', () => {
   const api = serveApi();
   const lines = collectDebugLog();
   beforeEach(() => {
-    globals.imageBaseURI = 'http://img.test/img/';
+    buildSettings.imageBaseURI = 'http://img.test/img/';
   });
 
   it.each([
@@ -79,7 +78,7 @@ describe('UserProvider', () => {
   });
 
   it('getInfo replaces the record, notifies and hands the level to the permission helper', async () => {
-    globals.permissionHelper = new PermissionHelper({ basis: 1, intermediate: 2, super: 4 });
+    permissionHelper.permissionLevels = { basis: 1, intermediate: 2, super: 4 };
     api.answer(() => ({ data: full }));
     const provider = new UserProvider();
     const listener = jest.fn();
@@ -88,7 +87,7 @@ describe('UserProvider', () => {
     expect(api.seen.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /enterprise/employee/getInfo']);
     expect(provider.userinfo.companyName).toBe('岚舍公寓管理有限公司');
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(globals.permissionHelper.isBiggerIntermediate()).toBe(true);
+    expect(permissionHelper.isBiggerIntermediate()).toBe(true);
   });
 
   it('getInfo without a permission helper still sets the record', async () => {
@@ -116,7 +115,8 @@ describe('UserProvider', () => {
 
   it('a 401 envelope signs out: the record is emptied and the level forgotten, whatever the reply held', async () => {
     const provider = new UserProvider();
-    globals.permissionHelper = new PermissionHelper({ basis: 1, intermediate: 2 }, 'super');
+    permissionHelper.permissionLevels = { basis: 1, intermediate: 2 };
+    permissionHelper.permission = 'super';
     // As the app root does with its stores.
     const stop = onSignOut(() => provider.clear());
     provider.userinfo = User.fromJson(full);
@@ -125,6 +125,6 @@ describe('UserProvider', () => {
     await provider.getInfo();
     stop();
     expect(provider.userinfo.toJson()).toEqual({ ...Object.fromEntries(KEYS.map((k) => [k, null])), name: '' });
-    expect(globals.permissionHelper.permission).toBeUndefined();
+    expect(permissionHelper.permission).toBeUndefined();
   });
 });

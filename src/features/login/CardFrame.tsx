@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useFlag } from '../../app/storeContext';
+import { useFlag } from '../../core/storeContext';
 import { css } from '../../lib/colors';
 import type { Flag } from '../../lib/observable';
 import { colors } from '../../theme';

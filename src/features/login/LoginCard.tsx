@@ -1,6 +1,6 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { openPage, plainPage, siteAddress, type PageRoute } from '../../app/pages';
+import { openPage, plainPage, siteAddress, type PageRoute } from '../../core/pages';
 import { useAnimationController, type AnimationController } from '../../components/animation/AnimationController';
 import { css } from '../../lib/colors';
 import { CardFrame, cardWidthFor } from './CardFrame';

@@ -1,5 +1,5 @@
-import { pushNamedAndRemoveAll } from '../../app/navigation';
 import { useStatusBarStyle } from '../../components/statusBar';
+import { pushNamedAndRemoveAll } from '../../core/navigation';
 import { ColorsUtil } from '../../lib/colors';
 import { colors } from '../../theme';
 import { authUser, recoverPassword } from './account';

@@ -1,6 +1,5 @@
-import { SharedPref } from '../../api';
-import { globals } from '../../app/globals';
 import { subscribeToasts } from '../../platform/toast';
+import { authToken, SharedPref } from '../../session';
 import { serveApi, type ServerReply } from '../../testing/apiServer';
 import { HIDDEN } from '../../lib/log';
 import { collectDebugLog } from '../../testing/debugLog';
@@ -60,7 +59,7 @@ describe('authUser', () => {
     expect(result).toBeUndefined();
     expect(doneAt).toBeGreaterThanOrEqual(SIGN_IN_MIN_MS);
     expect(doneAt).toBeLessThan(SIGN_IN_MIN_MS + 20);
-    expect(globals.authToken).toBe('tok-abcdef-123');
+    expect(authToken()).toBe('tok-abcdef-123');
     expect(await SharedPref.authToken).toBe('tok-abcdef-123');
     expect(api.seen).toMatchObject([{ method: 'POST', url: '/enterprise/login/token', body: { phone: '13800000003', password: 'lanshe123' } }]);
   });
@@ -81,7 +80,7 @@ describe('authUser', () => {
     const { result, doneAt } = await signIn(reply, 200);
     expect(result).toBe(expected);
     expect(doneAt).toBeLessThan(250);
-    expect(globals.authToken).toBeUndefined();
+    expect(authToken()).toBeUndefined();
     expect(fake().secureStorage.data.has('authToken')).toBe(false);
   });
 });
@@ -150,7 +149,7 @@ describe('the debug log', () => {
     auth.code = code;
     expect(await recoverPassword(auth)).toBeUndefined();
     expect(await authUser(new LoginData(phone, 'brand-new-secret'))).toBeUndefined();
-    expect(globals.authToken).toBe(token);
+    expect(authToken()).toBe(token);
     return lines.join('\n');
   }
 

@@ -1,8 +1,8 @@
-import { ApiClient, ApiError, SharedPref } from '../../api';
-import { setAuthToken } from '../../app/globals';
+import { ApiClient, ApiError } from '../../api';
 import { asObject, isObject, optString, ordered } from '../../lib/json';
 import { log, personal } from '../../lib/log';
 import { showToast } from '../../platform';
+import { signIn } from '../../session';
 import type { Auth } from './Auth';
 import type { LoginData } from './LoginData';
 
@@ -36,14 +36,7 @@ export async function authUser(data: LoginData): Promise<string | undefined> {
       // An empty message would read as success to the card.
       throw new SignInRefused(optString(record, 'message', 'LoginReply') || SIGN_IN_FAILED);
     }
-    setAuthToken(token);
-    try {
-      await SharedPref.saveAuthToken(token);
-    } catch (error) {
-      // A sign-in that failed to be kept is no sign-in: no page gets the token in memory.
-      setAuthToken(undefined);
-      throw error;
-    }
+    await signIn(token);
   } catch (error) {
     log('authUser: ', error);
     return failureText(error);

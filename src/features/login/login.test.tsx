@@ -1,10 +1,10 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SharedPref } from '../../api';
-import { globals } from '../../app/globals';
-import { navigatorKey, pop } from '../../app/navigation';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
+import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey, pop } from '../../core/navigation';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
+import { authToken, SharedPref } from '../../session';
 import { serveApi, type ServerReply } from '../../testing/apiServer';
 import { renderApp } from '../../testing/render';
 import { until } from '../../testing/until';
@@ -144,7 +144,7 @@ describe('sign-in card', () => {
     await settle();
     expect(signInPosts()).toEqual([[SIGN_IN, { phone: PHONE, password: PASSWORD }]]);
     await advance(SIGN_IN_MIN_MS - 1);
-    expect(globals.authToken).toBe('tok-signed-in-1');
+    expect(authToken()).toBe('tok-signed-in-1');
     expect(app.routeNames()).toEqual(['/login']);
     await advance(1);
     // The answer is in: the exit runs.
@@ -165,7 +165,7 @@ describe('sign-in card', () => {
     const app = renderApp();
     await advance(SPLASH_DELAY_MS);
     expect(app.routeNames()).toEqual(['/home']);
-    app.push('/main-webview', { title: '用户协议', url: `${globals.siteBaseURI}/agreement.html`, isAuth: false });
+    app.push('/main-webview', { title: '用户协议', url: `${buildSettings.siteBaseURI}/agreement.html`, isAuth: false });
     // What the API client does on a 401 envelope.
     app.push('/login');
     expect(app.routeNames()).toEqual(['/home', '/main-webview', '/login']);
@@ -177,7 +177,7 @@ describe('sign-in card', () => {
     await settle();
     await advance(SIGN_IN_MIN_MS + 1400 + 100);
     expect(app.routeNames()).toEqual(['/home']);
-    expect(globals.authToken).toBe('tok-signed-in-1');
+    expect(authToken()).toBe('tok-signed-in-1');
     expect(app.toasts).toEqual([]);
     await settle();
   });
@@ -244,7 +244,7 @@ describe('sign-in card', () => {
     tick();
     fireEvent.press(screen.getByRole('link', { name: title }));
     const top = navigatorKey.getRootState()!.routes.at(-1)!;
-    expect([top.name, top.params]).toEqual(['/main-webview', { title, url: `${globals.siteBaseURI}${page}`, isAuth: false }]);
+    expect([top.name, top.params]).toEqual(['/main-webview', { title, url: `${buildSettings.siteBaseURI}${page}`, isAuth: false }]);
     act(() => pop());
     await advance(600);
     expect(app.routeNames()).toEqual(['/login']);

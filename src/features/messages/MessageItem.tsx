@@ -1,12 +1,13 @@
 import { memo, useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { globals, jpush } from '../../app/globals';
-import { useStores } from '../../app/storeContext';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { appConfig } from '../../config/appConfig';
+import { jpush } from '../../platform';
 import { colors } from '../../theme';
 import type { Message, MessageField } from './Message';
+import { useMessageProvider } from './MessageProvider';
 import { openMessagePage } from './openMessage';
 import { getMessageType, pagePathOf } from './routing';
 
@@ -49,7 +50,7 @@ function buildShowDetail() {
  * messages went in front every card shows the one at its new place.
  */
 export const MessageItem = memo(function MessageItem({ message }: { message: Message }) {
-  const { messageProvider } = useStores();
+  const messageProvider = useMessageProvider();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // A second tap while the page is still opening or open would stack a second copy of it.
   const opened = useRef(false);
@@ -72,7 +73,7 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Mes
           });
         };
 
-  const label = getMessageType(globals.appConfig, message.messageType, message.messageCate);
+  const label = getMessageType(appConfig(), message.messageType, message.messageCate);
   const unread = message.read === 0;
   const content = (
     <>

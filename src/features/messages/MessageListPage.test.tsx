@@ -1,11 +1,12 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SharedPref } from '../../api';
-import { globals } from '../../app/globals';
-import { navigatorKey, pop } from '../../app/navigation';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
+import { setAppConfig } from '../../config/appConfig';
+import { buildSettings } from '../../config/buildSettings';
 import { AppConfig } from '../../config/serverConfig';
+import { navigatorKey, pop } from '../../core/navigation';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
+import { SharedPref } from '../../session';
 import { serveApi, type SeenRequest } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
@@ -60,7 +61,7 @@ function inbox(list: Json[], pageSize = 10) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  globals.appConfig = AppConfig.fromJson({ messageTypes: [{ name: 'T_APPROVAL', desc: '审批' }, { name: 'T_TODO', desc: '待办' }] });
+  setAppConfig(AppConfig.fromJson({ messageTypes: [{ name: 'T_APPROVAL', desc: '审批' }, { name: 'T_TODO', desc: '待办' }] }));
 });
 
 afterEach(() => {
@@ -145,7 +146,7 @@ describe('the message list', () => {
     fireEvent.press(card);
     expect(app.routeNames()).toEqual(['/home', '/app-webview']);
     expect(navigatorKey.getCurrentRoute()?.params).toEqual({
-      url: `${globals.webviewURI}/approval/detail?id=1&appTitle=请假`,
+      url: `${buildSettings.webviewURI}/approval/detail?id=1&appTitle=请假`,
       isAuth: false,
       tmpData: '',
     });
@@ -166,7 +167,7 @@ describe('the message list', () => {
     const list = inbox([message(1, { messageType: 'T_TODO', url: '/todo/list?active=0' })]);
     const app = await openMessages();
     fireEvent.press(cards()[0]);
-    expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({ url: `${globals.webviewURI}/todo/list?active=0` });
+    expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({ url: `${buildSettings.webviewURI}/todo/list?active=0` });
     api.answer(() => ({ envelope: { code: 500, data: null, message: '服务器繁忙' } }));
     await act(async () => pop());
     await settle();
@@ -305,7 +306,7 @@ describe('the message list', () => {
   });
 
   it('without a configuration the card shows the category alone; a routed message without an id has no footer', async () => {
-    globals.appConfig = undefined;
+    setAppConfig(undefined);
     inbox([message(1, { attach: {} })]);
     const app = await openMessages();
     const [card] = cards();

@@ -12,19 +12,20 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { jpush } from '../../app/globals';
-import { useObservable, useStores } from '../../app/storeContext';
 import { MainPage } from '../../components/frames';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { LinearProgress } from '../../components/LinearProgress';
-import { useMountedRef } from '../../components/refs';
 import { useVisitEffects } from '../../components/pageVisit';
+import { useMountedRef } from '../../components/refs';
+import { useObservable } from '../../core/storeContext';
 import { log } from '../../lib/log';
+import { jpush } from '../../platform';
 import { PullRefreshControl } from '../../platform/refreshControl';
 import { colors, hitSlopFor } from '../../theme';
 import type { Message } from './Message';
 import { MessageItem } from './MessageItem';
+import { useMessageProvider } from './MessageProvider';
 
 export const EMPTY_TEXT = '暂无消息';
 export const LOAD_FAILED_TEXT = '消息加载失败';
@@ -58,7 +59,7 @@ const buildMessageItems: ListRenderItem<Message> = ({ item }) => <MessageItem me
  * stay drawn while another tab is shown, so coming back only brings the page into view.
  */
 export function MessageListPage() {
-  const { messageProvider } = useStores();
+  const messageProvider = useMessageProvider();
   const store = useObservable(messageProvider);
   const [indicators, setIndicators] = useState({ refreshing: false, loading: false });
   const { refreshing, loading } = indicators;

@@ -1,7 +1,9 @@
-import { ApiClient, sessionGeneration } from '../../api';
+import { ApiClient } from '../../api';
+import { createStoreContext, useStore } from '../../core/storeContext';
 import { asObject, optArray, reqInt } from '../../lib/json';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
+import { sessionGeneration } from '../../session';
 import { getMessageList, type Message } from './Message';
 
 export type Direction = 'earlierThan' | 'laterThan';
@@ -114,3 +116,8 @@ export class MessageProvider extends Observable {
     }
   }
 }
+
+/** The app root's `MessageProvider`: the messages. */
+export const MessageProviderContext = createStoreContext<MessageProvider>();
+
+export const useMessageProvider = (): MessageProvider => useStore(MessageProviderContext, 'MessageProvider');

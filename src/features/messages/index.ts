@@ -5,7 +5,7 @@ import { lazyComponent } from '../../components/lazyComponent';
 import type * as MessageList from './MessageListPage';
 
 export { Message, MessageField, getMessageList } from './Message';
-export { MessageProvider } from './MessageProvider';
+export { MessageProvider, MessageProviderContext, useMessageProvider } from './MessageProvider';
 export { openMessagePage } from './openMessage';
 
 /**

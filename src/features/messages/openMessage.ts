@@ -1,4 +1,4 @@
-import { openPage, webAppPage } from '../../app/pages';
+import { openPage, webAppPage } from '../../core/pages';
 import type { Message } from './Message';
 import type { MessageProvider } from './MessageProvider';
 import { pagePathOf } from './routing';

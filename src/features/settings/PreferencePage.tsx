@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text } from 'react-native';
 
-import { signOut } from '../../api';
-import { DeviceUtil } from '../../app/deviceUtil';
-import { pushNamed } from '../../app/navigation';
-import { openPage, siteAddress, webAppPage } from '../../app/pages';
-import type { SingleInputArguments } from '../../app/routeTypes';
 import { MainRoutePage } from '../../components/frames';
 import { ListItem, ListPanel } from '../../components/ListItem';
+import { pushNamed } from '../../core/navigation';
+import { openPage, siteAddress, webAppPage } from '../../core/pages';
+import type { SingleInputArguments } from '../../core/routeTypes';
 import { log } from '../../lib/log';
 import { showToast } from '../../platform';
+import { DeviceUtil } from '../../platform/deviceUtil';
+import { signOut } from '../../session';
 import { colors } from '../../theme';
 import type { User } from '../home';
 import { useProfile } from './useProfile';

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 
-import { useAppWindow } from '../../components/appWindow';
 import { ApiClient } from '../../api';
-import type { RootParamList, SingleInputArguments } from '../../app/routeTypes';
+import { useAppWindow } from '../../components/appWindow';
 import { MainRoutePage } from '../../components/frames';
 import { useMountedRef } from '../../components/refs';
+import type { RootParamList, SingleInputArguments } from '../../core/routeTypes';
 import { log } from '../../lib/log';
 import { showToast } from '../../platform';
 import { colors } from '../../theme';

@@ -3,11 +3,11 @@ import { setImmediate as realImmediate } from 'node:timers/promises';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 
-import { NETWORK_NOTICE, SharedPref } from '../../api';
-import { globals, setAuthToken } from '../../app/globals';
-import { navigatorKey, pop } from '../../app/navigation';
-import { PermissionHelper } from '../../app/permissionHelper';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
+import { NETWORK_NOTICE } from '../../api';
+import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey, pop } from '../../core/navigation';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
+import { authToken, permissionHelper, setAuthToken, SharedPref } from '../../session';
 import { serveApi, type ServerReply } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
@@ -92,7 +92,7 @@ describe('preferences', () => {
     await loadProfile(app, { ...profile, isAdmin: 1, suppliesConfig: true });
     fireEvent.press(screen.getByText('物品管理'));
     const route = navigatorKey.getCurrentRoute();
-    expect(route?.params).toEqual({ url: `${globals.webviewURI}/furniture/setting`, isAuth: true, tmpData: '' });
+    expect(route?.params).toEqual({ url: `${buildSettings.webviewURI}/furniture/setting`, isAuth: true, tmpData: '' });
     app.unmountApp();
   });
 
@@ -159,9 +159,9 @@ describe('sign-out', () => {
     const app = await open('/preference');
     setAuthToken('tok-old-user-1');
     await SharedPref.saveAuthToken('tok-old-user-1');
-    globals.permissionHelper = new PermissionHelper({ basis: 1, intermediate: 2, super: 4 });
+    permissionHelper.permissionLevels = { basis: 1, intermediate: 2, super: 4 };
     await loadProfile(app, { ...profile, isAdmin: 1 });
-    expect(globals.permissionHelper.isBiggerIntermediate()).toBe(true);
+    expect(permissionHelper.isBiggerIntermediate()).toBe(true);
     return app;
   }
 
@@ -171,11 +171,11 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByText('退出当前账号'));
     await act(() => api.settle());
     expect(await SharedPref.authToken).toBeUndefined();
-    expect(globals.authToken).toBeUndefined();
+    expect(authToken()).toBeUndefined();
     expect(app.routeNames()).toEqual(['/login']);
     expect(app.stores.userProvider.userinfo.toJson()).toEqual(User.fromJson({ name: '' }).toJson());
-    expect(globals.permissionHelper?.permission).toBeUndefined();
-    expect(globals.permissionHelper?.isBiggerIntermediate()).toBe(false);
+    expect(permissionHelper.permission).toBeUndefined();
+    expect(permissionHelper.isBiggerIntermediate()).toBe(false);
     // Nothing went to the server: sign-out works offline.
     expect(api.seen).toHaveLength(asked);
     app.unmountApp();
@@ -187,7 +187,7 @@ describe('sign-out', () => {
     fireEvent.press(screen.getByText('退出当前账号'));
     await act(() => api.settle());
     expect(app.routeNames()).toEqual(['/login']);
-    expect(globals.authToken).toBeUndefined();
+    expect(authToken()).toBeUndefined();
     expect(app.stores.userProvider.userinfo.name).toBe('');
     expect(lines.some((l) => l.startsWith('removeAuthToken failed: '))).toBe(true);
     app.unmountApp();
@@ -257,13 +257,13 @@ describe('business card', () => {
     const app = await open('/business-card');
     expect(decodeQr()).toBe('vela-business://');
     const avatar = within(screen.getByTestId('business-card')).getByTestId('avatar');
-    expect(avatar.props.source.uri).toBe(`${globals.imageBaseURI}avatar/default.png`);
+    expect(avatar.props.source.uri).toBe(`${buildSettings.imageBaseURI}avatar/default.png`);
 
     await loadProfile(app, profile);
     expect(decodeQr()).toBe('vela-business://10005');
     expect(screen.getByText('单雅琴')).toBeTruthy();
     expect(within(screen.getByTestId('business-card')).getByText('岚舍公寓管理有限公司')).toBeTruthy();
-    expect(within(screen.getByTestId('business-card')).getByTestId('avatar').props.source.uri).toBe(`${globals.imageBaseURI}avatar/staff-10005.png`);
+    expect(within(screen.getByTestId('business-card')).getByTestId('avatar').props.source.uri).toBe(`${buildSettings.imageBaseURI}avatar/staff-10005.png`);
     app.unmountApp();
   });
 

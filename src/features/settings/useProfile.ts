@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
-import { useObservable, useStores } from '../../app/storeContext';
+import { useObservable } from '../../core/storeContext';
 import type { UserProvider } from '../home';
+import { useUserProvider } from '../home';
 
 /**
  * The profile store, watched. A screen opened before any profile came in (an address opened
@@ -9,7 +10,7 @@ import type { UserProvider } from '../home';
  * empty.
  */
 export function useProfile(): UserProvider {
-  const userProvider = useObservable(useStores().userProvider);
+  const userProvider = useObservable(useUserProvider());
   useEffect(() => {
     if (userProvider.userinfo.id === undefined) void userProvider.getInfo();
   }, [userProvider]);

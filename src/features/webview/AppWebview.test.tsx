@@ -2,31 +2,21 @@ import { act } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { globals, setAuthToken } from '../../app/globals';
-import { navigatorKey } from '../../app/navigation';
 import { TOAST_FADE_MS, TOAST_SHOW_MS } from '../../components/ToastHost';
+import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey } from '../../core/navigation';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
-import { renderApp } from '../../testing/render';
+import { onFakeClock, openWebViewScreen, SCREEN_TOKEN as TOKEN } from '../../testing/webViewScreens';
 import { LOAD_FAILED } from './AppWebview';
 
 const lines = collectDebugLog();
 
-const TOKEN = 'session-token-abcdef123456';
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setAuthToken(TOKEN);
-});
-afterEach(() => jest.useRealTimers());
+onFakeClock({ signedIn: TOKEN });
 
-async function openApp(url = `${BASE}/house/list?type=0&searchPlaceholder=搜索房源`, isAuth = true) {
-  const app = renderApp();
-  app.push('/app-webview', { url, isAuth, tmpData: '' });
-  await act(async () => {});
-  return { app, view: fake().webview.last };
-}
+const openApp = (url = `${BASE}/house/list?type=0&searchPlaceholder=搜索房源`, isAuth = true) => openWebViewScreen('/app-webview', url, { isAuth });
 
 /** The system back action (Android back key, browser back): a go-back for the top route. */
 const systemBack = () => act(() => navigatorKey.dispatch(StackActions.pop()));

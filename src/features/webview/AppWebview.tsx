@@ -4,17 +4,16 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '../../app/routeTypes';
 import { useStatusBarStyle } from '../../components/statusBar';
+import type { RootParamList } from '../../core/routeTypes';
 import { log } from '../../lib/log';
 import { platform, showToast } from '../../platform';
 import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../../platform/webview/types';
 import { colors } from '../../theme';
 import { appJoint, historyStepOf } from './address';
 import { registerHandlers } from './catalogue';
-import { telLink } from './handlers';
-import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
-import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
+import { PageLoadFailed } from './PageLoadFailure';
+import { useBridgeWebView, useInitialAddress, useScreenContext, webviewArguments } from './screen';
 
 export const LOAD_FAILED = '加载失败，请检查网络环境！';
 
@@ -43,8 +42,6 @@ export function AppWebview() {
       }),
     [args.tmpData],
   );
-  const { controller, onCreated } = useRegisteredWebView(register);
-  const { failure, fail, loaded, reload } = usePageLoadFailure(controller);
 
   const onHistoryUpdate = useCallback((url: string | null) => {
     const value = historyStepOf(url) > 0;
@@ -53,16 +50,14 @@ export function AppWebview() {
     log('_hasHistory: ', value);
   }, []);
 
-  const onFailure = useCallback(
-    (url: string, code: number, description: string) => {
-      showToast(LOAD_FAILED);
-      log('loaderror: ', code, ' ', description);
-      fail(url);
-    },
-    [fail],
-  );
-  const onLoadError = useCallback((e: WebViewLoadError) => onFailure(e.url, e.code, e.description), [onFailure]);
-  const onHttpError = useCallback((e: WebViewHttpError) => onFailure(e.url, e.statusCode, e.description), [onFailure]);
+  const onFailure = (code: number, description: string) => {
+    showToast(LOAD_FAILED);
+    log('loaderror: ', code, ' ', description);
+  };
+  const { controller, failure, reload, webView } = useBridgeWebView(address, register, {
+    onLoadError: (e: WebViewLoadError) => onFailure(e.code, e.description),
+    onHttpError: (e: WebViewHttpError) => onFailure(e.statusCode, e.description),
+  });
 
   // The page's own back control went with the page: the failure's bar steps back as it would.
   const onFailedBack = () => {
@@ -87,7 +82,6 @@ export function AppWebview() {
     };
   }, [hasHistory, navigation, controller]);
 
-  useHistoryUnwind(controller);
   useStatusBarStyle('dark');
 
   const { BridgeWebView } = platform.webview;
@@ -95,18 +89,7 @@ export function AppWebview() {
     <SafeAreaView style={styles.page} edges={['top']}>
       {/* Edge to edge: the white band under the status bar is this screen's own top inset. */}
       <View style={styles.body}>
-        <BridgeWebView
-          url={address}
-          trustedOrigin={webAppOrigin()}
-          onTelLink={telLink}
-          onCreated={onCreated}
-          onHistoryUpdate={onHistoryUpdate}
-          onLoadEnd={loaded}
-          onLoadError={onLoadError}
-          onHttpError={onHttpError}
-          bounces={false}
-          backForwardGestures={false}
-        />
+        <BridgeWebView {...webView} onHistoryUpdate={onHistoryUpdate} bounces={false} backForwardGestures={false} />
         {failure && <PageLoadFailed failure={failure} onReload={reload} onBack={onFailedBack} />}
       </View>
     </SafeAreaView>

@@ -4,8 +4,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from '../../components/appWindow';
-import type { RootParamList } from '../../app/routeTypes';
 import { useStatusBarStyle } from '../../components/statusBar';
+import type { RootParamList } from '../../core/routeTypes';
 import { log } from '../../lib/log';
 import { platform, showToast, type MediaAsset } from '../../platform';
 import { colors, hitSlopFor, sizes } from '../../theme';

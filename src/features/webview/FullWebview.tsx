@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '../../app/routeTypes';
 import { useStatusBarStyle } from '../../components/statusBar';
+import type { RootParamList } from '../../core/routeTypes';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { appJoint } from './address';

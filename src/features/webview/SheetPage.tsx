@@ -4,23 +4,23 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { globals } from '../../app/globals';
-import { replaceNamed } from '../../app/navigation';
-import type { RootParamList } from '../../app/routeTypes';
-import { useObservable } from '../../app/storeContext';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SheetGrabStrip } from '../../components/SheetGrabStrip';
 import { useStatusBarStyle } from '../../components/statusBar';
+import { buildSettings } from '../../config/buildSettings';
+import { replaceNamed } from '../../core/navigation';
+import type { RootParamList } from '../../core/routeTypes';
+import { useObservable } from '../../core/storeContext';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
 import { colors } from '../../theme';
 import { registerHandlers } from './catalogue';
-import { telLink, type ScreenContext } from './handlers';
-import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
+import type { ScreenContext, SheetBridge } from './hosts';
+import { PageLoadFailed } from './PageLoadFailure';
+import { loadableAddress, useBridgeWebView, useScreenContext } from './screen';
 import { openSheets } from './sheets';
-import { loadableAddress, useHistoryUnwind, useRegisteredWebView, useScreenContext, webAppOrigin } from './screen';
-import { CLOSE_SHEET_QUESTION, type WebviewHelper } from './WebviewHelper';
+import { CLOSE_SHEET_QUESTION } from './WebviewHelper';
 
 export const CONFIRM = '确定';
 export const CANCEL = '取消';
@@ -45,7 +45,7 @@ function NoSheet() {
   return <View style={styles.sheet} />;
 }
 
-function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string; tmpData: string }) {
+function Sheet({ helper, path, tmpData }: { helper: SheetBridge; path: string; tmpData: string }) {
   const navigation = useNavigation<StackNavigationProp<RootParamList>>();
   const screen = useScreenContext();
   useObservable(helper);
@@ -66,7 +66,7 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
   const contextRef = useRef(context);
   contextRef.current = context;
 
-  const [address] = useState(() => loadableAddress(globals.webviewURI + path));
+  const [address] = useState(() => loadableAddress(buildSettings.webviewURI + path));
 
   const register = useCallback(
     (c: WebViewController) =>
@@ -82,8 +82,6 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
       }),
     [helper, tmpData],
   );
-  const { controller, onCreated } = useRegisteredWebView(register);
-  const { failure, fail, loaded, reload } = usePageLoadFailure(controller);
 
   // The back check: the system back, the browser's back and a drag down close the sheet only
   // when closing is free or the user confirms. Other removals (a sign-out) are not asked.
@@ -109,7 +107,8 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
     return free;
   }, [navigation, helper]);
 
-  useHistoryUnwind(controller);
+  // After the back check: the frame's history is unwound only for a removal it let through.
+  const { failure, reload, webView } = useBridgeWebView(address, register);
   // Over the black behind the scaled-back page.
   useStatusBarStyle('light');
 
@@ -118,15 +117,7 @@ function Sheet({ helper, path, tmpData }: { helper: WebviewHelper; path: string;
     <View style={styles.sheet} testID="page-sheet">
       <SheetGrabStrip onDragClose={onDragClose} />
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-        <BridgeWebView
-          url={address}
-          trustedOrigin={webAppOrigin()}
-          onTelLink={telLink}
-          onCreated={onCreated}
-          onLoadEnd={loaded}
-          onLoadError={(error) => fail(error.url)}
-          onHttpError={(error) => fail(error.url)}
-        />
+        <BridgeWebView {...webView} />
         {failure && <PageLoadFailed failure={failure} onReload={reload} />}
       </SafeAreaView>
       <ConfirmDialog

@@ -1,27 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { globals, setAuthToken } from '../../app/globals';
+import { buildSettings } from '../../config/buildSettings';
+import { setAuthToken } from '../../session';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
-import { renderApp } from '../../testing/render';
+import { onFakeClock, openWebViewScreen, SCREEN_TOKEN as TOKEN } from '../../testing/webViewScreens';
+import { loadedPages } from './loadedPages';
 
 const lines = collectDebugLog();
 
-const TOKEN = 'session-token-abcdef123456';
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setAuthToken(TOKEN);
-});
-afterEach(() => jest.useRealTimers());
+onFakeClock({ signedIn: TOKEN });
 
-async function openPage(path: string, isAuth = true, tmpData = '') {
-  const app = renderApp();
-  app.push('/vela-webview', { url: BASE + path, isAuth, tmpData });
-  await act(async () => {});
-  return { app, view: fake().webview.last };
-}
+const openPage = (path: string, isAuth = true, tmpData = '') => openWebViewScreen('/vela-webview', BASE + path, { isAuth, tmpData });
 
 /** Runs a script the app sent to the page against a page view object. */
 function runInPage(source: string, vueComponent: Record<string, unknown>) {
@@ -159,13 +151,13 @@ it('two pages on one path: loadedPages keeps the later one, and it stays after t
   await act(async () => {});
   const second = fake().webview.last;
   expect(second).not.toBe(first);
-  expect(globals.loadedPages.get('/web/demo')).toBe(second.controller);
+  expect(loadedPages.get('/web/demo')).toBe(second.controller);
   fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
   await act(async () => {
     jest.advanceTimersByTime(600);
   });
   expect(lines).toContain('dispose');
-  expect(globals.loadedPages.get('/web/demo')).toBe(second.controller);
+  expect(loadedPages.get('/web/demo')).toBe(second.controller);
 });
 
 it('appGoWebURL opens the next page without the token; it asks for the token and its data', async () => {

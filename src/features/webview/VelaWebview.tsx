@@ -3,19 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { globals } from '../../app/globals';
-import type { RootParamList } from '../../app/routeTypes';
 import { useStatusBarStyle } from '../../components/statusBar';
+import type { RootParamList } from '../../core/routeTypes';
 import { jsLiteral } from '../../lib/jsSource';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
 import { colors } from '../../theme';
 import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
-import { telLink } from './handlers';
+import { loadedPages } from './loadedPages';
 import { PageBar } from './PageBar';
-import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
-import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
+import { PageLoadFailed } from './PageLoadFailure';
+import { useBridgeWebView, useInitialAddress, useScreenContext, webviewArguments } from './screen';
 import { WebviewHelper } from './WebviewHelper';
 
 /** A page of the web application under a native bar that the page configures. */
@@ -69,7 +68,7 @@ export function VelaWebview() {
   const register = useCallback(
     (c: WebViewController) => {
       // A later page on the same path replaces the earlier one.
-      globals.loadedPages.set(pathOf(args.url), c);
+      loadedPages.set(pathOf(args.url), c);
       helper.registerPageHandlers(c, args.tmpData, (text) => {
         const next = barTitle(text);
         log('appSetTitle old: ', titleRef.current, ' new: ', next);
@@ -79,10 +78,12 @@ export function VelaWebview() {
     },
     [args, helper],
   );
-  const { controller, onCreated } = useRegisteredWebView(register);
-  const { failure, fail, loaded, reload } = usePageLoadFailure(controller);
+  const { controller, failure, reload, webView } = useBridgeWebView(address, register, {
+    onLoadStart: () => setPageLoaded(false),
+    onLoadEnd: () => setPageLoaded(true),
+    onLoadError: () => setPageLoaded(false),
+  });
 
-  useHistoryUnwind(controller);
   useStatusBarStyle('dark');
 
   const run = (source: string) => controller.current?.evaluateJavascript(source);
@@ -131,23 +132,7 @@ export function VelaWebview() {
         />
       </View>
       <View style={styles.body}>
-        <BridgeWebView
-          url={address}
-          trustedOrigin={webAppOrigin()}
-          onTelLink={telLink}
-          onCreated={onCreated}
-          onLoadStart={() => setPageLoaded(false)}
-          onLoadEnd={(url) => {
-            setPageLoaded(true);
-            loaded(url);
-          }}
-          onLoadError={(error) => {
-            setPageLoaded(false);
-            fail(error.url);
-          }}
-          onHttpError={(error) => fail(error.url)}
-          onHistoryUpdate={(url) => log('onUpdateVisitedHistory: ', url)}
-        />
+        <BridgeWebView {...webView} onHistoryUpdate={(url) => log('onUpdateVisitedHistory: ', url)} />
         {failure && <PageLoadFailed failure={failure} onReload={reload} />}
       </View>
     </View>

@@ -1,14 +1,16 @@
-import { globals, setAuthToken, type LoadedPage } from '../../app/globals';
+import { buildSettings } from '../../config/buildSettings';
 import { subscribeToasts } from '../../platform/toast';
 import { HandlerTable } from '../../platform/webview/dispatch';
 import type { WebViewController } from '../../platform/webview/types';
+import { setAuthToken } from '../../session';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
+import { loadedPages, type LoadedPage } from './loadedPages';
 import { WebviewHelper } from './WebviewHelper';
 
 const lines = collectDebugLog();
 
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 const PAGE = `${BASE}/demo?appTitle=demo`;
 
 /** A helper with its nineteen handlers on a controller, and the page's side of the calls. */
@@ -196,7 +198,7 @@ describe('page handlers', () => {
 
   it('appRequestPageMethod runs the method in the page registered under each path, not in the caller', async () => {
     const other: LoadedPage = { evaluateJavascript: jest.fn() };
-    globals.loadedPages.set('/web/demo', other);
+    loadedPages.set('/web/demo', other);
     const view = pageWebView();
     await expect(
       view.call('appRequestPageMethod', {

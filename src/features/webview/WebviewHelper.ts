@@ -1,28 +1,19 @@
-import { isRouteName } from '../../app/routeTypes';
+import { isRouteName } from '../../core/routeTypes';
 import { log } from '../../lib/log';
 import { Observable } from '../../lib/observable';
 import type { WebViewController } from '../../platform/webview/types';
 import { registerHandlers } from './catalogue';
-import type { ScreenContext } from './handlers';
+import type { PageBridge, ScreenContext, SheetBridge, WebviewHelperCallbacks } from './hosts';
 import { addSheet } from './sheets';
-
-export type { ScreenContext } from './handlers';
 
 /** The question before a page sheet closes with unsaved data. */
 export const CLOSE_SHEET_QUESTION = '确认取消保存数据并退出？';
-
-export interface WebviewHelperCallbacks {
-  onBackpathChange?(path: string, replace: boolean): void;
-  onReverseAppbarChange?(reversed: boolean): void;
-  onTabIndexChange?(index: number): void;
-  onTransparentAppbar?(transparent: boolean): void;
-}
 
 /**
  * The bridge object of a page web view: registers its handlers (from the catalogue) on
  * behalf of the hosting screen and carries the screen's reactions to them.
  */
-export class WebviewHelper extends Observable {
+export class WebviewHelper extends Observable implements PageBridge, SheetBridge {
   readonly onBackpathChange?: WebviewHelperCallbacks['onBackpathChange'];
   readonly onReverseAppbarChange?: WebviewHelperCallbacks['onReverseAppbarChange'];
   readonly onTabIndexChange?: WebviewHelperCallbacks['onTabIndexChange'];

@@ -7,9 +7,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AppBridgeHandlerName } from '../../../types/app-bridge';
-import { ERROR_TITLE } from '../../app/ErrorBoundary';
-import { globals, setAuthToken } from '../../app/globals';
-import { navigatorKey } from '../../app/navigation';
+import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey } from '../../core/navigation';
+import { ERROR_TITLE } from '../../root/ErrorBoundary';
+import { setAuthToken } from '../../session';
 import { serveApi } from '../../testing/apiServer';
 import { fake } from '../../testing/fakePlatform';
 import type { FakeWebViewInstance } from '../../testing/fakeWebViews';
@@ -21,7 +22,7 @@ const DEFAULT_SEED = 20261220;
 const SEED =
   process.env.FUZZ_SEED === 'random' ? Math.floor(Math.random() * 2 ** 31) : Number(process.env.FUZZ_SEED ?? DEFAULT_SEED);
 const CALLS = Number(process.env.FUZZ_CALLS ?? 10_000);
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 const NAMES = Object.keys(handlerCatalogue) as AppBridgeHandlerName[];
 
 /** mulberry32: small, fast and the same on every machine. */

@@ -34,25 +34,10 @@ import {
   stepBackOrClose,
   tmpData,
   transparentBar,
-  type AppWebviewHost,
-  type Handler,
-  type PageWebviewHost,
-  type SheetPageHost,
 } from './handlers';
+import type { Handler, WebViewHosts, WebViewKind } from './hosts';
 
 export const NOT_YET = 'not yet available';
-
-/** The hosts of the three kinds of web view. */
-export interface WebViewHosts {
-  /** The app web view ("/app-webview"). */
-  app: AppWebviewHost;
-  /** The page web view with the native bar ("/vela-webview"). */
-  page: PageWebviewHost;
-  /** A bottom-sheet page over a page web view. */
-  sheet: SheetPageHost;
-}
-
-export type WebViewKind = keyof WebViewHosts;
 
 type Offer<K extends WebViewKind> = Handler<WebViewHosts[K]> | typeof NOT_YET;
 export type CatalogueEntry = { [K in WebViewKind]?: Offer<K> };

@@ -2,19 +2,18 @@
 // catalogue's business (catalogue.ts); here each handler reads its arguments, acts and replies.
 
 import type { AppBridgeAssetFile } from '../../../types/app-bridge';
-import { DeviceUtil } from '../../app/deviceUtil';
-import { globals } from '../../app/globals';
-import { getLocationAsync } from '../../app/locationHelper';
-import { webAppPage } from '../../app/pages';
-import type { RootParamList, RouteName } from '../../app/routeTypes';
+import { buildSettings } from '../../config/buildSettings';
 import { COPY_NOTICE } from '../../components/notices';
+import { webAppPage } from '../../core/pages';
 import { isObject } from '../../lib/json';
 import { isIdentifier } from '../../lib/jsSource';
 import { log, personal } from '../../lib/log';
 import { isPagePath } from '../../lib/pagePath';
 import { platform, showToast, type MediaAsset } from '../../platform';
+import { DeviceUtil } from '../../platform/deviceUtil';
+import { getLocationAsync } from '../../platform/locationHelper';
 import { dialPhoneNumber } from '../../platform/phoneCall';
-import type { WebViewController } from '../../platform/webview/types';
+import { authToken as sessionToken } from '../../session';
 import {
   BridgeArgumentError,
   isStringList,
@@ -26,49 +25,9 @@ import {
   requiredString,
 } from './args';
 import { FileUtil } from './FileUtil';
+import type { AppWebviewHost, BridgeHost, PageWebviewHost, SheetPageHost } from './hosts';
+import { loadedPages } from './loadedPages';
 import { pickPictures, takeShot } from './pickMedia';
-import type { WebviewHelper } from './WebviewHelper';
-
-
-/** The hosting screen's place in the navigation stack. */
-export interface ScreenContext {
-  /** Closes the hosting screen. */
-  close(): void;
-  replace(name: RouteName): void;
-  push<N extends RouteName>(name: N, params?: RootParamList[N]): void;
-}
-
-/** What every handler may use: the web view it is registered on and the screen hosting it. */
-export interface BridgeHost {
-  readonly controller: WebViewController;
-  readonly context: ScreenContext;
-  /** The data handed to this page, for "appTmpData". */
-  readonly tmpData: string;
-}
-
-/** The app web view: the page draws its own header and reports its navigation depth. */
-export interface AppWebviewHost extends BridgeHost {
-  hasHistory(): boolean;
-}
-
-/** The page web view with the native bar, through its bridge object. */
-export interface PageWebviewHost extends BridgeHost {
-  readonly helper: WebviewHelper;
-  /** The bar's title callback. */
-  onTitle(title: string): void;
-}
-
-/**
- * A bottom-sheet page, through the bridge object of the page web view beneath it. Its
- * `context` is the sheet's own: closing it closes the sheet.
- */
-export interface SheetPageHost extends BridgeHost {
-  readonly helper: WebviewHelper;
-  /** The opener's force-exit value when the sheet's web view was created. */
-  readonly forceExit: boolean;
-}
-
-export type Handler<H extends BridgeHost = BridgeHost> = (args: unknown[], host: H) => unknown;
 
 const yesNo = (value: boolean) => (value ? '是' : '否');
 
@@ -76,7 +35,7 @@ const yesNo = (value: boolean) => (value ? '是' : '否');
 
 export function authToken(): string | null {
   log('appAuthToken: listen');
-  return globals.authToken ?? null;
+  return sessionToken() ?? null;
 }
 
 export function tmpData(_args: unknown[], host: BridgeHost): string {
@@ -202,7 +161,7 @@ export function goWebURL(args: unknown[], host: BridgeHost): null {
   if (!isPagePath(path)) throw new BridgeArgumentError('appGoWebURL', 0, 'a page path starting with "/"');
   const data = optionalString(args, 1, '');
   const remove = optionalBool(args, 2, false);
-  log('跳转链接: ', globals.webviewURI, path);
+  log('跳转链接: ', buildSettings.webviewURI, path);
   log('网页传值: ', personal(data));
   log('是否移除: ', yesNo(remove));
   // The new page always opens on top; it asks for the token and the data itself.
@@ -247,7 +206,7 @@ export function transparentBar(args: unknown[], host: PageWebviewHost): boolean 
 export function showBottomsheet(args: unknown[], host: PageWebviewHost): boolean {
   log(personal(args));
   const path = requiredString(args, 0, 'appShowBottomsheet');
-  log(globals.webviewURI, path);
+  log(buildSettings.webviewURI, path);
   if (path === '') return false;
   if (!isPagePath(path)) throw new BridgeArgumentError('appShowBottomsheet', 0, 'a page path starting with "/"');
   host.helper.showBottomsheet(optionalBool(args, 1, false), path, optionalString(args, 2, ''));
@@ -288,7 +247,7 @@ export function requestPageMethod(args: unknown[]): null {
     // The params are JavaScript source between pages of one web application, inserted as written.
     const source = `window.vueComponent.${name}(${params === undefined || params === null ? '' : String(params)})`;
     log(personal(source));
-    globals.loadedPages.get(path)?.evaluateJavascript(source);
+    loadedPages.get(path)?.evaluateJavascript(source);
   }
   return null;
 }

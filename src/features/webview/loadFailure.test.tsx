@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { globals, setAuthToken } from '../../app/globals';
+import { buildSettings } from '../../config/buildSettings';
 import { installPlatform } from '../../platform';
 import { webview as nativeWebViews } from '../../platform/webview';
+import { setAuthToken } from '../../session';
 import { fake } from '../../testing/fakePlatform';
 import { chooseNativeOS, lastNativeWebView, type NativeOS, type NativeWebViewStandIn } from '../../testing/nativeWebView';
 import { renderApp } from '../../testing/render';
@@ -15,7 +16,7 @@ jest.mock('react-native-webview', () => require('../../testing/nativeWebView').w
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../testing/nativeWebView').nativeComponentModule());
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('../../testing/nativeWebView').nativeModule());
 
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 const PAGE = `${BASE}/todo/list?active=0`;
 /** What the library draws over a failed page unless told otherwise. */
 const LIBRARY_ERROR_PAGE = 'Error loading page';

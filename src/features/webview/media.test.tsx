@@ -1,26 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { globals } from '../../app/globals';
+import { buildSettings } from '../../config/buildSettings';
 import type { MediaAsset } from '../../platform';
 import { collectDebugLog } from '../../testing/debugLog';
 import { picture } from '../../testing/fakeDevice';
 import { fake } from '../../testing/fakePlatform';
-import { renderApp } from '../../testing/render';
+import { onFakeClock, openWebViewScreen } from '../../testing/webViewScreens';
 import { CANCEL } from './AssetPickerPage';
 import { CAMERA_DENIED, LIBRARY_DENIED, tooMany } from './pickMedia';
 
 const lines = collectDebugLog();
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+onFakeClock();
 
-async function openPage() {
-  const app = renderApp();
-  app.push('/app-webview', { url: `${BASE}/photos`, isAuth: false, tmpData: '' });
-  await act(async () => {});
-  return { app, view: fake().webview.last };
-}
+const openPage = () => openWebViewScreen('/app-webview', `${BASE}/photos`, { isAuth: false });
 
 const library = (n: number) => Array.from({ length: n }, (_, i) => picture(`p${i + 1}`));
 

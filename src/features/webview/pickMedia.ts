@@ -4,7 +4,7 @@
 
 import { log } from '../../lib/log';
 import { platform, showToast, type MediaAsset } from '../../platform';
-import type { ScreenContext } from './handlers';
+import type { ScreenContext } from './hosts';
 
 export const LIBRARY_DENIED = '无法访问相册，请在系统设置中允许岚舍在线访问照片';
 export const CAMERA_DENIED = '无法使用相机，请在系统设置中允许岚舍在线访问相机';

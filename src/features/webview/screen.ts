@@ -2,18 +2,21 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { globals } from '../../app/globals';
-import { pushNamed, replaceNamed } from '../../app/navigation';
-import type { RootParamList, WebviewArguments } from '../../app/routeTypes';
+import { buildSettings } from '../../config/buildSettings';
+import { pushNamed, replaceNamed } from '../../core/navigation';
+import type { RootParamList, WebviewArguments } from '../../core/routeTypes';
 import { log } from '../../lib/log';
 import { originOf } from '../../lib/origin';
-import type { WebViewController } from '../../platform/webview/types';
+import type { BridgeWebViewProps, WebViewController, WebViewHttpError, WebViewLoadError } from '../../platform/webview/types';
+import { authToken } from '../../session';
 import { pageAddress, type Joint } from './address';
-import type { ScreenContext } from './handlers';
+import { telLink } from './handlers';
+import type { ScreenContext } from './hosts';
+import { usePageLoadFailure } from './PageLoadFailure';
 import { webViewsById } from './webViewsById';
 
 /** The origin gate of every bridge call: the web application's own origin, exactly. */
-export const webAppOrigin = (): string => originOf(globals.webviewURI);
+export const webAppOrigin = (): string => originOf(buildSettings.webviewURI);
 
 /** This screen's place in the stack, for the bridge's route pushes and closing. */
 export function useScreenContext(): ScreenContext {
@@ -110,9 +113,58 @@ export function webviewArguments(params: Partial<Record<keyof WebviewArguments, 
  */
 export function useInitialAddress(url: string, isAuth: boolean, joint: Joint): string {
   const [address] = useState(() => {
-    const built = pageAddress(url, isAuth, globals.authToken, globals.webviewURI, joint);
+    const built = pageAddress(url, isAuth, authToken(), buildSettings.webviewURI, joint);
     log('initialUrl: ', built.loggable);
     return loadableAddress(built.address);
   });
   return address;
+}
+
+/** What a screen hears of its bridge web view's loads, before the failure view does. */
+export interface BridgeWebViewEvents {
+  onLoadStart?(url: string): void;
+  onLoadEnd?(url: string): void;
+  onLoadError?(error: WebViewLoadError): void;
+  onHttpError?(error: WebViewHttpError): void;
+}
+
+/**
+ * The bridge web view of a web view screen, wired as every such screen wires it: `register`
+ * puts the handlers on it when it is created (`useRegisteredWebView`), only the web
+ * application's origin is trusted, "tel:" links of its pages dial, a failed load shows the
+ * failure view until a page loads (`usePageLoadFailure`) and, on web, the frame steps back
+ * through its own history before the screen leaves. Hand `webView` to `BridgeWebView` and
+ * draw `PageLoadFailed` while `failure` is set. A screen whose back check is there from its
+ * first frame calls this after the check, so the unwind acts only on removals the check lets by.
+ */
+export function useBridgeWebView(url: string, register: (c: WebViewController) => void, events: BridgeWebViewEvents = {}) {
+  const { controller, onCreated } = useRegisteredWebView(register);
+  const { failure, fail, loaded, reload } = usePageLoadFailure(controller);
+  useHistoryUnwind(controller);
+  const latest = useRef(events);
+  latest.current = events;
+  const onLoadStart = useCallback((u: string) => latest.current.onLoadStart?.(u), []);
+  const onLoadEnd = useCallback(
+    (u: string) => {
+      latest.current.onLoadEnd?.(u);
+      loaded(u);
+    },
+    [loaded],
+  );
+  const onLoadError = useCallback(
+    (error: WebViewLoadError) => {
+      latest.current.onLoadError?.(error);
+      fail(error.url);
+    },
+    [fail],
+  );
+  const onHttpError = useCallback(
+    (error: WebViewHttpError) => {
+      latest.current.onHttpError?.(error);
+      fail(error.url);
+    },
+    [fail],
+  );
+  const webView: BridgeWebViewProps = { url, trustedOrigin: webAppOrigin(), onTelLink: telLink, onCreated, onLoadStart, onLoadEnd, onLoadError, onHttpError };
+  return { controller, failure, reload, webView };
 }

@@ -1,31 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
-import { globals, setAuthToken } from '../../app/globals';
-import { navigatorKey } from '../../app/navigation';
+import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey } from '../../core/navigation';
 import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
-import { renderApp } from '../../testing/render';
 import type { FakeWebViewInstance } from '../../testing/fakeWebViews';
+import { renderApp } from '../../testing/render';
+import { onFakeClock, openWebViewScreen, SCREEN_TOKEN as TOKEN } from '../../testing/webViewScreens';
 import { CLOSE_SHEET_QUESTION } from './WebviewHelper';
 
 const lines = collectDebugLog();
 
-const TOKEN = 'session-token-abcdef123456';
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setAuthToken(TOKEN);
-});
-afterEach(() => jest.useRealTimers());
+onFakeClock({ signedIn: TOKEN });
 
 /** A page web view on /demo whose page opens a sheet; the sheet's web view is the newest. */
 async function openSheet(args: unknown[] = ['/house/followup', false, '{"house":"滨江花园"}']) {
-  const app = renderApp();
-  app.push('/vela-webview', { url: `${BASE}/demo?appTitle=demo`, isAuth: true, tmpData: '' });
-  await act(async () => {});
-  const page = fake().webview.last;
+  const { app, view: page } = await openWebViewScreen('/vela-webview', `${BASE}/demo?appTitle=demo`);
   let opened: unknown;
   await act(async () => {
     opened = await page.call('appShowBottomsheet', ...args);

@@ -1,9 +1,9 @@
-import type { WebviewHelper } from './WebviewHelper';
+import type { SheetBridge } from './hosts';
 
 /** What a page sheet was opened with; fixed for the sheet's life. */
 export interface OpenSheet {
   /** The bridge object of the page web view that opened the sheet. */
-  helper: WebviewHelper;
+  helper: SheetBridge;
   path: string;
   tmpData: string;
 }

@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { useObservable, useStores } from '../../app/storeContext';
+import { useObservable } from '../../core/storeContext';
 import { ColorsUtil, css } from '../../lib/colors';
 import { log } from '../../lib/log';
 import { colors, fonts } from '../../theme';
+import { useWorkProvider } from './WorkProvider';
 
 const BOX_OPACITY = 0.08;
 // The picture leans back by this much about its top-left corner (about −15.7°).
@@ -36,7 +37,7 @@ function Counter({ count, label, tint, picture, onPress }: CounterProps) {
 
 /** The two counters of "办公中心": pending to-dos and approvals, from the statistics store (0 until it has them). */
 export function TaskCounters({ open }: { open: (path: string) => void }) {
-  const { task } = useObservable(useStores().workProvider);
+  const { task } = useObservable(useWorkProvider());
   return (
     <View style={styles.row}>
       <Counter

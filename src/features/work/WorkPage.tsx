@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { globals } from '../../app/globals';
-import { useStores } from '../../app/storeContext';
+import { buildSettings } from '../../config/buildSettings';
+import { permissionHelper } from '../../session';
 import { colors, sizes } from '../../theme';
 import { Card } from './Card';
 import { HouseView } from './HouseView';
@@ -13,6 +13,7 @@ import { TaskCounters } from './TaskCounters';
 import { TodayBusiness } from './TodayBusiness';
 import { TodayFinance } from './TodayFinance';
 import { usePageOpener } from './usePageOpener';
+import { useWorkProvider } from './WorkProvider';
 
 const COLUMNS = 4;
 /** Width to height of a tile's cell. */
@@ -42,8 +43,8 @@ function TileGrid({ items, onOpen }: { items: WorkItem[]; onOpen: (item: WorkIte
  * while other tabs are shown; the level follows the profile and the configuration as they load.
  */
 export function WorkPage() {
-  const { workProvider } = useStores();
-  const levels = globals.permissionHelper;
+  const workProvider = useWorkProvider();
+  const levels = permissionHelper;
   // The profile and the configuration each bring half of the answer, in either order.
   const intermediate = useSyncExternalStore(levels.subscribe, () => levels.isBiggerIntermediate());
   const open = usePageOpener();
@@ -61,7 +62,7 @@ export function WorkPage() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="work-page">
-      <TileGrid items={workItems(globals.showDemo, intermediate)} onOpen={openItem} />
+      <TileGrid items={workItems(buildSettings.showDemo, intermediate)} onOpen={openItem} />
       <Card title="办公中心">
         <TaskCounters open={openCounter} />
       </Card>

@@ -1,6 +1,8 @@
-import { ApiClient, sessionGeneration } from '../../api';
+import { ApiClient } from '../../api';
+import { createStoreContext, useStore } from '../../core/storeContext';
 import { log, personal } from '../../lib/log';
 import { Observable } from '../../lib/observable';
+import { sessionGeneration } from '../../session';
 import { HouseStatistics, TaskStatistics } from './statistics';
 
 /** The workbench's counters. Failed loads keep the previous values. */
@@ -56,3 +58,8 @@ export class WorkProvider extends Observable {
     }
   }
 }
+
+/** The app root's `WorkProvider`: the workbench's figures. */
+export const WorkProviderContext = createStoreContext<WorkProvider>();
+
+export const useWorkProvider = (): WorkProvider => useStore(WorkProviderContext, 'WorkProvider');

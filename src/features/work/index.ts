@@ -1,4 +1,4 @@
 export { HouseStatistics, TaskStatistics } from './statistics';
 export { businessJson, businessRows, financeChartValues, financeJson } from './figures';
-export { WorkProvider } from './WorkProvider';
+export { WorkProvider, WorkProviderContext, useWorkProvider } from './WorkProvider';
 export { WorkPage } from './WorkPage';

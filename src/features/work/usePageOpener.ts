@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { openPage, webAppPage, type WebAppPageOptions } from '../../app/pages';
+import { openPage, webAppPage, type WebAppPageOptions } from '../../core/pages';
 
 /**
  * Opens pages of the web application from the workbench. A second tap while a page it

@@ -1,12 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { SharedPref } from '../../api';
-import { globals } from '../../app/globals';
-import { navigatorKey, pop } from '../../app/navigation';
-import { loadConfig } from '../../app/main';
-import { PermissionHelper } from '../../app/permissionHelper';
-import { SPLASH_DELAY_MS } from '../../app/SplashPage';
+import { buildSettings } from '../../config/buildSettings';
+import { navigatorKey, pop } from '../../core/navigation';
+import { loadConfig } from '../../root/main';
+import { SPLASH_DELAY_MS } from '../../root/SplashPage';
+import { permissionHelper, SharedPref } from '../../session';
 import { serveApi, type SeenRequest, type ServerReply } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
 import { drawFrame, renderApp } from '../../testing/render';
@@ -27,16 +26,16 @@ const FINANCE = '/enterprise/report/today-finance';
 const api = serveApi();
 const lines = collectDebugLog();
 
-const initialShowDemo = globals.showDemo;
+const initialShowDemo = buildSettings.showDemo;
 const LEVELS = { basis: 1, intermediate: 2, advanced: 3, super: 4 };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  globals.permissionHelper = new PermissionHelper(LEVELS);
+  permissionHelper.permissionLevels = LEVELS;
 });
 afterEach(() => {
   jest.useRealTimers();
-  globals.showDemo = initialShowDemo;
+  buildSettings.showDemo = initialShowDemo;
 });
 
 const advance = (ms: number) =>
@@ -118,14 +117,14 @@ describe('tiles', () => {
     [false, 'intermediate', [...ALWAYS, '财务管理', '统计分析']],
     [true, 'super', ['DEMO', '测试页', ...ALWAYS, '财务管理', '统计分析']],
   ])('showDemo %p, level %p: the grid shows its tiles in table order', async (showDemo, permission, titles) => {
-    globals.showDemo = showDemo;
+    buildSettings.showDemo = showDemo;
     const app = await openWorkbench(homeReplies(permission));
     expect(tileTitles()).toEqual(titles);
     app.unmountApp();
   });
 
   it('"DEMO" opens the page web view, every other tile the app web view, all with the token', async () => {
-    globals.showDemo = true;
+    buildSettings.showDemo = true;
     const app = await openWorkbench(homeReplies('advanced'));
     const opened: [string, unknown][] = [];
     for (const title of tileTitles()) {
@@ -135,7 +134,7 @@ describe('tiles', () => {
       act(() => pop());
       await act(async () => {});
     }
-    const page = (path: string) => ({ url: globals.webviewURI + path, isAuth: true, tmpData: '' });
+    const page = (path: string) => ({ url: buildSettings.webviewURI + path, isAuth: true, tmpData: '' });
     expect(opened[0]).toEqual(['/vela-webview', page('/demo?appTitle=demo')]);
     expect(opened[1]).toEqual(['/app-webview', page('/urldemo')]);
     expect(opened[2]).toEqual(['/app-webview', page('/house/list?type=0&searchPlaceholder=搜索房源')]);
@@ -150,7 +149,7 @@ describe('tiles', () => {
     fireEvent.press(shared);
     fireEvent.press(whole);
     expect(app.routeNames()).toEqual(['/home', '/app-webview']);
-    expect(topRoute()?.params).toMatchObject({ url: `${globals.webviewURI}/house/list?type=1&searchPlaceholder=搜索房源` });
+    expect(topRoute()?.params).toMatchObject({ url: `${buildSettings.webviewURI}/house/list?type=1&searchPlaceholder=搜索房源` });
     app.unmountApp();
   });
 });
@@ -164,11 +163,11 @@ describe('counters', () => {
 
     await tasks.release({ data: { todoCount: 5, approveCount: 2 } });
     fireEvent.press(screen.getByRole('button', { name: '我的待办 5' }));
-    expect(topRoute()).toMatchObject({ name: '/app-webview', params: { url: `${globals.webviewURI}/todo/list?active=0`, isAuth: true, tmpData: '' } });
+    expect(topRoute()).toMatchObject({ name: '/app-webview', params: { url: `${buildSettings.webviewURI}/todo/list?active=0`, isAuth: true, tmpData: '' } });
     act(() => pop());
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: '我的审批 2' }));
-    expect(topRoute()).toMatchObject({ name: '/app-webview', params: { url: `${globals.webviewURI}/approval?active=0`, isAuth: true } });
+    expect(topRoute()).toMatchObject({ name: '/app-webview', params: { url: `${buildSettings.webviewURI}/approval?active=0`, isAuth: true } });
     expect(lines).toEqual(expect.arrayContaining(['跳转我的待办', '跳转我的审批']));
     app.unmountApp();
   });
@@ -201,7 +200,7 @@ describe('report cards', () => {
     ['the configuration', 'the profile'],
   ])('appear with their tiles once the level and the levels are both in: %s first, then %s, both after the home screen', async (first) => {
     // As a start-up whose configuration has not come yet.
-    globals.permissionHelper = new PermissionHelper();
+    permissionHelper.permissionLevels = undefined;
     const config = held(CONFIG);
     const profile = held(PROFILE);
     const app = await openWorkbench({ ...homeReplies('advanced'), [CONFIG]: config.answer, [PROFILE]: profile.answer }, { held: true });

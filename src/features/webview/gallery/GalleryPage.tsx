@@ -5,7 +5,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Path, Svg } from '../../../components/shapes';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { GalleryPageArguments, RootParamList } from '../../../app/routeTypes';
+import type { GalleryPageArguments, RootParamList } from '../../../core/routeTypes';
 import { useStatusBarStyle } from '../../../components/statusBar';
 import { colors, sizes } from '../../../theme';
 import { galleryArguments, galleryTitle, type Size } from './scales';

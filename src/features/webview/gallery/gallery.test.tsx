@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { globals } from '../../../app/globals';
-import { navigatorKey } from '../../../app/navigation';
+import { buildSettings } from '../../../config/buildSettings';
+import { navigatorKey } from '../../../core/navigation';
 import { fake } from '../../../testing/fakePlatform';
 import { renderApp } from '../../../testing/render';
 import { colors } from '../../../theme';
 import { galleryTitle, pictureScales } from './scales';
 
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 const PICTURES = ['1.png', '2.png', '3.png'].map((name) => `${BASE.replace('/web', '/img/banner/')}${name}`);
 const VIEW = { width: 390, height: 700 };
 

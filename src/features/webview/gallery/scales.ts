@@ -1,4 +1,4 @@
-import type { GalleryPageArguments } from '../../../app/routeTypes';
+import type { GalleryPageArguments } from '../../../core/routeTypes';
 
 export interface Size {
   width: number;

@@ -4,8 +4,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootParamList } from '../../../app/routeTypes';
 import { useStatusBarStyle } from '../../../components/statusBar';
+import type { RootParamList } from '../../../core/routeTypes';
 import { jsLiteral } from '../../../lib/jsSource';
 import { log } from '../../../lib/log';
 import { platform, showToast } from '../../../platform';

@@ -1,27 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 
-import { globals } from '../../../app/globals';
-import { navigatorKey } from '../../../app/navigation';
+import { buildSettings } from '../../../config/buildSettings';
+import { navigatorKey } from '../../../core/navigation';
 import { collectDebugLog } from '../../../testing/debugLog';
 import { fake, TINY_PNG_BASE64 } from '../../../testing/fakePlatform';
 import type { FakeWebViewInstance } from '../../../testing/fakeWebViews';
 import { renderApp } from '../../../testing/render';
+import { onFakeClock, openWebViewScreen } from '../../../testing/webViewScreens';
 import { strokePath } from './strokes';
 
 const lines = collectDebugLog();
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 const PAD = { width: 700, height: 260 };
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+onFakeClock();
 
 /** An app web view whose page asks for a signature. */
 async function askForSignature() {
-  const app = renderApp();
-  app.push('/app-webview', { url: `${BASE}/contract/sign`, isAuth: false, tmpData: '' });
-  await act(async () => {});
-  const page = fake().webview.last;
+  const { app, view: page } = await openWebViewScreen('/app-webview', `${BASE}/contract/sign`, { isAuth: false });
   await act(async () => {
     await expect(page.call('appNavigateSignature')).resolves.toBeNull();
   });

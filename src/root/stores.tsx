@@ -1,13 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { onSignOut } from '../api';
-
-import { ContactProvider } from '../features/contacts';
-import { UserProvider } from '../features/home';
-import { MessageProvider } from '../features/messages';
-import { WorkProvider } from '../features/work';
+import { ContactProvider, ContactProviderContext } from '../features/contacts';
+import { UserProvider, UserProviderContext } from '../features/home';
+import { MessageProvider, MessageProviderContext } from '../features/messages';
+import { WorkProvider, WorkProviderContext } from '../features/work';
 import { Observable } from '../lib/observable';
-import { StoresContext } from './storeContext';
+import { onSignOut } from '../session';
 
 /** Registered for completeness; holds nothing. */
 export class AuthProvider extends Observable {}
@@ -47,5 +45,14 @@ export function clearUserData(stores: Stores): void {
 export function StoresProvider({ stores, children }: { stores?: Stores; children: ReactNode }) {
   const [value] = useState(() => stores ?? createStores());
   useEffect(() => onSignOut(() => clearUserData(value)), [value]);
-  return <StoresContext.Provider value={value}>{children}</StoresContext.Provider>;
+  // Each store through its own context: a screen reads the stores it needs, nothing of the others.
+  return (
+    <UserProviderContext value={value.userProvider}>
+      <MessageProviderContext value={value.messageProvider}>
+        <WorkProviderContext value={value.workProvider}>
+          <ContactProviderContext value={value.contactProvider}>{children}</ContactProviderContext>
+        </WorkProviderContext>
+      </MessageProviderContext>
+    </UserProviderContext>
+  );
 }

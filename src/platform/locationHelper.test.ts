@@ -1,7 +1,7 @@
+import { buildSettings } from '../config/buildSettings';
 import { collectDebugLog } from '../testing/debugLog';
 import { fake } from '../testing/fakePlatform';
-import { globals } from './globals';
-import { getLocationAsync, LOCATION_OPTIONS } from './locationHelper';
+import { getLocationAsync, lastLocation, LOCATION_OPTIONS } from './locationHelper';
 
 const lines = collectDebugLog();
 
@@ -27,14 +27,14 @@ it('a fix within 1 s: the call completes at the next tick with it, locating stop
   const { location, permissions } = fake();
   permissions.states.set('location', 'granted');
   const first = settled(getLocationAsync());
-  expect(location.keys).toEqual({ android: globals.amapAndroidKey, ios: globals.amapiOSKey });
+  expect(location.keys).toEqual({ android: buildSettings.amapAndroidKey, ios: buildSettings.amapiOSKey });
   expect(location.options).toEqual(LOCATION_OPTIONS);
   expect(location.locating).toBe(true);
 
   await advance(750);
   location.deliver(FIX);
   expect(location.locating).toBe(false);
-  expect(globals.location).toEqual(FIX);
+  expect(lastLocation()).toEqual(FIX);
   expect(first.done).toBe(false);
   await advance(150);
   expect(first).toEqual({ done: true, value: FIX });
@@ -81,7 +81,7 @@ it('a failed fix is the waiting call\'s answer at the next tick, as delivered, b
   await advance(1);
   expect(call).toEqual({ done: true, value: failed });
   expect(location.starts).toBe(2);
-  expect(globals.location).toBeUndefined();
+  expect(lastLocation()).toBeUndefined();
   expect(lines).toContain('定位: {"errorCode":12,"errorInfo":"缺少定位权限"}');
 
   // A later call asks afresh: the failure is not its answer, a fix is.

@@ -1,14 +1,15 @@
 // The one sign-out of the app: the preferences' "退出当前账号" and a 401 envelope both end the
 // session here, so whatever way a user leaves, nothing of theirs stays for the next one.
 
-import { globals } from '../app/globals';
-import { pushNamed, pushNamedAndRemoveAll, topRouteName } from '../app/navigation';
 import { log } from '../lib/log';
+import { permissionHelper } from './permissionHelper';
 import { SharedPref } from './SharedPref';
 
 type SignOutListener = () => void;
+type SignedOutListener = (routes: SignOutRoutes) => void;
 
 const listeners = new Set<SignOutListener>();
+const endListeners = new Set<SignedOutListener>();
 let generation = 0;
 
 /**
@@ -19,21 +20,38 @@ export function sessionGeneration(): number {
   return generation;
 }
 
-/** Runs `listener` at every sign-out, before the login screen shows; returns the unsubscribe. */
-export function onSignOut(listener: SignOutListener): () => void {
-  listeners.add(listener);
+function subscribe<L>(set: Set<L>, listener: L): () => void {
+  set.add(listener);
   return () => {
-    listeners.delete(listener);
+    set.delete(listener);
   };
 }
 
+/**
+ * Runs `listener` at every sign-out, at once: before the token goes and before the login
+ * screen shows (the stores drop the user's data here). Returns the unsubscribe.
+ */
+export function onSignOut(listener: SignOutListener): () => void {
+  return subscribe(listeners, listener);
+}
+
+/**
+ * Runs `listener` at the end of every sign-out, once both copies of the token are gone, with
+ * how the login screen should open (the app root opens it here). Returns the unsubscribe.
+ */
+export function onSignedOut(listener: SignedOutListener): () => void {
+  return subscribe(endListeners, listener);
+}
+
+/**
+ * 'only-login': the login screen replaces every route (the user chose to leave, so back
+ * leaves the app). 'over-current': it is pushed over the screens, once (a 401 envelope;
+ * several at once open one login screen).
+ */
+export type SignOutRoutes = 'only-login' | 'over-current';
+
 export interface SignOutOptions {
-  /**
-   * 'only-login': the login screen replaces every route (the user chose to leave, so back
-   * leaves the app). 'over-current': it is pushed over the screens, once (a 401 envelope;
-   * several at once open one login screen).
-   */
-  routes: 'only-login' | 'over-current';
+  routes: SignOutRoutes;
   /**
    * Signs out only while this is the stored token (the one a refused request went out with):
    * a session that has ended since, by an earlier 401 of the same burst or by a new sign-in,
@@ -44,7 +62,7 @@ export interface SignOutOptions {
 
 /**
  * Ends the session: the permission level and the stores' per-user data go at once, the token
- * goes from memory and from storage, then the login screen opens. Never fails: a store that
+ * goes from memory and from storage, then the login screen opens (`onSignedOut`). Never fails: a store that
  * cannot delete the token is logged and the user still reaches the login screen (the next
  * sign-in overwrites the stored token). Completes with whether it signed out (always, unless
  * `session` names a session that has ended).
@@ -66,14 +84,8 @@ export async function signOut(options: SignOutOptions): Promise<boolean> {
     if (!ended) return false;
   }
   generation += 1;
-  globals.permissionHelper.permission = undefined;
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch (error) {
-      log('signOut listener failed: ', error);
-    }
-  }
+  permissionHelper.permission = undefined;
+  tell(listeners, (listener) => listener());
   if (!('session' in options)) {
     try {
       await SharedPref.removeAuthToken();
@@ -81,7 +93,17 @@ export async function signOut(options: SignOutOptions): Promise<boolean> {
       log('removeAuthToken failed: ', error);
     }
   }
-  if (routes === 'only-login') pushNamedAndRemoveAll('/login');
-  else if (topRouteName() !== '/login') void pushNamed('/login');
+  tell(endListeners, (listener) => listener(routes));
   return true;
+}
+
+/** Each listener in turn; one that throws is logged and the others are still told. */
+function tell<L>(set: Set<L>, call: (listener: L) => void): void {
+  for (const listener of [...set]) {
+    try {
+      call(listener);
+    } catch (error) {
+      log('signOut listener failed: ', error);
+    }
+  }
 }

@@ -10,6 +10,8 @@ import type { ComponentType } from 'react';
 
 import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
 import { pageSheetOptions, withSheetHost } from '../components/SheetHost';
+import { navigatorKey } from '../core/navigation';
+import type { RootParamList, RouteName } from '../core/routeTypes';
 import { ContactsPage } from '../features/contacts';
 import { HomePage } from '../features/home';
 import { LoginPage } from '../features/login';
@@ -20,8 +22,6 @@ import type * as WebviewScreens from '../features/webview/screens';
 import { afterInputQuiet } from '../lib/inputQuiet';
 import { wellFormedValues } from '../lib/uriText';
 import { colors } from '../theme';
-import { navigatorKey } from './navigation';
-import type { RootParamList, RouteName } from './routeTypes';
 import { SplashPage } from './SplashPage';
 import type * as SvgScreens from './svgScreens';
 
@@ -107,7 +107,7 @@ interface RouteEntry {
 
 /**
  * The route table, in order; "/gallery" is added by the generator alone. A new screen gets its
- * name and argument record in routeTypes.ts and its entry here.
+ * name and argument record in core/routeTypes.ts and its entry here.
  */
 export const routes: Record<StackRouteName, RouteEntry> = {
   '/': { screen: SplashPage, path: '' },

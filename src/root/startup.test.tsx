@@ -2,16 +2,18 @@ import { Platform } from 'react-native';
 import { PanGestureHandler } from 'react-native-gesture-handler';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NETWORK_NOTICE, SharedPref } from '../api';
+import { NETWORK_NOTICE } from '../api';
 import { TOAST_FADE_MS, TOAST_SHOW_MS } from '../components/ToastHost';
+import { appConfig } from '../config/appConfig';
+import { buildSettings } from '../config/buildSettings';
+import { pop, pushNamedAndRemoveAll } from '../core/navigation';
+import { authToken, permissionHelper, SharedPref } from '../session';
 import { serveApi, type ServerReply } from '../testing/apiServer';
 import { collectDebugLog } from '../testing/debugLog';
 import { fake } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
 import { until } from '../testing/until';
-import { globals } from './globals';
 import { CONFIG_WAIT_MS, main } from './main';
-import { pop, pushNamedAndRemoveAll } from './navigation';
 import { SPLASH_DELAY_MS } from './SplashPage';
 
 const lines = collectDebugLog();
@@ -27,8 +29,8 @@ describe('start-up sequence', () => {
     api.answer(() => ({ data: { permissionLevels: { intermediate: 2, advanced: 3 } } }));
     await main();
     expect(fake().orientationCalls).toEqual(['portraitUp']);
-    expect(globals.authToken).toBe('stored-token-abc');
-    expect(globals.permissionHelper?.intermediate).toBe(2);
+    expect(authToken()).toBe('stored-token-abc');
+    expect(permissionHelper.intermediate).toBe(2);
     expect(lines).toContain('PermissionHelper: {"intermediate":2,"advanced":3}');
   });
 
@@ -39,16 +41,16 @@ describe('start-up sequence', () => {
     api.answer(() => reply);
     await main();
     expect(fake().orientationCalls).toEqual(['portraitUp']);
-    expect(globals.appConfig).toBeUndefined();
-    expect(globals.permissionHelper.permissionLevels).toBeUndefined();
-    expect(globals.authToken).toBe('stored-token-abc');
+    expect(appConfig()).toBeUndefined();
+    expect(permissionHelper.permissionLevels).toBeUndefined();
+    expect(authToken()).toBe('stored-token-abc');
   });
 
   it('offline: the start-up still finishes with the stored token in memory', async () => {
     fake().network.connected = false;
     await main();
     expect(fake().orientationCalls).toEqual(['portraitUp']);
-    expect(globals.authToken).toBe('stored-token-abc');
+    expect(authToken()).toBe('stored-token-abc');
   });
 
   it('a portrait lock that fails does not stop the start-up', async () => {
@@ -73,16 +75,16 @@ describe('start-up sequence', () => {
     await jest.advanceTimersByTimeAsync(1);
     await started;
     expect(fake().orientationCalls).toEqual(['portraitUp']);
-    expect(globals.authToken).toBe('stored-token-abc');
-    expect(globals.appConfig).toBeUndefined();
+    expect(authToken()).toBe('stored-token-abc');
+    expect(appConfig()).toBeUndefined();
 
     // The answer comes over the real network: real time from here on.
     jest.useRealTimers();
     await until(() => release !== undefined);
     release!();
-    await until(() => globals.permissionHelper.permissionLevels !== undefined);
-    expect(globals.permissionHelper.intermediate).toBe(2);
-    expect(globals.appConfig?.permissionLevels).toEqual({ intermediate: 2 });
+    await until(() => permissionHelper.permissionLevels !== undefined);
+    expect(permissionHelper.intermediate).toBe(2);
+    expect(appConfig()?.permissionLevels).toEqual({ intermediate: 2 });
   });
 });
 
@@ -182,7 +184,7 @@ describe('app root and routes', () => {
         jest.advanceTimersByTime(50);
       });
       expect(fake().statusBarStyles.at(-1)).toBe('light');
-      app.push(name, { url: `${globals.webviewURI}/demo`, isAuth: false, tmpData: '', title: '用户协议' });
+      app.push(name, { url: `${buildSettings.webviewURI}/demo`, isAuth: false, tmpData: '', title: '用户协议' });
       await act(async () => {
         jest.advanceTimersByTime(50);
       });
@@ -199,7 +201,7 @@ describe('app root and routes', () => {
 
   it('every route opened is logged: the first one, and those that the bridge and the page bar open', async () => {
     const app = renderApp();
-    app.push('/vela-webview', { url: `${globals.webviewURI}/demo`, isAuth: false, tmpData: '' });
+    app.push('/vela-webview', { url: `${buildSettings.webviewURI}/demo`, isAuth: false, tmpData: '' });
     await act(async () => {});
     await act(async () => {
       await fake().webview.last.call('appGoWebURL', '/demo/child');
@@ -234,14 +236,14 @@ describe('app root and routes', () => {
       jest.advanceTimersByTime(300);
     });
     expect(topCardSwipes(app)).toBe(true);
-    app.push('/app-webview', { url: `${globals.webviewURI}/demo`, isAuth: false, tmpData: '' });
+    app.push('/app-webview', { url: `${buildSettings.webviewURI}/demo`, isAuth: false, tmpData: '' });
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
     expect(topCardSwipes(app)).toBe(true);
-    act(() => fake().webview.last.historyUpdate(`${globals.webviewURI}/demo?historyStep=1`));
+    act(() => fake().webview.last.historyUpdate(`${buildSettings.webviewURI}/demo?historyStep=1`));
     expect(topCardSwipes(app)).toBe(false);
-    act(() => fake().webview.last.historyUpdate(`${globals.webviewURI}/demo?historyStep=0`));
+    act(() => fake().webview.last.historyUpdate(`${buildSettings.webviewURI}/demo?historyStep=0`));
     expect(topCardSwipes(app)).toBe(true);
     app.unmountApp();
   });

@@ -1,7 +1,7 @@
-import { setAuthToken } from '../app/globals';
 import { registerSecret } from '../lib/log';
 import { platform } from '../platform';
 import type { SecureStorage } from '../platform/types';
+import { setAuthToken } from './authToken';
 
 const AUTH_TOKEN = 'authToken';
 // The device's, not a user's: kept across sign-outs.

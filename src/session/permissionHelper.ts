@@ -51,3 +51,6 @@ export class PermissionHelper extends Observable {
     return this.compare(this.permission, this.intermediate);
   }
 }
+
+/** The run's one helper: the configuration gives it the levels, each profile load the user's level, a sign-out takes that away. */
+export const permissionHelper = new PermissionHelper();

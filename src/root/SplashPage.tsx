@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SharedPref } from '../api';
 import { LogoSilhouette } from '../components/Logo';
 import { useStatusBarStyle } from '../components/statusBar';
+import { pushNamedAndRemoveAll } from '../core/navigation';
 import { log } from '../lib/log';
+import { SharedPref } from '../session';
 import { colors } from '../theme';
-import { pushNamedAndRemoveAll } from './navigation';
 
 export const SPLASH_DELAY_MS = 1000;
 

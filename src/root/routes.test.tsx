@@ -2,16 +2,17 @@ import { act, screen } from '@testing-library/react-native';
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import type { Platform } from 'react-native';
 
+import { buildSettings } from '../config/buildSettings';
+import type { RootParamList } from '../core/routeTypes';
+import { setAuthToken } from '../session';
 import { fake } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
 import { ERROR_TITLE } from './ErrorBoundary';
-import { globals, setAuthToken } from './globals';
-import type { RootParamList } from './routeTypes';
 
 // Half of a surrogate pair, as random text and page input can hold it: percent-encoding it
 // throws, and the stack encodes the arguments of the route beneath each card it draws.
 const LONE = String.fromCharCode(0xd800);
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 
 beforeEach(() => {
   jest.useFakeTimers();

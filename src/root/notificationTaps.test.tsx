@@ -2,19 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { SharedPref } from '../api';
+import { buildSettings } from '../config/buildSettings';
+import { navigatorKey } from '../core/navigation';
 import { installPlatform } from '../platform';
 import { push as nativePush } from '../platform/push.native';
+import { setAuthToken, SharedPref } from '../session';
 import { serveApi } from '../testing/apiServer';
 import { collectDebugLog } from '../testing/debugLog';
 import { renderApp } from '../testing/render';
-import { globals, setAuthToken } from './globals';
-import { navigatorKey } from './navigation';
 import { SPLASH_DELAY_MS } from './SplashPage';
 
 // Taps on notifications, as the push SDK's native modules deliver them ("NotificationEvent"
 // on the device event emitter) to its JavaScript listeners, here the real ones.
-const BASE = globals.webviewURI;
+const BASE = buildSettings.webviewURI;
 const MESSAGES = '/enterprise/message/list';
 const READ = '/enterprise/message/read';
 

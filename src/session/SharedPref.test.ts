@@ -1,6 +1,6 @@
-import { globals, setAuthToken } from '../app/globals';
 import { installPlatform } from '../platform';
 import { FakeSecureStorage } from '../testing/fakePlatform';
+import { authToken, setAuthToken } from './authToken';
 import { SharedPref } from './SharedPref';
 
 describe('SharedPref', () => {
@@ -21,7 +21,7 @@ describe('SharedPref', () => {
     setAuthToken('old-token-value');
     await SharedPref.saveAuthToken('old-token-value');
     const removed = SharedPref.removeAuthToken();
-    expect(globals.authToken).toBeUndefined();
+    expect(authToken()).toBeUndefined();
     await removed;
     await expect(SharedPref.isLoggedIn).resolves.toBe(false);
     await expect(SharedPref.authToken).resolves.toBeUndefined();

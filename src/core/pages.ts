@@ -2,7 +2,7 @@
 // rows, list rows, message items, login links and "appGoWebURL" all describe the page they
 // open here, so an address is never assembled by hand.
 
-import { globals } from './globals';
+import { buildSettings } from '../config/buildSettings';
 import { pushNamed } from './navigation';
 import type { MainWebviewArguments, VelaWebviewArguments, WebviewArguments } from './routeTypes';
 
@@ -26,7 +26,7 @@ export interface WebAppPageOptions {
  * to the web application's base address exactly as written.
  */
 export function webAppPage(path: string, { isAuth = false, view = 'app', tmpData = '' }: WebAppPageOptions = {}): PageRoute {
-  const args = { url: globals.webviewURI + path, isAuth, tmpData };
+  const args = { url: buildSettings.webviewURI + path, isAuth, tmpData };
   return view === 'app' ? { name: '/app-webview', args } : { name: '/vela-webview', args };
 }
 
@@ -37,7 +37,7 @@ export function plainPage(title: string, url: string): PageRoute {
 
 /** The address of a page of the maker's web site, such as "/agreement.html". */
 export function siteAddress(path: string): string {
-  return globals.siteBaseURI + path;
+  return buildSettings.siteBaseURI + path;
 }
 
 /** Opens the page on top of the current screen; completes when it has closed again. */

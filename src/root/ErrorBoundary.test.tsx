@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { buildSettings } from '../config/buildSettings';
+import { setAuthToken } from '../session';
 import { collectDebugLog } from '../testing/debugLog';
 import { fake } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
 import { BACK_HOME, ERROR_TEXT, ERROR_TITLE } from './ErrorBoundary';
-import { globals, setAuthToken } from './globals';
 
 const TOKEN = 'session-token-abcdef123456';
 const lines = collectDebugLog();
@@ -28,8 +29,8 @@ it.each([
     setAuthToken(TOKEN);
     if (!signedIn) setAuthToken(undefined);
     const app = renderApp();
-    fake().webview.failRender = new Error(`the page broke at ${globals.webviewURI}/demo?app=1&token=${TOKEN}`);
-    app.push('/app-webview', { url: `${globals.webviewURI}/demo`, isAuth: true, tmpData: '' });
+    fake().webview.failRender = new Error(`the page broke at ${buildSettings.webviewURI}/demo?app=1&token=${TOKEN}`);
+    app.push('/app-webview', { url: `${buildSettings.webviewURI}/demo`, isAuth: true, tmpData: '' });
     await act(async () => {});
 
     expect(screen.getByText(ERROR_TITLE)).toBeTruthy();

@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { LazyComponent } from '../components/lazyComponent';
+import { buildSettings } from '../config/buildSettings';
 import { ContactsPage } from '../features/contacts';
 import { MessageListPage } from '../features/messages';
 import { renderApp } from '../testing/render';
-import { globals } from './globals';
 import { routes } from './routes';
 
 // A test file has a module registry of its own: here no screen's module has run yet.
@@ -32,7 +32,7 @@ it('on the phones the screens after the first ones are evaluated on first use, a
   expect(screen.getByText('退出当前账号')).toBeTruthy();
   expect(loaded()).toEqual(['/preference']);
 
-  app.push('/main-webview', { url: `${globals.webviewURI}/agreement`, isAuth: false, title: '用户协议' });
+  app.push('/main-webview', { url: `${buildSettings.webviewURI}/agreement`, isAuth: false, title: '用户协议' });
   expect(screen.getByTestId('plain-webview')).toBeTruthy();
   expect(loaded()).toEqual(['/preference', '/main-webview']);
   app.unmountApp();

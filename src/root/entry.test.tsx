@@ -3,8 +3,8 @@ import { AppRegistry } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { NETWORK_NOTICE } from '../api';
+import { navigatorKey } from '../core/navigation';
 import { fake } from '../testing/fakePlatform';
-import { navigatorKey } from './navigation';
 import { SPLASH_DELAY_MS } from './SplashPage';
 
 // Requiring the entry loads the whole app's module graph for the first time in this file,

@@ -1,6 +1,6 @@
 // The route table's names and the argument records of the routes that take arguments. A new
 // screen adds its name to RootParamList (with its record, or undefined) and to NAMES below,
-// then its entry to the table in routes.tsx.
+// then its entry to the table in root/routes.tsx.
 
 export interface WebviewArguments {
   url: string;

@@ -1,16 +1,16 @@
 import { setImmediate as realImmediate } from 'node:timers/promises';
 import { act } from '@testing-library/react-native';
 
-import { globals, setAuthToken } from '../app/globals';
-import { PermissionHelper } from '../app/permissionHelper';
-import { SPLASH_DELAY_MS } from '../app/SplashPage';
+import { ApiClient } from '../api';
+import { SPLASH_DELAY_MS } from '../root/SplashPage';
 import { serveApi, type ServerReply } from '../testing/apiServer';
 import { fake } from '../testing/fakePlatform';
 import { renderApp } from '../testing/render';
 import { until } from '../testing/until';
-import { ApiClient } from './ApiClient';
-import { onSignOut, signOut } from './session';
+import { authToken, setAuthToken } from './authToken';
+import { permissionHelper } from './permissionHelper';
 import { SharedPref } from './SharedPref';
+import { onSignedOut, onSignOut, signOut } from './signOut';
 
 const PROFILE = '/enterprise/employee/getInfo';
 const MESSAGES = '/enterprise/message/list';
@@ -33,7 +33,7 @@ async function signedInAsA() {
   });
   setAuthToken('tok-user-a-1');
   await SharedPref.saveAuthToken('tok-user-a-1');
-  globals.permissionHelper = new PermissionHelper({ basis: 1, intermediate: 2, super: 4 });
+  permissionHelper.permissionLevels = { basis: 1, intermediate: 2, super: 4 };
   api.answer((req) => {
     if (req.url.startsWith(PROFILE)) return { data: userA };
     if (req.url.startsWith(MESSAGES)) return { data: { count: 2, items: [message('a2', '2025-06-18 10:00:00'), message('a1', '2025-06-17 10:00:00')] } };
@@ -56,12 +56,12 @@ describe('every sign-out', () => {
     await act(() => ApiClient.get('/enterprise/contact'));
     expect(userProvider.userinfo.name).toBe('');
     expect(userProvider.userinfo.id).toBeUndefined();
-    expect(globals.permissionHelper?.permission).toBeUndefined();
+    expect(permissionHelper.permission).toBeUndefined();
     expect(messageProvider.messages).toEqual([]);
     expect(messageProvider.messageCount).toBe(0);
     expect(workProvider.task.todoCount).toBe(0);
     expect(await SharedPref.authToken).toBeUndefined();
-    expect(globals.authToken).toBeUndefined();
+    expect(authToken()).toBeUndefined();
     expect(app.routeNames()).toEqual(['/login']);
     app.unmountApp();
   });
@@ -89,7 +89,7 @@ describe('every sign-out', () => {
     expect(userProvider.userinfo.name).toBe('');
     expect(messageProvider.messages).toEqual([]);
     expect(messageProvider.messageCount).toBe(0);
-    expect(globals.permissionHelper?.permission).toBeUndefined();
+    expect(permissionHelper.permission).toBeUndefined();
 
     // User B: the first page is asked for from the top, not below A's oldest message.
     api.answer((req) => (req.url.startsWith(MESSAGES) ? { data: { count: 1, items: [message('b1', '2025-06-20 09:00:00')] } } : { data: null }));
@@ -109,11 +109,21 @@ describe('every sign-out', () => {
     });
     await act(() => ApiClient.get('/enterprise/contact'));
     expect(userProvider.userinfo.name).toBe('');
-    expect(globals.authToken).toBeUndefined();
-    expect(globals.permissionHelper?.permission).toBeUndefined();
+    expect(authToken()).toBeUndefined();
+    expect(permissionHelper.permission).toBeUndefined();
     expect(app.routeNames()).toEqual(['/login']);
     expect(app.toasts).toEqual(['登录已过期，请重新登录']);
     app.unmountApp();
+  });
+
+  it('its end is told once both copies of the token are gone, with how the login screen opens', async () => {
+    setAuthToken('tok-user-a-1');
+    await SharedPref.saveAuthToken('tok-user-a-1');
+    const told: unknown[] = [];
+    const stop = onSignedOut((routes) => told.push([routes, authToken(), fake().secureStorage.data.has('authToken')]));
+    await signOut({ routes: 'only-login' });
+    stop();
+    expect(told).toEqual([['only-login', undefined, false]]);
   });
 
   it('a listener that has unsubscribed is not told', async () => {

@@ -8,20 +8,20 @@ import { AppColumn } from '../components/AppColumn';
 import { IndexBarHintHost } from '../components/azlist/IndexBarHintHost';
 import { GestureRoot } from '../components/GestureRoot';
 import { ToastHost } from '../components/ToastHost';
+import { navigatorKey, onNavigationReady, onNavigationStateChange, pushNamed, pushNamedAndRemoveAll, topRouteName } from '../core/navigation';
+import type { RouteName } from '../core/routeTypes';
+import { useMessageProvider } from '../features/messages';
 import { isObject } from '../lib/json';
 import { log, personal } from '../lib/log';
-import { platform, showToast } from '../platform';
+import { jpush, platform, showToast } from '../platform';
 import type { PushEvent, PushHandlers } from '../platform/types';
+import { authToken, onSignedOut, type SignOutRoutes } from '../session';
 import { colors } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useAppFonts } from './fonts';
-import { globals, jpush } from './globals';
-import { navigatorKey, onNavigationReady, onNavigationStateChange, topRouteName } from './navigation';
 import { extrasOf, openTappedNotification, openWaitingNotification } from './notificationTaps';
 import { linking, prefetchScreensAfterHome, RouteStack } from './routes';
-import type { RouteName } from './routeTypes';
 import { SplashView } from './SplashPage';
-import { useStores } from './storeContext';
 import { StoresProvider, type Stores } from './stores';
 
 export const APP_TITLE = '岚舍在线';
@@ -67,7 +67,7 @@ export function pushHandlers(onOpen: (event: PushEvent) => void): PushHandlers {
 
 /** Registers the push event handlers once the stores are there: a tapped notification needs the messages. */
 function PushEvents() {
-  const { messageProvider } = useStores();
+  const messageProvider = useMessageProvider();
   useEffect(() => {
     try {
       jpush().addEventHandlers(pushHandlers((event) => openTappedNotification(event, messageProvider)));
@@ -130,13 +130,14 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
   const [restarts, setRestarts] = useState(0);
   const [restartRoute, setRestartRoute] = useState<RouteName>('/home');
   const startAgain = useCallback(() => {
-    setRestartRoute(globals.authToken ? '/home' : '/login');
+    setRestartRoute(authToken() ? '/home' : '/login');
     setRestarts((n) => n + 1);
   }, []);
 
   useEffect(() => {
     return platform.network.subscribe(connectionLossWatcher(() => showToast(NETWORK_NOTICE)));
   }, []);
+  useEffect(() => onSignedOut(openLoginScreen), []);
 
   return (
     <GestureRoot style={styles.root}>
@@ -170,6 +171,12 @@ export function MyApp({ stores, starting }: { stores?: Stores; starting?: Promis
       </AppColumn>
     </GestureRoot>
   );
+}
+
+/** The end of every sign-out: the login screen alone, or over the screens (once). */
+function openLoginScreen(routes: SignOutRoutes): void {
+  if (routes === 'only-login') pushNamedAndRemoveAll('/login');
+  else if (topRouteName() !== '/login') void pushNamed('/login');
 }
 
 function onReady(): void {

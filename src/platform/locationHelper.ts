@@ -1,10 +1,10 @@
 // Positions for the pages: the location service's client with the app's keys, started for
 // one fix at a time, and the global query that waits for a record.
 
+import { buildSettings } from '../config/buildSettings';
 import { log, personal } from '../lib/log';
-import { platform } from '../platform';
-import type { LocationOptions, LocationRecord } from '../platform';
-import { globals } from './globals';
+import { platform } from './index';
+import type { LocationOptions, LocationRecord } from './index';
 
 /** Set before every fix. The client runs continuously and is stopped after the first record. */
 export const LOCATION_OPTIONS: LocationOptions = {
@@ -73,11 +73,17 @@ export class LocationHelper {
 }
 
 let helper: LocationHelper | undefined;
+let lastFix: LocationRecord | undefined;
 
-/** The app's one helper, created at its first use; every fix it delivers becomes `globals.location`. */
+/** The most recent fix of this run, kept to its end; undefined before the first. */
+export function lastLocation(): LocationRecord | undefined {
+  return lastFix;
+}
+
+/** The app's one helper, created at its first use; every fix it delivers becomes the `lastLocation()`. */
 export function locationHelper(): LocationHelper {
-  helper ??= new LocationHelper(globals.amapAndroidKey, globals.amapiOSKey, (record) => {
-    globals.location = record;
+  helper ??= new LocationHelper(buildSettings.amapAndroidKey, buildSettings.amapiOSKey, (record) => {
+    lastFix = record;
   });
   return helper;
 }
@@ -105,8 +111,8 @@ export function getLocationAsync(): Promise<LocationRecord | undefined> {
     void location.getLocation();
     const timer = setInterval(() => {
       log(counter);
-      if (globals.location) {
-        finish(globals.location);
+      if (lastFix) {
+        finish(lastFix);
       } else if (failure) {
         finish(failure);
       } else if (counter <= LAST_RESTART) {
@@ -123,5 +129,6 @@ export function getLocationAsync(): Promise<LocationRecord | undefined> {
 /** Test hook: the next use creates a new helper on the platform installed then. */
 export function resetLocationHelperForTests(): void {
   helper = undefined;
+  lastFix = undefined;
   failureListeners.clear();
 }

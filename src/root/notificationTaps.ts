@@ -9,13 +9,13 @@
 
 import { StackActions } from '@react-navigation/native';
 
+import { navigatorKey } from '../core/navigation';
 import { showHomeTab } from '../features/home';
 import { Message, openMessagePage, type MessageProvider } from '../features/messages';
 import { isObject, type JsonObject } from '../lib/json';
 import { log } from '../lib/log';
 import type { PushEvent } from '../platform/types';
-import { globals } from './globals';
-import { navigatorKey } from './navigation';
+import { authToken } from '../session';
 
 // Where the Android SDK itself keeps the extras, as JSON text; the module unpacks them into
 // "extras", and a map that still holds them nested is read from there.
@@ -72,7 +72,7 @@ function showMessagesTab(): void {
 }
 
 const signedIn = () => {
-  if (globals.authToken) return true;
+  if (authToken()) return true;
   log('极光推送: 未登录, 通知不打开页面');
   return false;
 };

@@ -3,8 +3,8 @@
 
 import { renderSize } from '../lib/fileSize';
 import { log } from '../lib/log';
-import { platform } from '../platform';
-import type { PermissionKind, PermissionState } from '../platform';
+import { platform } from './index';
+import type { PermissionKind, PermissionState } from './index';
 
 /** The names pages use, in this order (that of `allPermissions`), with their kinds. */
 export const PERMISSION_TABLE: readonly (readonly [name: string, kind: PermissionKind])[] = [

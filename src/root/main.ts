@@ -1,31 +1,29 @@
-import { ApiClient, SharedPref } from '../api';
+import { ApiClient } from '../api';
+import { setAppConfig } from '../config/appConfig';
 import { AppConfig } from '../config/serverConfig';
 import { log } from '../lib/log';
 import { platform } from '../platform';
-import { globals, setAuthToken } from './globals';
+import { authToken, permissionHelper, restoreAuthToken, SharedPref } from '../session';
 
 /** Start-up waits this long for the configuration, then goes on without it (ms). */
 export const CONFIG_WAIT_MS = 10_000;
 
-async function copyStoredToken(): Promise<void> {
-  setAuthToken(await SharedPref.authToken);
-}
-
 // Pages opened later still need the session token in memory.
 async function copyStoredTokenIfAbsent(): Promise<void> {
-  if (globals.authToken !== undefined) return;
-  await copyStoredToken().catch((e: unknown) => log('read token failed: ', e));
+  if (authToken() !== undefined) return;
+  await restoreAuthToken().catch((e: unknown) => log('read token failed: ', e));
 }
 
 /** Fetches the platform configuration; never fails. A late answer is still taken. */
 export async function loadConfig(): Promise<void> {
   try {
     const reply = await ApiClient.get('/enterprise/config');
-    globals.appConfig = AppConfig.fromJson(reply);
-    await copyStoredToken();
-    const levels = globals.appConfig.permissionLevels;
+    const config = AppConfig.fromJson(reply);
+    setAppConfig(config);
+    await restoreAuthToken();
+    const levels = config.permissionLevels;
     log('PermissionHelper: ', levels ?? null);
-    globals.permissionHelper.permissionLevels = levels;
+    permissionHelper.permissionLevels = levels;
   } catch (error) {
     log('load config failed: ', error);
     await copyStoredTokenIfAbsent();

@@ -5,11 +5,11 @@ import type { GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { css } from '../../lib/colors';
 import { UnreadBadge } from './badge';
-import type { HomePageController } from './HomePageController';
-import { TabButton } from './TabButton';
-import { TabLabel } from './TabLabel';
-import { ACTIVE, INACTIVE, lookIds } from './tabLook';
-import { useTabLook } from './useTabLook';
+import type { HomePageController } from '../../components/webSpeed/tabs/TabController';
+import { TabButton } from '../../components/webSpeed/tabs/TabButton';
+import { TabLabel } from '../../components/webSpeed/tabs/TabLabel';
+import { ACTIVE, INACTIVE, lookIds } from '../../components/webSpeed/tabs/tabLook';
+import { useTabLook } from '../../components/webSpeed/tabs/useTabLook';
 
 interface BarItemProps {
   controller: HomePageController;

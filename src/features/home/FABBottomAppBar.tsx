@@ -8,7 +8,7 @@ import { Glyph } from '../../components/glyphs';
 import { colors, sizes } from '../../theme';
 import { useUnreadText } from './badge';
 import { BarItem } from './BarItem';
-import type { HomePageController } from './HomePageController';
+import type { HomePageController } from '../../components/webSpeed/tabs/TabController';
 
 export const BOTTOM_BAR_HEIGHT = sizes.bottomBarHeight;
 export const FAB_SIZE = sizes.fabSize;

@@ -8,7 +8,7 @@ import { useFlag, useStores } from '../../app/storeContext';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
-import { afterFrame } from '../../components/pageVisit';
+import { afterFrame } from '../../components/webSpeed/tabs/tabVisits';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { log, personal } from '../../lib/log';
 import { Flag } from '../../lib/observable';
@@ -18,14 +18,14 @@ import { ContactsPage } from '../contacts';
 import { MessageListPage } from '../messages';
 import { WorkPage } from '../work';
 import { BOTTOM_BAR_HEIGHT, FAB_END_MARGIN, FAB_SIZE, FABBottomAppBar } from './FABBottomAppBar';
-import { HomePageController } from './HomePageController';
+import { HomePageController } from '../../components/webSpeed/tabs/TabController';
 import { HomeScaffoldContext, type HomeScaffoldApi } from './HomeScaffold';
 import { HomeTitle } from './HomeTitle';
 import { MyDrawer } from './MyDrawer';
 import { askNotificationPermissionOnce } from './notificationPermission';
-import { PageRow, type RowPage } from './PageRow';
+import { PageRow, type RowPage } from '../../components/webSpeed/tabs/TabRow';
 import { SHORTCUTS_TITLE, ShortcutsWidget } from './ShortcutsWidget';
-import { SideDrawer } from './SideDrawer';
+import { SideDrawer } from './SlidingPanel';
 import { useHomeTabRequests, type HomeTab } from './tabRequests';
 
 /** Push set-up waits this long after the home screen's first frame. */

@@ -11,9 +11,9 @@ import { collectDebugLog } from '../../testing/debugLog';
 import { fake } from '../../testing/fakePlatform';
 import { drawFrame, renderApp } from '../../testing/render';
 import { badgeText } from './badge';
-import { currentColor, isActive } from './tabLook';
+import { currentColor, isActive } from '../../components/webSpeed/tabs/tabLook';
 import { JPUSH_DELAY_MS } from './HomePage';
-import { HomePageController } from './HomePageController';
+import { HomePageController } from '../../components/webSpeed/tabs/TabController';
 import { ListItem } from './ListItem';
 import { getScale, SHORTCUTS } from './ShortcutsWidget';
 

@@ -8,7 +8,7 @@ import { LoginCard } from './LoginCard';
 import { RecoverCard } from './RecoverCard';
 import { useLoginScope } from './scope';
 import type { Validator } from './validators';
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 
 /** A perspective transform entry: 0.001 puts the eye 1000 units in front of the screen. */
 export function perspective(value = 0.001): { perspective: number } {

@@ -22,7 +22,7 @@ import { useForm } from './form';
 import { LoginData } from './LoginData';
 import { showErrorToast, useLoginScope } from './scope';
 import { isNullOrEmpty, type Validator } from './validators';
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 
 export const AGREEMENT_NOTICE = '请勾选并仔细阅读用户协议、隐私政策！';
 export const SHADOW_OFF_MS = 270;

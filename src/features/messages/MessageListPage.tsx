@@ -19,7 +19,7 @@ import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { LinearProgress } from '../../components/LinearProgress';
 import { useMountedRef } from '../../components/refs';
-import { useVisitEffects } from '../../components/pageVisit';
+import { useVisitEffects } from '../../components/webSpeed/tabs/tabVisits';
 import { log } from '../../lib/log';
 import { PullRefreshControl } from '../../platform/refreshControl';
 import { colors, hitSlopFor } from '../../theme';

@@ -14,7 +14,7 @@ import { appJoint, historyStepOf } from './address';
 import { registerHandlers } from './catalogue';
 import { telLink } from './handlers';
 import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
-import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
+import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screenHooks';
 
 export const LOAD_FAILED = '加载失败，请检查网络环境！';
 

@@ -8,8 +8,8 @@ import { MainRoutePage } from '../../components/frames';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
-import { loadableAddress, useScreenContext } from './screen';
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { loadableAddress, useScreenContext } from './screenHooks';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 
 /** The thin indeterminate bar shown until the first page has finished. */
 function ProgressLine() {

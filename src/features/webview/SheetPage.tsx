@@ -19,7 +19,7 @@ import { registerHandlers } from './catalogue';
 import { telLink, type ScreenContext } from './handlers';
 import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
 import { openSheets } from './sheets';
-import { loadableAddress, useHistoryUnwind, useRegisteredWebView, useScreenContext, webAppOrigin } from './screen';
+import { loadableAddress, useHistoryUnwind, useRegisteredWebView, useScreenContext, webAppOrigin } from './screenHooks';
 import { CLOSE_SHEET_QUESTION, type WebviewHelper } from './WebviewHelper';
 
 export const CONFIRM = '确定';

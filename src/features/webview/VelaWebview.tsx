@@ -15,7 +15,7 @@ import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
 import { telLink } from './handlers';
 import { PageBar } from './PageBar';
 import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
-import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screen';
+import { useHistoryUnwind, useInitialAddress, useRegisteredWebView, useScreenContext, webviewArguments, webAppOrigin } from './screenHooks';
 import { WebviewHelper } from './WebviewHelper';
 
 /** A page of the web application under a native bar that the page configures. */

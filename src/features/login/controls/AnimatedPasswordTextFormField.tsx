@@ -7,7 +7,7 @@ import { Glyph } from '../../../components/glyphs';
 import { Icon } from '../../../components/Icon';
 import { colors } from '../../../theme';
 import { AnimatedTextFormField, type AnimatedTextFormFieldProps } from './AnimatedTextFormField';
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 
 export const SHOW_PASSWORD = '显示密码';
 export const HIDE_PASSWORD = '隐藏密码';

@@ -21,8 +21,8 @@ import { useFormField, type FormState } from '../form';
 import type { Validator } from '../validators';
 import { useControlTheme } from './controlTheme';
 import { PillReveal } from './PillReveal';
-import { useQuietTyping } from './quietTyping';
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { useQuietTyping } from '../../../components/webSpeed/quietTyping';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 
 export enum TextFieldInertiaDirection {
   left = 'left',

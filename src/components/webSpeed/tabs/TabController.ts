@@ -1,4 +1,4 @@
-import { Observable } from '../../lib/observable';
+import { Observable } from '../../../lib/observable';
 
 type PageListener = (index: number) => void;
 

@@ -3,7 +3,7 @@ import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, type Vi
 import { useAppWindow } from '../../components/appWindow';
 import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 import { colors } from '../../theme';
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;

@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { ColorsUtil, type Argb } from '../../lib/colors';
-import { colors } from '../../theme';
-import type { HomePageController } from './HomePageController';
+import { ColorsUtil, type Argb } from '../../../lib/colors';
+import { colors } from '../../../theme';
+import type { HomePageController } from './TabController';
 
 /** The bar's two looks: the shown tab in the brand colour, the others in the hint grey. */
 export const ACTIVE: Argb = ColorsUtil.hexColor(colors.brand);

@@ -1,9 +1,9 @@
 import { forwardRef, memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ownLayer } from '../../components/animation/layer';
-import { afterFrame, PageVisitContext, PageVisits } from '../../components/pageVisit';
-import type { HomePageController } from './HomePageController';
+import { ownLayer } from '../layer';
+import { afterFrame, PageVisitContext, PageVisits } from './tabVisits';
+import type { HomePageController } from './TabController';
 
 export interface RowPage {
   key: string;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { useJoinedRef } from '../../components/refs';
+import { useJoinedRef } from '../../refs';
 import type { TabButtonProps } from './TabButton';
 import { takeTabPresses } from './tabPresses.web';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 
-import { css } from '../../lib/colors';
+import { css } from '../../../lib/colors';
 import { currentColor, isActive, lookIds, type TabLookTarget } from './tabLook';
 
 /**

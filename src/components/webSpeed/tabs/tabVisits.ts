@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
-import { Observable } from '../lib/observable';
+import { Observable } from '../../../lib/observable';
 
 /**
  * The visits of one page of a row of pages (one page shown at a time). A page that stays drawn

@@ -120,7 +120,7 @@ test('a tab shows while the press is still down, hidden tabs are out of keyboard
 
   // The workbench and the directory wait out of sight; the keyboard never lands in them.
   for (const key of ['work', 'contacts']) {
-    const hidden = page.getByTestId(`page-${key}`);
+    const hidden = page.getByTestId(`tab-slot-${key}`);
     await expect(hidden).toHaveAttribute('aria-hidden', 'true');
     await expect.poll(() => hidden.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
     await expect(hidden).not.toBeInViewport();
@@ -138,7 +138,7 @@ test('a tab shows while the press is still down, hidden tabs are out of keyboard
   await page.mouse.wheel(0, 1500);
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
   await tab('联系人').click();
-  await expect(page.getByTestId('page-messages')).not.toBeInViewport();
+  await expect(page.getByTestId('tab-slot-messages')).not.toBeInViewport();
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   await tab(/^消息/).click();
   await expect(page.getByTestId('message-card').first()).toBeInViewport();
@@ -173,14 +173,14 @@ test('taps on several tabs within one frame leave the last one alone on the scre
   // The workbench's title is the user's name, not a heading of its own.
   const onlyShown = async (key: string, heading?: string) => {
     if (heading) await expect(page.getByRole('heading', { name: heading })).toBeInViewport();
-    await expect(page.getByTestId(`page-${key}`)).toBeInViewport();
+    await expect(page.getByTestId(`tab-slot-${key}`)).toBeInViewport();
     for (const other of ['work', 'contacts', 'messages'].filter((k) => k !== key)) {
-      const hidden = page.getByTestId(`page-${other}`);
+      const hidden = page.getByTestId(`tab-slot-${other}`);
       if ((await hidden.count()) === 0) continue;
       await expect(hidden).not.toBeInViewport();
       await expect(hidden).toHaveAttribute('aria-hidden', 'true');
     }
-    await expect(page.getByTestId(`page-${key}`)).not.toHaveAttribute('aria-hidden');
+    await expect(page.getByTestId(`tab-slot-${key}`)).not.toHaveAttribute('aria-hidden');
   };
 
   await pressAll(['工作台', '消息']);

@@ -16,7 +16,7 @@ const EDGE = 56;
  * or the back button closes it. Its content is created each time it opens. It is a modal
  * dialog: the screen behind it is to be taken out of reach meanwhile (see HomePage).
  */
-export function SideDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+export function SlidingPanel({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
   const { width: windowWidth } = useAppWindow();
   const width = Math.min(MAX_WIDTH, windowWidth - EDGE);
   const progress = useRef(new Animated.Value(0)).current;

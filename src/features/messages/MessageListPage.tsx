@@ -19,7 +19,7 @@ import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { LinearProgress } from '../../components/LinearProgress';
 import { useMountedRef } from '../../components/refs';
-import { useVisitEffects } from '../../components/webSpeed/tabs/tabVisits';
+import { useTabVisitEffects } from '../../components/webSpeed/tabs/tabVisits';
 import { log } from '../../lib/log';
 import { PullRefreshControl } from '../../platform/refreshControl';
 import { colors, hitSlopFor } from '../../theme';
@@ -69,7 +69,7 @@ export function MessageListPage() {
   const alive = useMountedRef();
   const list = useRef<FlatList<Message>>(null);
 
-  useVisitEffects(
+  useTabVisitEffects(
     (visit) => {
       if (visit > 1) {
         busy.current = { visit, refreshing: false, loading: false };

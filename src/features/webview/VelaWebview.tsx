@@ -11,7 +11,7 @@ import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
 import { colors } from '../../theme';
-import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
+import { pageViewJoint, pathOf, readBarConfig, type BarConfig } from './address';
 import { telLink } from './handlers';
 import { PageBar } from './PageBar';
 import { PageLoadFailed, usePageLoadFailure } from './PageLoadFailure';
@@ -33,7 +33,7 @@ export function VelaWebview() {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const [args] = useState(() => webviewArguments(route.params));
-  const address = useInitialAddress(args.url, args.isAuth, velaJoint);
+  const address = useInitialAddress(args.url, args.isAuth, pageViewJoint);
 
   const [config, setConfig] = useState<BarConfig | null>(null);
   const [title, setTitle] = useState('');

@@ -1,53 +1,52 @@
 import { Observable } from '../../../lib/observable';
 
-type PageListener = (index: number) => void;
+type TabListener = (index: number) => void;
 
 /**
- * The home screen's page controller: which page of its row of pages is shown. `page` is
- * unknown until the row has been laid out; pages change only by `jumpToPage`, which never
- * animates.
+ * Which tab of the home screen's row of tabs is shown. `shownTab` is unknown until the row has
+ * been laid out; tabs change only by `jumpToTab`, which never animates.
  */
-export class HomePageController extends Observable {
+export class TabController extends Observable {
   private position?: number;
   private current: number;
-  private readonly pageListeners = new Set<PageListener>();
+  private readonly tabListeners = new Set<TabListener>();
 
-  constructor(readonly initialPage = 0) {
+  constructor(readonly initialTab = 0) {
     super();
-    this.current = initialPage;
+    this.current = initialTab;
   }
 
-  /** The shown page, or undefined before the first layout. */
-  get page(): number | undefined {
+  /** The shown tab, or undefined before the first layout. */
+  get shownTab(): number | undefined {
     return this.position;
   }
 
-  /** The page shown now or, before the first layout, the one that will be. */
-  get currentPage(): number {
+  /** The tab shown now or, before the first layout, the one that will be. */
+  get currentTab(): number {
     return this.current;
   }
 
-  /** Called by the page row once it has its size. */
+  /** Called by the tab row once it has its size. */
   attach(): void {
     if (this.position !== undefined) return;
     this.position = this.current;
     this.notify();
   }
 
-  jumpToPage(index: number): void {
+  jumpToTab(index: number): void {
     const changed = index !== this.current;
     this.current = index;
     if (this.position !== undefined) this.position = index;
     if (!changed) return;
     this.notify();
-    for (const listener of [...this.pageListeners]) listener(index);
+    for (const listener of [...this.tabListeners]) listener(index);
   }
 
-  /** Told after each change of the shown page; a jump to the shown page is no change. */
-  addPageChangedListener(listener: PageListener): () => void {
-    this.pageListeners.add(listener);
+  /** Told after each change of the shown tab; a jump to the shown tab is no change. */
+  addTabChangedListener(listener: TabListener): () => void {
+    this.tabListeners.add(listener);
     return () => {
-      this.pageListeners.delete(listener);
+      this.tabListeners.delete(listener);
     };
   }
 }

@@ -9,7 +9,6 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 
 import { useAnimationController, type AnimationController } from '../../../components/animation/AnimationController';
@@ -23,6 +22,7 @@ import { useControlTheme } from './controlTheme';
 import { PillReveal } from './PillReveal';
 import { useQuietTyping } from '../../../components/webSpeed/quietTyping';
 import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
+import { layoutIsland } from '../../../components/webSpeed/layer';
 
 export enum TextFieldInertiaDirection {
   left = 'left',
@@ -232,7 +232,7 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
           )}
           <View style={[styles.inputArea, prefixIcon === undefined && styles.inputAreaPadded]}>
             <AnimatedView style={[styles.window, moving && styles.windowMoving, entry && { transform: entry.textWindow }]}>
-              <AnimatedView style={[styles.windowContent, moving && styles.windowContentMoving, entry && { transform: entry.textInWindow }, webIsland]}>
+              <AnimatedView style={[styles.windowContent, moving && styles.windowContentMoving, entry && { transform: entry.textInWindow }, layoutIsland]}>
                 <Animated.Text
                   style={[styles.label, { color: labelColor }, labelStyle]}
                   numberOfLines={1}
@@ -292,11 +292,6 @@ export function AnimatedTextFormField(props: AnimatedTextFormFieldProps) {
 // Browsers draw their own focus ring ("auto" style ignores a zero width); the field draws its
 // outline itself. React Native's style types do not list "none", which the web build passes on.
 const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-// The text's box is a layout and paint island in the browser: a key press lays out and repaints
-// this box alone, not the thirty-odd nested boxes of the card and the screen around it (about a
-// tenth of a key press on a slow phone). Its size comes from where it sits, never from the
-// text, and nothing in it reaches past its edges, so nothing drawn changes.
-const webIsland = Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : null;
 // These fields hold digits and passwords, always left to right. react-native-web leaves an
 // input's direction to the browser ("auto"), which then works it out anew from the text at
 // every key press.

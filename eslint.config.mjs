@@ -17,6 +17,39 @@ const NO_COLOUR_LITERALS = [
   { selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]', message: COLOUR_MESSAGE },
 ];
 
+// The browser's fast paths live in src/components/webSpeed/, whose README.md has their rules:
+// these forms of them fail lint anywhere else.
+const FAST_PATH = 'lives in src/components/webSpeed/ with the other browser fast paths (README.md there has their rules)';
+// Writing an element by hand, and taking events ahead of React; platform/ adapters may do the
+// first to the elements they make.
+const WEB_SPEED_DOM = [
+  {
+    selector: "AssignmentExpression[left.type='MemberExpression'][left.object.type='MemberExpression'][left.object.property.name='style']",
+    message: `Writing an element's style past React ${FAST_PATH}.`,
+  },
+  {
+    selector: "CallExpression[callee.property.name='addEventListener'] > ObjectExpression:has(> Property[key.name='capture'][value.value=true]):not(:has(> Property[key.name='passive'][value.value=true]))",
+    message: `A listener that takes events ahead of React ${FAST_PATH}.`,
+  },
+];
+const WEB_SPEED_STYLES = [
+  { selector: "MemberExpression[object.name='Animated'][property.name='View']", message: 'Draw what moves with AnimatedView of components/webSpeed/AnimatedView: in the browser it writes opacity and transforms without redrawing.' },
+  { selector: "JSXMemberExpression[object.name='Animated'][property.name='View']", message: 'Draw what moves with AnimatedView of components/webSpeed/AnimatedView: in the browser it writes opacity and transforms without redrawing.' },
+  { selector: "Property[key.name='willChange']", message: 'A layer of its own is ownLayer of components/webSpeed/layer.ts.' },
+  { selector: "Property[key.name='contain'][value.type='Literal']", message: 'A layout island is layoutIsland of components/webSpeed/layer.ts, with the conditions it names.' },
+];
+// Browser variants that are no fast path of React's work: what the browser lays out, draws or
+// loads its own way. Any other browser-only file outside platform/ (one adapter per facility)
+// is a fast path and goes to components/webSpeed/.
+const BROWSER_VARIANTS = [
+  'src/**/AppColumn.web.tsx', // the phone-width column in a wide window
+  'src/**/appWindow.web.ts', // the column's size in place of the window's
+  'src/**/GestureRoot.web.tsx', // no gesture library in the first download
+  'src/**/shapes.web.tsx', // DOM shapes in place of the SVG library in the first download
+  'src/**/SheetGrabStrip.web.tsx', // the sheet's drag, which the stack navigator lacks here
+  'src/**/fonts.web.ts', // fonts as the browser loads them
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', 'ios/', 'android/', 'bench/results/'] },
   js.configs.recommended,
@@ -39,7 +72,31 @@ export default tseslint.config(
     // Colours by name from theme/; the login theme keeps its colour arithmetic, tests assert values.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/lib/colors.ts', 'src/features/login/loginTheme.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', NO_SECRETS_IN_LOG, ...NO_COLOUR_LITERALS, ...WEB_SPEED_DOM, ...WEB_SPEED_STYLES] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', NO_SECRETS_IN_LOG, ...NO_COLOUR_LITERALS, ...WEB_SPEED_STYLES] },
+  },
+  {
+    files: ['src/components/webSpeed/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', NO_SECRETS_IN_LOG, ...NO_COLOUR_LITERALS] },
+  },
+  {
+    files: ['src/**/*.web.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/components/webSpeed/**', '**/*.test.{ts,tsx}', ...BROWSER_VARIANTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        NO_SECRETS_IN_LOG,
+        ...NO_COLOUR_LITERALS,
+        ...WEB_SPEED_DOM,
+        ...WEB_SPEED_STYLES,
+        { selector: 'Program', message: `A browser-only file outside platform/ ${FAST_PATH}; a variant that only lays out, draws or loads its own way joins BROWSER_VARIANTS in eslint.config.mjs.` },
+      ],
+    },
   },
   {
     // lib/ is plain TypeScript: no React, no native modules, nothing of ours above it. Its

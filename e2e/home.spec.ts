@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { demoAccount, mintToken, openHome, resetPlatform, storeToken } from './support';
+import { countReactCommits, demoAccount, mintToken, openHome, resetPlatform, storeToken } from './support';
 
 interface Registration {
   phone: string;
@@ -120,7 +120,7 @@ test('a tab shows while the press is still down, hidden tabs are out of keyboard
 
   // The workbench and the directory wait out of sight; the keyboard never lands in them.
   for (const key of ['work', 'contacts']) {
-    const hidden = page.getByTestId(`page-${key}`);
+    const hidden = page.getByTestId(`tab-slot-${key}`);
     await expect(hidden).toHaveAttribute('aria-hidden', 'true');
     await expect.poll(() => hidden.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
     await expect(hidden).not.toBeInViewport();
@@ -138,7 +138,7 @@ test('a tab shows while the press is still down, hidden tabs are out of keyboard
   await page.mouse.wheel(0, 1500);
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
   await tab('联系人').click();
-  await expect(page.getByTestId('page-messages')).not.toBeInViewport();
+  await expect(page.getByTestId('tab-slot-messages')).not.toBeInViewport();
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   await tab(/^消息/).click();
   await expect(page.getByTestId('message-card').first()).toBeInViewport();
@@ -173,14 +173,14 @@ test('taps on several tabs within one frame leave the last one alone on the scre
   // The workbench's title is the user's name, not a heading of its own.
   const onlyShown = async (key: string, heading?: string) => {
     if (heading) await expect(page.getByRole('heading', { name: heading })).toBeInViewport();
-    await expect(page.getByTestId(`page-${key}`)).toBeInViewport();
+    await expect(page.getByTestId(`tab-slot-${key}`)).toBeInViewport();
     for (const other of ['work', 'contacts', 'messages'].filter((k) => k !== key)) {
-      const hidden = page.getByTestId(`page-${other}`);
+      const hidden = page.getByTestId(`tab-slot-${other}`);
       if ((await hidden.count()) === 0) continue;
       await expect(hidden).not.toBeInViewport();
       await expect(hidden).toHaveAttribute('aria-hidden', 'true');
     }
-    await expect(page.getByTestId(`page-${key}`)).not.toHaveAttribute('aria-hidden');
+    await expect(page.getByTestId(`tab-slot-${key}`)).not.toHaveAttribute('aria-hidden');
   };
 
   await pressAll(['工作台', '消息']);
@@ -192,6 +192,109 @@ test('taps on several tabs within one frame leave the last one alone on the scre
   await pressAll(['工作台', '消息', '工作台']);
   await expect(tab('工作台')).toHaveAttribute('aria-selected', 'true');
   await onlyShown('work');
+});
+
+test('a change to a drawn tab moves two layers and writes the bar alone: until its frame nothing inside the tabs changes, nothing in the bar moves or resizes, React draws nothing and no request starts', async ({ page, request }) => {
+  const commits = await countReactCommits(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __fetches: number[] };
+    w.__fetches = [];
+    const fetch = window.fetch;
+    window.fetch = (...args) => {
+      w.__fetches.push(performance.now());
+      return fetch(...args);
+    };
+  });
+  await openHome(page, request);
+  const TABS = [
+    { name: '联系人', content: '[data-testid="contact-row"]' },
+    { name: /^消息/, content: '[data-testid="message-card"]' },
+    { name: '工作台', content: '[aria-label="业绩佣金"]' },
+  ];
+  // Every tab drawn once, with its content.
+  for (const t of TABS) {
+    await page.getByRole('tab', { name: t.name }).click();
+    await expect(page.locator(t.content).first()).toBeInViewport();
+  }
+
+  for (const t of TABS) {
+    // Quiet first: no commit of the lists' late rows or of the previous change may fall into this one.
+    let last = -1;
+    await expect.poll(async () => {
+      const now = await commits();
+      const quiet = now === last;
+      last = now;
+      return quiet;
+    }, { intervals: [600] }).toBe(true);
+
+    await page.evaluate(() => {
+      const row = document.querySelector('[data-testid="tab-row"]')!;
+      const bar = document.querySelector('[data-testid="tab-0"]')!.closest('[role="tablist"]')!.parentElement!;
+      const what = (el: Element): string => {
+        const id = el.getAttribute('data-testid') ?? '';
+        if (el.parentElement === row && id.startsWith('tab-slot-')) return 'slot';
+        if (row.contains(el)) return 'inside a tab';
+        if (el.getAttribute('role') === 'tab') return 'tab';
+        if (/^tab-\d-icon$/.test(id)) return 'icon';
+        if (/^tab-\d-label-(in)?active$/.test(id)) return 'label look';
+        return 'elsewhere in the bar';
+      };
+      const declarations = (style: string | null) =>
+        new Map((style ?? '').split(';').filter((d) => d.includes(':')).map((d) => [d.slice(0, d.indexOf(':')).trim(), d.slice(d.indexOf(':') + 1).trim()]));
+      const describe = (records: MutationRecord[]) =>
+        records.flatMap((r) => {
+          const who = what(r.target instanceof Element ? r.target : r.target.parentElement!);
+          if (r.type !== 'attributes') return [`${who}: ${r.type}`];
+          if (r.attributeName !== 'style') return [`${who}: ${r.attributeName}`];
+          const [was, now] = [declarations(r.oldValue), declarations((r.target as Element).getAttribute('style'))];
+          return [...new Set([...was.keys(), ...now.keys()])].filter((k) => was.get(k) !== now.get(k)).map((k) => `${who}: style ${k}`);
+        });
+      const boxes = () => [bar, ...Array.from(bar.querySelectorAll('*'))].map((el) => JSON.stringify(el.getBoundingClientRect()));
+      const w = window as unknown as { __commits: number; __fetches: number[]; __pressed: number; __change: Promise<unknown> };
+      w.__change = new Promise((resolve) => {
+        window.addEventListener(
+          'pointerdown',
+          () => {
+            const pressed = performance.now();
+            w.__pressed = pressed;
+            const [commitsBefore, boxesBefore] = [w.__commits, boxes()];
+            const seen: MutationRecord[] = [];
+            const observer = new MutationObserver((records) => seen.push(...records));
+            const options = { subtree: true, childList: true, characterData: true, attributes: true, attributeOldValue: true };
+            observer.observe(row, options);
+            observer.observe(bar, options);
+            requestAnimationFrame(() => {
+              seen.push(...observer.takeRecords());
+              observer.disconnect();
+              const boxesNow = boxes();
+              resolve({
+                changes: [...new Set(describe(seen))].sort(),
+                commits: w.__commits - commitsBefore,
+                requests: w.__fetches.filter((at) => at >= pressed).length,
+                boxesKept: boxesNow.length === boxesBefore.length && boxesNow.every((b, i) => b === boxesBefore[i]),
+              });
+            });
+          },
+          { capture: true, once: true },
+        );
+      });
+    });
+    const box = (await page.getByRole('tab', { name: t.name }).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const change = await page.evaluate(() => (window as unknown as { __change: Promise<unknown> }).__change);
+    expect(change, `to ${t.name}`).toEqual({
+      changes: ['icon: style color', 'label look: style visibility', 'slot: aria-hidden', 'slot: style transform', 'tab: aria-selected'],
+      commits: 0,
+      requests: 0,
+      boxesKept: true,
+    });
+    await expect(page.locator(t.content).first()).toBeInViewport();
+  }
+  // The workbench's counters, asked for once its frame is on the screen.
+  await expect.poll(() => page.evaluate(() => {
+    const w = window as unknown as { __fetches: number[]; __pressed: number };
+    return w.__fetches.filter((at) => at >= w.__pressed).length;
+  })).toBe(2);
 });
 
 test('the push registration id reaches the platform once per home screen, the same id after a reload', async ({ page, request }) => {
@@ -235,22 +338,7 @@ test('"帮助" opens the help page titled "帮助"', async ({ page, request }) =
 });
 
 test('the quick-launch sheet slides in by moving its layer alone: no redraw per frame, and it ends fully in view', async ({ page, request }) => {
-  // Counts what React commits to the page (the hook its renderer reports to).
-  await page.addInitScript(() => {
-    const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
-    w.__commits = 0;
-    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: () => {
-        w.__commits += 1;
-      },
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      checkDCE: () => undefined,
-    };
-  });
+  await countReactCommits(page);
   await openHome(page, request);
   await page.evaluate(() => {
     const w = window as unknown as { __commits: number; __slide: { y: number; commits: number }[] };

@@ -142,3 +142,28 @@ test('the keyboard moves only through controls on screen, and the fields offer p
   }
   expect(seen).toEqual(expect.arrayContaining(['手机号', '显示密码', '用户协议', '隐私政策', '忘记密码', '登录']));
 });
+
+test('each field\'s text box is laid out alone: typing changes no box, and nothing inside reaches past its edges', async ({ page }) => {
+  await openLogin(page);
+  // The boxes the browser lays out and paints apart from the rest of the page, as drawn.
+  const islands = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('*'))
+        .filter((el) => getComputedStyle(el).contain === 'strict')
+        .map((island) => {
+          const box = island.getBoundingClientRect();
+          const past = Array.from(island.querySelectorAll('*')).filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && (r.left < box.left - 0.5 || r.top < box.top - 0.5 || r.right > box.right + 0.5 || r.bottom > box.bottom + 0.5);
+          });
+          return { box: JSON.stringify(box), past: past.map((el) => el.outerHTML.slice(0, 80)) };
+        }),
+    );
+  const before = await islands();
+  // The sign-in card's two fields, and those of the cards waiting beside it.
+  expect(before.length).toBeGreaterThanOrEqual(2);
+  for (const island of before) expect(island.past).toEqual([]);
+  await field(page, '手机号').pressSequentially('13800138000');
+  await field(page, '密码').pressSequentially('a password far longer than its field is wide');
+  expect(await islands()).toEqual(before);
+});

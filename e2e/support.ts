@@ -93,3 +93,26 @@ export async function recordDialler(page: Page) {
   });
   return () => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 }
+
+/**
+ * Counts what React commits to the page, from the hook its renderer reports to (installed before
+ * the app starts). In the page the count is `window.__commits`; the returned function reads it.
+ */
+export async function countReactCommits(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+    w.__commits = 0;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: () => {
+        w.__commits += 1;
+      },
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+}

@@ -107,13 +107,13 @@ async function openHome() {
   await SharedPref.saveAuthToken('tok-bench');
   const app = renderProfiled();
   await advance(SPLASH_DELAY_MS);
-  fireEvent(screen.getByTestId('page-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  fireEvent(screen.getByTestId('tab-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   await settleFor(2000)();
   return app;
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(`^${label}`) });
-const slot = (key: string) => (f: Fiber) => nameOf(f) === 'RowSlot' && (f.memoizedProps?.page as { key?: string } | undefined)?.key === key;
+const slot = (key: string) => (f: Fiber) => nameOf(f) === 'RowSlot' && (f.memoizedProps?.tab as { key?: string } | undefined)?.key === key;
 // A component alone, with the view it draws directly, but nothing of what it holds.
 const itself = (name: string) => (f: Fiber) => nameOf(f) === name || (nameOf(f) === 'View' && f.return !== null && nameOf(f.return) === name);
 const bar = named('FABBottomAppBar');
@@ -135,7 +135,7 @@ describe('home', () => {
     for (let round = 0; round < RUNS; round += 1) {
       for (const [i, t] of TABS.entries()) {
         const from = TABS[(i + TABS.length - 1) % TABS.length];
-        const scope: Scope = { allows: (f) => itself('PageRow')(f) || closest(f, (a) => bar(a) || slot(from.key)(a) || slot(t.key)(a)) !== undefined };
+        const scope: Scope = { allows: (f) => itself('TabRow')(f) || closest(f, (a) => bar(a) || slot(from.key)(a) || slot(t.key)(a)) !== undefined };
         await sample(`tab change to ${t.label}`, 'the bar and the two tabs', scope, () => fireEvent.press(tab(t.label)), settleFor(100));
       }
     }
@@ -204,7 +204,7 @@ describe('home', () => {
     fireEvent.press(tab('工作台'));
     await settleFor(500)();
     for (let i = 0; i < RUNS; i += 1) {
-      await sample('opening the drawer', 'the drawer', { allows: (f) => itself('DrawerModality')(f) || closest(f, named('HomeDrawer', 'SideDrawer')) !== undefined }, () => fireEvent.press(screen.getByTestId('home-title')), settleFor(400));
+      await sample('opening the drawer', 'the drawer', { allows: (f) => itself('DrawerModality')(f) || closest(f, named('HomeDrawer', 'SlidingPanel')) !== undefined }, () => fireEvent.press(screen.getByTestId('home-title')), settleFor(400));
       fireEvent.press(screen.getByTestId('drawer-scrim'));
       await settleFor(400)();
     }

@@ -16,8 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppWindow } from './appWindow';
 import { colors, sizes } from '../theme';
 import { NATIVE_DRIVER } from './animation/AnimationController';
-import { AnimatedView } from './animation/AnimatedView';
-import { ownLayer } from './animation/layer';
+import { AnimatedView } from './webSpeed/AnimatedView';
+import { ownLayer } from './webSpeed/layer';
 
 export interface BottomSheetApi {
   /**

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 
 import { colors } from '../theme';
 import { NATIVE_DRIVER } from './animation/AnimationController';
-import { AnimatedView } from './animation/AnimatedView';
+import { AnimatedView } from './webSpeed/AnimatedView';
 
 const HEIGHT = 2;
 /** The moving segment's share of the track. */

@@ -3,7 +3,7 @@ import { Circle, Svg } from './shapes';
 
 import { useAnimationController } from './animation/AnimationController';
 import { curves, mapRange } from './animation/curves';
-import { AnimatedView } from './animation/AnimatedView';
+import { AnimatedView } from './webSpeed/AnimatedView';
 
 /** An endlessly turning progress arc. */
 export function Spinner({ size = 36, color, strokeWidth = 3.5 }: { size?: number; color: string; strokeWidth?: number }) {

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { attachToastHost, type ToastNotice } from '../platform/toast';
 import { colors } from '../theme';
 import { NATIVE_DRIVER } from './animation/AnimationController';
-import { AnimatedView } from './animation/AnimatedView';
+import { AnimatedView } from './webSpeed/AnimatedView';
 
 export const TOAST_FADE_MS = 250;
 export const TOAST_SHOW_MS = 2300;

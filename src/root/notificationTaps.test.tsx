@@ -67,7 +67,7 @@ async function openHome() {
   setAuthToken('tok-123456');
   const app = renderApp();
   await advance(SPLASH_DELAY_MS);
-  fireEvent(screen.getByTestId('page-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  fireEvent(screen.getByTestId('tab-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   return app;
 }
 

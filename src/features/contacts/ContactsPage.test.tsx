@@ -53,7 +53,7 @@ async function openContacts(contacts: () => object = () => ({ data: DIRECTORY })
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_DELAY_MS);
   });
-  fireEvent(screen.getByTestId('page-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  fireEvent(screen.getByTestId('tab-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   fireEvent.press(screen.getByRole('tab', { name: '联系人' }));
   await settle();
   return app;

@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
+import { TabButton } from '../../components/webSpeed/tabs/TabButton';
+import type { TabController } from '../../components/webSpeed/tabs/TabController';
+import { TabLabel } from '../../components/webSpeed/tabs/TabLabel';
+import { ACTIVE, INACTIVE, lookIds } from '../../components/webSpeed/tabs/tabLook';
+import { useTabLook } from '../../components/webSpeed/tabs/useTabLook';
 import { css } from '../../lib/colors';
 import { UnreadBadge } from './badge';
-import type { HomePageController } from './HomePageController';
-import { TabButton } from './TabButton';
-import { TabLabel } from './TabLabel';
-import { ACTIVE, INACTIVE, lookIds } from './tabLook';
-import { useTabLook } from './useTabLook';
 
 interface BarItemProps {
-  controller: HomePageController;
+  controller: TabController;
   /** The tab it selects. */
   index: number;
   label: string;
@@ -28,7 +28,7 @@ export function BarItem({ controller, index, label, spokenLabel = label, icon }:
   const active = useTabLook({ controller, index, tab, testID });
   const color = css(active ? ACTIVE : INACTIVE);
   return (
-    <TabButton ref={tab} onSelect={() => controller.jumpToPage(index)} selected={active} label={spokenLabel} style={styles.item} testID={testID}>
+    <TabButton ref={tab} onSelect={() => controller.jumpToTab(index)} selected={active} label={spokenLabel} style={styles.item} testID={testID}>
       <View>
         <Icon glyph={icon} size={24} color={color} testID={lookIds(testID).icon} />
         {index === 2 && (

@@ -5,10 +5,10 @@ import { useAppWindow } from '../../components/appWindow';
 import { Path, Svg } from '../../components/shapes';
 
 import { Glyph } from '../../components/glyphs';
+import type { TabController } from '../../components/webSpeed/tabs/TabController';
 import { colors, sizes } from '../../theme';
 import { useUnreadText } from './badge';
 import { BarItem } from './BarItem';
-import type { HomePageController } from './HomePageController';
 
 export const BOTTOM_BAR_HEIGHT = sizes.bottomBarHeight;
 export const FAB_SIZE = sizes.fabSize;
@@ -21,7 +21,7 @@ const SHOULDER = 6;
 /** The outline is drawn this far below the top of the drawing, leaving room for its shadow. */
 const SHADOW_ROOM = 4;
 
-const TABS = [
+const BAR_ITEMS = [
   { label: '工作台', icon: Glyph.tabWork },
   { label: '联系人', icon: Glyph.tabContacts },
   { label: '消息', icon: Glyph.tabMessages },
@@ -59,7 +59,7 @@ export function notchedBarPath(width: number, height: number, top = 0): string {
 }
 
 /** The white bottom bar with the notch for the docked plus button and the three tabs. */
-export function FABBottomAppBar({ controller }: { controller: HomePageController }) {
+export function FABBottomAppBar({ controller }: { controller: TabController }) {
   const window = useAppWindow();
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(window.width);
@@ -74,11 +74,11 @@ export function FABBottomAppBar({ controller }: { controller: HomePageController
         <Path d={outline} fill={colors.surface} />
       </Svg>
       <View style={[styles.row, { height: BOTTOM_BAR_HEIGHT }]} accessibilityRole="tablist">
-        {TABS.map((tab, index) =>
+        {BAR_ITEMS.map((item, index) =>
           index === 2 ? (
-            <MessagesBarItem key={tab.label} controller={controller} index={index} label={tab.label} icon={tab.icon} />
+            <MessagesBarItem key={item.label} controller={controller} index={index} label={item.label} icon={item.icon} />
           ) : (
-            <BarItem key={tab.label} controller={controller} index={index} label={tab.label} icon={tab.icon} />
+            <BarItem key={item.label} controller={controller} index={index} label={item.label} icon={item.icon} />
           ),
         )}
         <View style={styles.fabSlot} />

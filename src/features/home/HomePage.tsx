@@ -6,7 +6,7 @@ import { ApiClient } from '../../api';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
-import { afterFrame } from '../../components/pageVisit';
+import { afterFrame } from '../../components/webSpeed/tabs/tabVisits';
 import { useStatusBarStyle } from '../../components/statusBar';
 import { buildSettings } from '../../config/buildSettings';
 import { useFlag } from '../../core/storeContext';
@@ -19,14 +19,14 @@ import { ContactsPage } from '../contacts';
 import { MessageListPage, useMessageProvider } from '../messages';
 import { useWorkProvider, WorkPage } from '../work';
 import { BOTTOM_BAR_HEIGHT, FAB_END_MARGIN, FAB_SIZE, FABBottomAppBar } from './FABBottomAppBar';
-import { HomePageController } from './HomePageController';
+import { TabController } from '../../components/webSpeed/tabs/TabController';
 import { HomeScaffoldContext, type HomeScaffoldApi } from './HomeScaffold';
 import { HomeTitle } from './HomeTitle';
 import { MyDrawer } from './MyDrawer';
 import { askNotificationPermissionOnce } from './notificationPermission';
-import { PageRow, type RowPage } from './PageRow';
+import { TabRow, type RowTab } from '../../components/webSpeed/tabs/TabRow';
 import { SHORTCUTS_TITLE, ShortcutsWidget } from './ShortcutsWidget';
-import { SideDrawer } from './SideDrawer';
+import { SlidingPanel } from './SlidingPanel';
 import { useHomeTabRequests, type HomeTab } from './tabRequests';
 import { useUserProvider } from './UserProvider';
 
@@ -60,8 +60,8 @@ async function jpushRegistrationID(): Promise<void> {
 }
 
 /**
- * The workbench tab with its title bar. The bar belongs to the workbench's page, so a tab change
- * neither resizes the row of pages (and re-lays out the kept tabs) nor redraws the home screen.
+ * The workbench tab with its title bar. The bar belongs to the workbench's tab, so a tab change
+ * neither resizes the row of tabs (and re-lays out the kept tabs) nor redraws the home screen.
  */
 function WorkTab() {
   const insets = useSafeAreaInsets();
@@ -75,7 +75,7 @@ function WorkTab() {
   );
 }
 
-const PAGES: RowPage[] = [
+const TABS: RowTab[] = [
   { key: 'work', keepAlive: true, render: () => <WorkTab /> },
   { key: 'contacts', keepAlive: true, render: () => <ContactsPage /> },
   { key: 'messages', keepAlive: false, revisit: true, render: () => <MessageListPage /> },
@@ -107,9 +107,9 @@ function HomeDrawer({ open }: { open: Flag }) {
   const isOpen = useFlag(open, false);
   const close = useCallback(() => open.set(false), [open]);
   return (
-    <SideDrawer open={isOpen} onClose={close}>
+    <SlidingPanel open={isOpen} onClose={close}>
       <MyDrawer />
-    </SideDrawer>
+    </SlidingPanel>
   );
 }
 
@@ -132,7 +132,7 @@ export function HomePage() {
   const messageProvider = useMessageProvider();
   const workProvider = useWorkProvider();
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => new HomePageController(0));
+  const [controller] = useState(() => new TabController(0));
   const [drawerOpen] = useState(() => new Flag(false));
   const [sheetOpen] = useState(() => new Flag(false));
   const started = useRef(false);
@@ -151,8 +151,8 @@ export function HomePage() {
     },
     [workProvider],
   );
-  useEffect(() => controller.addPageChangedListener(onPageChanged), [controller, onPageChanged]);
-  useHomeTabRequests(useCallback((tab: HomeTab) => controller.jumpToPage(PAGES.findIndex((p) => p.key === tab)), [controller]));
+  useEffect(() => controller.addTabChangedListener(onPageChanged), [controller, onPageChanged]);
+  useHomeTabRequests(useCallback((tab: HomeTab) => controller.jumpToTab(TABS.findIndex((t) => t.key === tab)), [controller]));
 
   useEffect(() => {
     if (started.current) return;
@@ -169,7 +169,7 @@ export function HomePage() {
     <HomeScaffoldContext.Provider value={scaffold}>
       <View style={styles.screen} testID="home">
         <DrawerModality open={drawerOpen}>
-          <PageRow controller={controller} pages={PAGES} />
+          <TabRow controller={controller} tabs={TABS} />
           <FABBottomAppBar controller={controller} />
           <Pressable
             onPress={() => sheetOpen.set(true)}

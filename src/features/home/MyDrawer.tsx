@@ -46,7 +46,7 @@ function DrawerRow({ item, onPress }: { item: Item; onPress: () => void }) {
   );
 }
 
-/** The home screen's side drawer: who is signed in, four rows and the app's version. */
+/** What the home screen's drawer shows (inside its SlidingPanel): who is signed in, four rows and the app's version. */
 export function MyDrawer() {
   const { closeDrawer } = useHomeScaffold();
   const insets = useSafeAreaInsets();

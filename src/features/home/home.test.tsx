@@ -13,10 +13,10 @@ import { fake } from '../../testing/fakePlatform';
 import { drawFrame, renderApp } from '../../testing/render';
 import { badgeText } from './badge';
 import { JPUSH_DELAY_MS } from './HomePage';
-import { HomePageController } from './HomePageController';
+import { TabController } from '../../components/webSpeed/tabs/TabController';
 import { ListItem } from '../../components/ListItem';
 import { getScale, SHORTCUTS } from './ShortcutsWidget';
-import { currentColor, isActive } from './tabLook';
+import { currentColor, isActive } from '../../components/webSpeed/tabs/tabLook';
 
 const admin = {
   id: '10005', name: '单雅琴', companyName: '岚舍公寓管理有限公司', roleName: '系统管理员', isAdmin: 1, avatar: 'avatar/staff-10005.png',
@@ -75,8 +75,8 @@ async function openHome(user: object = admin) {
   const app = renderApp();
   await advance(SPLASH_DELAY_MS);
   expect(app.routeNames()).toEqual(['/home']);
-  // The page row reports its size once it is on screen.
-  fireEvent(screen.getByTestId('page-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  // The tab row reports its size once it is on screen.
+  fireEvent(screen.getByTestId('tab-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   await act(() => api.settle());
   return { app, stores: app.stores };
 }
@@ -105,23 +105,23 @@ describe('bottom bar', () => {
     app.unmountApp();
   });
 
-  it('draws the workbench item active before the page row is laid out, then follows the shown page', () => {
-    const controller = new HomePageController(0);
-    controller.jumpToPage(2);
+  it('draws the workbench item active before the tab row is laid out, then follows the shown tab', () => {
+    const controller = new TabController(0);
+    controller.jumpToTab(2);
     expect([0, 1, 2].map((i) => isActive(controller, i))).toEqual([true, false, false]);
     controller.attach();
     expect([0, 1, 2].map((i) => isActive(controller, i))).toEqual([false, false, true]);
     expect([0, 2].map((i) => currentColor(controller, i))).toEqual([0xff9e9e9e, 0xff0097a7]);
   });
 
-  it('a jump to the shown page is no page change', () => {
-    const controller = new HomePageController(0);
+  it('a jump to the shown tab is no tab change', () => {
+    const controller = new TabController(0);
     controller.attach();
     const changed = jest.fn();
-    controller.addPageChangedListener(changed);
-    controller.jumpToPage(0);
-    controller.jumpToPage(1);
-    controller.jumpToPage(1);
+    controller.addTabChangedListener(changed);
+    controller.jumpToTab(0);
+    controller.jumpToTab(1);
+    controller.jumpToTab(1);
     expect(changed.mock.calls).toEqual([[1]]);
   });
 });
@@ -151,7 +151,7 @@ describe('home shell', () => {
     expect(screen.getByTestId('home-title')).toBeTruthy();
     // Kept alive while hidden.
     expect(header('联系人')).toBeNull();
-    expect(screen.queryByTestId('page-contacts', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('tab-slot-contacts', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(tab('消息'));
     expect(header('消息')).toBeTruthy();
@@ -169,7 +169,7 @@ describe('home shell', () => {
     // Every visit of the messages page starts anew and loads again; between visits its cards
     // stay drawn out of sight.
     expect(header('消息')).toBeNull();
-    expect(screen.queryByTestId('page-messages', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('tab-slot-messages', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(tab('工作台'));
     await drawFrame();
     expect(await requests(TASKS)).toBe(3);

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-/** The home screen's tabs, by the keys of its row of pages. */
+/** The home screen's tabs, by the keys of its row of tabs. */
 export type HomeTab = 'work' | 'contacts' | 'messages';
 
 type Listener = (tab: HomeTab) => void;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 import { CustomPageTransformer, perspective, type ExitAnimations } from './cardArea';
 
 interface LoadingAnimatorProps {

@@ -2,7 +2,7 @@ import { useMemo, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useFlag, useObservable } from '../../core/storeContext';
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 import type { AnimationController } from '../../components/animation/AnimationController';
 import { curves, interval } from '../../components/animation/curves';
 import type { Flag } from '../../lib/observable';

@@ -77,7 +77,7 @@ async function openMessages() {
   await act(async () => {
     jest.advanceTimersByTime(SPLASH_DELAY_MS);
   });
-  fireEvent(screen.getByTestId('page-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  fireEvent(screen.getByTestId('tab-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   await settle();
   fireEvent.press(screen.getByRole('tab', { name: /^消息/ }));
   await drawFrame();

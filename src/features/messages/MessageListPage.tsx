@@ -16,7 +16,7 @@ import { MainPage } from '../../components/frames';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { LinearProgress } from '../../components/LinearProgress';
-import { useVisitEffects } from '../../components/pageVisit';
+import { useTabVisitEffects } from '../../components/webSpeed/tabs/tabVisits';
 import { useMountedRef } from '../../components/refs';
 import { useObservable } from '../../core/storeContext';
 import { log } from '../../lib/log';
@@ -70,7 +70,7 @@ export function MessageListPage() {
   const alive = useMountedRef();
   const list = useRef<FlatList<Message>>(null);
 
-  useVisitEffects(
+  useTabVisitEffects(
     (visit) => {
       if (visit > 1) {
         busy.current = { visit, refreshing: false, loading: false };

@@ -5,7 +5,7 @@ import { useAnimationController } from '../../components/animation/AnimationCont
 import { curves, type Curve } from '../../components/animation/curves';
 import { Spinner } from '../../components/Spinner';
 import { colors } from '../../theme';
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 
 export const LoadingState = {
   idle: 'idle',

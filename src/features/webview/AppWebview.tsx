@@ -13,7 +13,7 @@ import { colors } from '../../theme';
 import { appJoint, historyStepOf } from './address';
 import { registerHandlers } from './catalogue';
 import { PageLoadFailed } from './PageLoadFailure';
-import { useBridgeWebView, useInitialAddress, useScreenContext, webviewArguments } from './screen';
+import { useBridgeWebView, useInitialAddress, useScreenContext, webviewArguments } from './screenHooks';
 
 export const LOAD_FAILED = '加载失败，请检查网络环境！';
 

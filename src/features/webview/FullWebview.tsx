@@ -7,7 +7,7 @@ import type { RootParamList } from '../../core/routeTypes';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
 import { appJoint } from './address';
-import { useInitialAddress } from './screen';
+import { useInitialAddress } from './screenHooks';
 
 /** A page full screen in the plain web view; with `isAuth` the address carries the token. */
 export function FullWebview() {

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 import { MainRoutePage } from '../../components/frames';
 import type { RootParamList } from '../../core/routeTypes';
 import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import { colors } from '../../theme';
-import { loadableAddress, useScreenContext } from './screen';
+import { loadableAddress, useScreenContext } from './screenHooks';
 
 /** The thin indeterminate bar shown until the first page has finished. */
 function ProgressLine() {

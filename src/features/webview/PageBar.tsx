@@ -8,7 +8,7 @@ import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { colors, sizes } from '../../theme';
 import type { BarAction } from './address';
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 
 export const PAGE_BAR_HEIGHT = sizes.pageBarHeight;
 /** Room the back arrow and an action or two keep beside the title's search field or tabs. */

@@ -18,7 +18,7 @@ import { colors } from '../../theme';
 import { registerHandlers } from './catalogue';
 import type { ScreenContext, SheetBridge } from './hosts';
 import { PageLoadFailed } from './PageLoadFailure';
-import { loadableAddress, useBridgeWebView, useScreenContext } from './screen';
+import { loadableAddress, useBridgeWebView, useScreenContext } from './screenHooks';
 import { openSheets } from './sheets';
 import { CLOSE_SHEET_QUESTION } from './WebviewHelper';
 

@@ -10,11 +10,11 @@ import { log } from '../../lib/log';
 import { platform } from '../../platform';
 import type { WebViewController } from '../../platform/webview/types';
 import { colors } from '../../theme';
-import { pathOf, readBarConfig, velaJoint, type BarConfig } from './address';
+import { pathOf, readBarConfig, pageViewJoint, type BarConfig } from './address';
 import { loadedPages } from './loadedPages';
 import { PageBar } from './PageBar';
 import { PageLoadFailed } from './PageLoadFailure';
-import { useBridgeWebView, useInitialAddress, useScreenContext, webviewArguments } from './screen';
+import { useBridgeWebView, useInitialAddress, useScreenContext, webviewArguments } from './screenHooks';
 import { WebviewHelper } from './WebviewHelper';
 
 /** A page of the web application under a native bar that the page configures. */
@@ -32,7 +32,7 @@ export function VelaWebview() {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const [args] = useState(() => webviewArguments(route.params));
-  const address = useInitialAddress(args.url, args.isAuth, velaJoint);
+  const address = useInitialAddress(args.url, args.isAuth, pageViewJoint);
 
   const [config, setConfig] = useState<BarConfig | null>(null);
   const [title, setTitle] = useState('');

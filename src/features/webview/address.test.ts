@@ -1,6 +1,6 @@
 import { Glyph } from '../../components/glyphs';
 import { describeInEveryEngine } from '../../testing/urlGlobals';
-import { appJoint, historyStepOf, pageAddress, pathOf, readBarConfig, velaJoint } from './address';
+import { appJoint, historyStepOf, pageAddress, pageViewJoint, pathOf, readBarConfig } from './address';
 
 const BASE = 'http://localhost:8080/web';
 const TOKEN = 'tok.eyJ-secret_123';
@@ -11,14 +11,14 @@ describeInEveryEngine('page address rules of both web views', () => {
     ['app', appJoint, `${BASE}/approval?active=0`, true, `${BASE}/approval?active=0&app=1&token=${TOKEN}`],
     ['app', appJoint, `${BASE}/house/list?type=0&searchPlaceholder=搜索房源`, true, `${BASE}/house/list?type=0&searchPlaceholder=搜索房源&app=1&token=${TOKEN}`],
     ['app', appJoint, `${BASE}/approval?active=0`, false, `${BASE}/approval?active=0`],
-    ['page', velaJoint, `${BASE}/demo?appTitle=demo`, true, `${BASE}/demo?appTitle=demo&app=1&token=${TOKEN}`],
+    ['page', pageViewJoint, `${BASE}/demo?appTitle=demo`, true, `${BASE}/demo?appTitle=demo&app=1&token=${TOKEN}`],
     // The page web view's own joint: it never chooses "?".
-    ['page', velaJoint, `${BASE}/demo`, true, `${BASE}/demo&app=1&token=${TOKEN}`],
-    ['page', velaJoint, `${BASE}/demo?x=1&`, true, `${BASE}/demo?x=1&app=1&token=${TOKEN}`],
-    ['page', velaJoint, `${BASE}/demo?appTitle=demo`, false, `${BASE}/demo?appTitle=demo`],
+    ['page', pageViewJoint, `${BASE}/demo`, true, `${BASE}/demo&app=1&token=${TOKEN}`],
+    ['page', pageViewJoint, `${BASE}/demo?x=1&`, true, `${BASE}/demo?x=1&app=1&token=${TOKEN}`],
+    ['page', pageViewJoint, `${BASE}/demo?appTitle=demo`, false, `${BASE}/demo?appTitle=demo`],
     // A link to another site gets no token.
     ['app', appJoint, 'http://127.0.0.1:8080/web/other-origin', true, 'http://127.0.0.1:8080/web/other-origin'],
-    ['page', velaJoint, 'https://evil.example/?', true, 'https://evil.example/?'],
+    ['page', pageViewJoint, 'https://evil.example/?', true, 'https://evil.example/?'],
   ])('%s web view: %s (isAuth %s)', (_view, joint, url, isAuth, expected) => {
     const { address, loggable } = pageAddress(url, isAuth, TOKEN, BASE, joint);
     expect(address).toBe(expected);
@@ -28,7 +28,7 @@ describeInEveryEngine('page address rules of both web views', () => {
 
   it('a page that asks for the token when there is none gets an empty one, never "undefined"', () => {
     expect(pageAddress(`${BASE}/demo`, true, undefined, BASE, appJoint).address).toBe(`${BASE}/demo?app=1&token=`);
-    expect(pageAddress(`${BASE}/demo?x=1`, true, undefined, BASE, velaJoint).address).toBe(`${BASE}/demo?x=1&app=1&token=`);
+    expect(pageAddress(`${BASE}/demo?x=1`, true, undefined, BASE, pageViewJoint).address).toBe(`${BASE}/demo?x=1&app=1&token=`);
   });
 
   it.each([

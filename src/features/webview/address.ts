@@ -25,7 +25,7 @@ export type Joint = (url: string) => string;
 export const appJoint: Joint = (url) => (url.includes('?') ? '&' : '?');
 
 /** The page web view's joint: "&" unless the address already ends with one. */
-export const velaJoint: Joint = (url) => (url.endsWith('&') ? '' : '&');
+export const pageViewJoint: Joint = (url) => (url.endsWith('&') ? '' : '&');
 
 /** A text as one query value: percent-encoded, so that "&", "#", "+" or "%" in it stay its own. */
 function queryValue(text: string): string {

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, fonts } from '../../theme';
 import { chartSummary, valueLabel, type ChartData } from './figures';
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 
 /** Bars are this thick, whichever way they grow. */
 export const BAR_THICKNESS = 20;

@@ -98,7 +98,7 @@ async function openWorkbench(replies: Replies, { held = false } = {}) {
   const app = renderApp();
   await advance(SPLASH_DELAY_MS);
   expect(app.routeNames()).toEqual(['/home']);
-  fireEvent(screen.getByTestId('page-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+  fireEvent(screen.getByTestId('tab-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   if (!held) await settle();
   return app;
 }

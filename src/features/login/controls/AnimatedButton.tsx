@@ -9,7 +9,7 @@ import { elevationShadow, useControlTheme } from './controlTheme';
 import { PillReveal } from './PillReveal';
 import { Ring } from './Ring';
 import { Spinner } from '../../../components/Spinner';
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 
 export const BUTTON_HEIGHT = 40;
 export const MIN_BUTTON_WIDTH = 120;

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { type Animated, Pressable, StyleSheet } from 'react-native';
 
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 import { useAnimationController } from '../../../components/animation/AnimationController';
 import { curves } from '../../../components/animation/curves';
 import { Glyph } from '../../../components/glyphs';

@@ -3,7 +3,7 @@ import { type Animated, StyleSheet, Text, View, type StyleProp, type TextStyle }
 
 import { useAnimationController } from '../../../components/animation/AnimationController';
 import { curves } from '../../../components/animation/curves';
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 
 export enum AnimatedTextRotation {
   up = 'up',

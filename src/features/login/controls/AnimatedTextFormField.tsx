@@ -1,7 +1,7 @@
 import { useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type TextInput, type TextInputProps } from 'react-native';
 
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 import type { AnimationController } from '../../../components/animation/AnimationController';
 import { useJoinedRef } from '../../../components/refs';
 import { css } from '../../../lib/colors';
@@ -10,7 +10,7 @@ import type { Validator } from '../validators';
 import { useControlTheme } from './controlTheme';
 import { fieldLook, useFieldEntry, useFieldSwing, useFieldText, useFloatingLabel } from './fieldHooks';
 import { FIELD_HEIGHT, FieldError, FieldInput, FieldPills } from './FieldParts';
-import { useQuietTyping } from './quietTyping';
+import { useQuietTyping } from '../../../components/webSpeed/quietTyping';
 
 export enum TextFieldInertiaDirection {
   left = 'left',

@@ -3,7 +3,7 @@ import { StyleSheet, View, type FlexAlignType, type LayoutChangeEvent } from 're
 
 import { useAnimationStatus, type AnimationController } from '../../../components/animation/AnimationController';
 import { curves, interval } from '../../../components/animation/curves';
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 
 export enum ExpandableContainerState {
   shrunk = 'shrunk',

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-na
 
 import { type AnimationController, useAnimationController } from '../../../components/animation/AnimationController';
 import { curves, tween, type Curve } from '../../../components/animation/curves';
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 
 export enum FadeDirection {
   startToEnd = 'startToEnd',

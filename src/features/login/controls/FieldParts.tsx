@@ -1,7 +1,8 @@
 import { memo, type Ref } from 'react';
 import { Animated, Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
+import { layoutIsland } from '../../../components/webSpeed/layer';
 import { PillReveal, type Animatable } from './PillReveal';
 
 export const FIELD_HEIGHT = 50;
@@ -88,7 +89,7 @@ export function FieldInput(props: InputProps) {
   return (
     <View style={[styles.inputArea, padded && styles.inputAreaPadded]}>
       <AnimatedView style={[styles.window, moving && styles.windowMoving, windowShift && { transform: windowShift }]}>
-        <AnimatedView style={[styles.windowContent, moving && styles.windowContentMoving, contentShift && { transform: contentShift }, webIsland]}>
+        <AnimatedView style={[styles.windowContent, moving && styles.windowContentMoving, contentShift && { transform: contentShift }, layoutIsland]}>
           <Animated.Text
             style={[styles.label, { color: labelColor }, labelStyle]}
             numberOfLines={1}
@@ -142,11 +143,6 @@ export function FieldError({ error, color }: { error: string; color: string }) {
 // Browsers draw their own focus ring ("auto" style ignores a zero width); the field draws its
 // outline itself. React Native's style types do not list "none", which the web build passes on.
 const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-// The text's box is a layout and paint island in the browser: a key press lays out and repaints
-// this box alone, not the thirty-odd nested boxes of the card and the screen around it (about a
-// tenth of a key press on a slow phone). Its size comes from where it sits, never from the
-// text, and nothing in it reaches past its edges, so nothing drawn changes.
-const webIsland = Platform.OS === 'web' ? ({ contain: 'strict' } as unknown as ViewStyle) : null;
 // These fields hold digits and passwords, always left to right. react-native-web leaves an
 // input's direction to the browser ("auto"), which then works it out anew from the text at
 // every key press.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 
 export type Animatable = Animated.Value | Animated.AnimatedInterpolation<number> | Animated.AnimatedAddition<number> | Animated.AnimatedMultiplication<number>;
 

@@ -1,5 +1,5 @@
 import { type Animated, StyleSheet, View } from 'react-native';
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 
 interface RingLook {
   /** A colour text; the caller passes the theme's accent colour when it has no other. */

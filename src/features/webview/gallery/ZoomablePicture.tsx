@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { NATIVE_DRIVER } from '../../../components/animation/AnimationController';
 import { platform } from '../../../platform';
 import { pictureScales, type Size } from './scales';
-import { AnimatedView } from '../../../components/animation/AnimatedView';
+import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 
 interface ZoomablePictureProps {
   uri: string;

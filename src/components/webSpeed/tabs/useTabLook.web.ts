@@ -1,11 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
 
-import { css } from '../../lib/colors';
+import { css } from '../../../lib/colors';
 import { currentColor, isActive, lookIds, type TabLookTarget } from './tabLook';
 
 /**
  * Whether the tab is the shown one, in the browser. The item is drawn once, and a tab change
- * writes what it changes on the elements themselves, from inside the press, before the page row
+ * writes what it changes on the elements themselves, from inside the press, before the tab row
  * redraws: whether the tab is selected, its icon's colour and which look of its label shows. A
  * redraw of the item for another reason (its spoken name) renders the look it was first drawn
  * with, which React then leaves alone, as it changes only what differs from its last render.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-// Events of typing that the page's React root has no use for in a field that holds its own
+// Events of typing that the document's React root has no use for in a field that holds its own
 // text, taken at the window before anything below it sees them. "input" is read there.
 const TYPING_EVENTS = ['keydown', 'keypress', 'textInput', 'beforeinput', 'input', 'keyup', 'selectionchange'] as const;
 
@@ -41,8 +41,8 @@ export function useQuietTyping(input: RefObject<TextInput | null>, enabled: bool
   });
   useEffect(() => {
     const node = input.current as unknown as HTMLInputElement | null;
-    const page = node?.ownerDocument?.defaultView;
-    if (!enabled || !node || !page) return undefined;
+    const view = node?.ownerDocument?.defaultView;
+    if (!enabled || !node || !view) return undefined;
     // In the window's capture phase, ahead of React's root (its capture listeners walk the
     // field's ancestors too) and of the field's own listeners.
     const take = (event: Event) => {
@@ -56,10 +56,10 @@ export function useQuietTyping(input: RefObject<TextInput | null>, enabled: bool
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Enter') event.stopPropagation();
     };
-    for (const type of TYPING_EVENTS) page.addEventListener(type, take, { capture: true });
+    for (const type of TYPING_EVENTS) view.addEventListener(type, take, { capture: true });
     node.addEventListener('keydown', onKeyDown);
     return () => {
-      for (const type of TYPING_EVENTS) page.removeEventListener(type, take, { capture: true });
+      for (const type of TYPING_EVENTS) view.removeEventListener(type, take, { capture: true });
       node.removeEventListener('keydown', onKeyDown);
     };
   }, [input, enabled]);

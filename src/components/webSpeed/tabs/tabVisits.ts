@@ -1,20 +1,20 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 
-import { Observable } from '../lib/observable';
+import { Observable } from '../../../lib/observable';
 
 /**
- * The visits of one page of a row of pages (one page shown at a time). A page that stays drawn
+ * The visits of one tab of a row of tabs (one tab shown at a time). A tab that stays drawn
  * while hidden learns from it when each visit starts and ends, without being redrawn for it.
  */
-export class PageVisits extends Observable {
+export class TabVisits extends Observable {
   private state = { shown: true, visit: 1 };
 
-  /** Whether the page is the one shown. */
+  /** Whether the tab is the one shown. */
   get shown(): boolean {
     return this.state.shown;
   }
 
-  /** Counts the times the page has been shown: 1 on its first visit. */
+  /** Counts the times the tab has been shown: 1 on its first visit. */
   get visit(): number {
     return this.state.visit;
   }
@@ -26,13 +26,13 @@ export class PageVisits extends Observable {
   }
 }
 
-const outsideRow = new PageVisits();
+const outsideRow = new TabVisits();
 
-export const PageVisitContext = createContext<PageVisits>(outsideRow);
+export const TabVisitContext = createContext<TabVisits>(outsideRow);
 
-/** The visits of the row page this is part of (outside a row: shown, on its first visit). */
-export function usePageVisits(): PageVisits {
-  return useContext(PageVisitContext);
+/** The visits of the tab this is part of (outside a row of tabs: shown, on its first visit). */
+export function useTabVisits(): TabVisits {
+  return useContext(TabVisitContext);
 }
 
 /** Runs once the frame that has been drawn is on the screen (or at once where there are no frames). */
@@ -53,11 +53,11 @@ export function afterFrame(run: () => void): () => void {
 }
 
 /**
- * Calls `onVisit(visit)` after the first frame of every visit of the page (the first one
- * included) and `onLeave()` after the frame that hid it. Neither call redraws the page.
+ * Calls `onVisit(visit)` after the first frame of every visit of the tab (the first one
+ * included) and `onLeave()` after the frame that hid it. Neither call redraws the tab.
  */
-export function useVisitEffects(onVisit: (visit: number) => void, onLeave?: () => void): void {
-  const visits = usePageVisits();
+export function useTabVisitEffects(onVisit: (visit: number) => void, onLeave?: () => void): void {
+  const visits = useTabVisits();
   const handlers = useRef({ onVisit, onLeave });
   handlers.current = { onVisit, onLeave };
   useEffect(() => {

@@ -1,15 +1,15 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { useJoinedRef } from '../../components/refs';
+import { useJoinedRef } from '../../refs';
 import type { TabButtonProps } from './TabButton';
 import { takeTabPresses } from './tabPresses.web';
 
 /**
  * One button of a tab bar, in the browser. The tab changes as soon as a finger or the main
- * mouse button goes down on it, so the new page is on the screen before the press ends. A plain
+ * mouse button goes down on it, so the new tab is on the screen before the press ends. A plain
  * focusable element rather than a pressable: a press here tracks no pressed, hovered or focused
- * state, so pressing redraws nothing before the new page does. Its pointer events are taken
+ * state, so pressing redraws nothing before the new tab does. Its pointer events are taken
  * ahead of React (`tabPresses.web.ts`). Enter and Space select it from the keyboard; a screen
  * reader's activation arrives as a click.
  */
@@ -29,7 +29,7 @@ export function TabButton({ ref, onSelect, selected, label, style, testID, child
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
-    // Space would scroll the page.
+    // Space would scroll the document.
     event.preventDefault();
     onSelect();
   };

@@ -11,7 +11,7 @@
 // A tap's own events.
 const PRESS_EVENTS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'] as const;
 // The pointer coming onto a tab and leaving it, which comes with every tap (a finger's touch
-// too). A move is kept from the page only while no button is held: a drag that began elsewhere
+// too). A move is kept from the app only while no button is held: a drag that began elsewhere
 // and passes over a tab needs its moves.
 const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout', 'pointermove', 'mousemove'] as const;
 const EVENTS = [...PRESS_EVENTS, ...HOVER_EVENTS];
@@ -23,7 +23,7 @@ export interface TabPress {
 
 const tabs = new Map<Element, TabPress>();
 let listening: Document | null = null;
-// The tab a mouse press went down on; its release is kept from the page only when it comes back
+// The tab a mouse press went down on; its release is kept from the app only when it comes back
 // on that tab (a gesture that began elsewhere needs its end).
 let pressedOn: TabPress | null = null;
 
@@ -47,7 +47,7 @@ function take(event: Event): void {
       break;
     case 'mousedown':
       // A press does not move the focus (a tab is no field): moving it would restyle and lay
-      // out the page before the new tab can be drawn. The keyboard still reaches the tabs.
+      // out the document before the new tab can be drawn. The keyboard still reaches the tabs.
       event.preventDefault();
       pressedOn = tab;
       break;
@@ -67,12 +67,12 @@ function take(event: Event): void {
 
 /** Starts taking the pointer events on `node` for `tab`; the returned function stops it. */
 export function takeTabPresses(node: Element, tab: TabPress): () => void {
-  const page = node.ownerDocument;
-  if (listening && listening !== page) throw new Error('tabs in two documents');
+  const doc = node.ownerDocument;
+  if (listening && listening !== doc) throw new Error('tabs in two documents');
   tabs.set(node, tab);
   if (!listening) {
-    listening = page;
-    for (const type of EVENTS) page.addEventListener(type, take, { capture: true });
+    listening = doc;
+    for (const type of EVENTS) doc.addEventListener(type, take, { capture: true });
   }
   return () => {
     if (tabs.get(node) !== tab) return;

@@ -3,9 +3,9 @@
  */
 import { takeTabPresses } from './tabPresses.web';
 
-// A page with a root that stands for React's and react-native-web's listeners, a tab inside it
+// A document with a root that stands for React's and react-native-web's listeners, a tab inside it
 // (with a label inside the tab, where a tap's target really is) and a list beside it.
-function page() {
+function tabInDocument() {
   document.body.innerHTML = '<div id="root"><div id="tab"><span id="label"></span></div><div id="list"></div></div>';
   const root = document.getElementById('root')!;
   const heard: string[] = [];
@@ -24,8 +24,8 @@ function page() {
 }
 
 describe('the tabs\' pointer events in the browser', () => {
-  it('selects on the main button going down and on a click, and keeps a whole tap from the page', () => {
-    const { heard, select, fire } = page();
+  it('selects on the main button going down and on a click, and keeps a whole tap from the app', () => {
+    const { heard, select, fire } = tabInDocument();
     fire('label', 'pointerdown', { button: 2 });
     expect(select).not.toHaveBeenCalled();
     fire('label', 'pointerdown', { button: 0 });
@@ -39,8 +39,8 @@ describe('the tabs\' pointer events in the browser', () => {
     expect(heard).toEqual([]);
   });
 
-  it('lets the page have the end of a gesture that began elsewhere, and the moves of a drag', () => {
-    const { heard, fire } = page();
+  it('lets the app have the end of a gesture that began elsewhere, and the moves of a drag', () => {
+    const { heard, fire } = tabInDocument();
     fire('list', 'mousedown');
     fire('label', 'pointermove', { buttons: 1 });
     fire('label', 'pointerup');
@@ -48,7 +48,7 @@ describe('the tabs\' pointer events in the browser', () => {
     expect(heard).toEqual(['mousedown@list', 'pointermove@label', 'pointerup@label', 'mouseup@label']);
 
     // A press on the tab that ends on the list ends there, and the next release on the tab,
-    // of a press that began elsewhere, goes on to the page.
+    // of a press that began elsewhere, goes on to the app.
     heard.length = 0;
     fire('label', 'mousedown');
     fire('list', 'mouseup');
@@ -64,7 +64,7 @@ describe('the tabs\' pointer events in the browser', () => {
   });
 
   it('takes nothing once the tab has gone', () => {
-    const { heard, select, stop, fire } = page();
+    const { heard, select, stop, fire } = tabInDocument();
     stop();
     fire('label', 'pointerdown', { button: 0 });
     fire('label', 'click');

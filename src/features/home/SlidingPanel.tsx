@@ -3,7 +3,7 @@ import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, type Vi
 import { useAppWindow } from '../../components/appWindow';
 import { NATIVE_DRIVER } from '../../components/animation/AnimationController';
 import { colors } from '../../theme';
-import { AnimatedView } from '../../components/animation/AnimatedView';
+import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 
 const OPEN_MS = 250;
 const CLOSE_MS = 200;
@@ -16,7 +16,7 @@ const EDGE = 56;
  * or the back button closes it. Its content is created each time it opens. It is a modal
  * dialog: the screen behind it is to be taken out of reach meanwhile (see HomePage).
  */
-export function SideDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
+export function SlidingPanel({ open, onClose, children }: { open: boolean; onClose: () => void; children: ReactNode }) {
   const { width: windowWidth } = useAppWindow();
   const width = Math.min(MAX_WIDTH, windowWidth - EDGE);
   const progress = useRef(new Animated.Value(0)).current;

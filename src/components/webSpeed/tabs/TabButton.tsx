@@ -15,7 +15,7 @@ export interface TabButtonProps {
 
 /**
  * One button of a tab bar. The tab changes as soon as the finger touches it, as phone tab bars
- * do: the new page is on the screen before the finger lifts. Screen readers activate it by
+ * do: the new tab is on the screen before the finger lifts. Screen readers activate it by
  * its press.
  */
 export function TabButton({ ref, onSelect, selected, label, style, testID, children }: TabButtonProps) {

@@ -31,7 +31,7 @@ function event(type: string, name?: string) {
 /**
  * Sends `sent` to `target` the way the browser does as far as the hook can tell: through the
  * window's capture phase, then, if nothing stopped it there, to the target itself. Where it
- * stopped: 'window', 'field', or undefined if it went on to the page.
+ * stopped: 'window', 'field', or undefined if it went on to the app.
  */
 function send(node: FakeInput, sent: Event, target: EventTarget = node) {
   Object.defineProperty(sent, 'target', { value: target });
@@ -43,7 +43,7 @@ function send(node: FakeInput, sent: Event, target: EventTarget = node) {
 }
 
 describe('useQuietTyping (browser)', () => {
-  it('takes the typing at the window, ahead of the page, and hands the field its text; Enter and the other keys go on', () => {
+  it('takes the typing at the window, ahead of the app, and hands the field its text; Enter and the other keys go on', () => {
     const node = new FakeInput();
     const onText = jest.fn();
     render(<Field node={node} enabled onText={onText} />);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { css } from '../../lib/colors';
+import { css } from '../../../lib/colors';
 import { ACTIVE, INACTIVE } from './tabLook';
 
 export interface TabLabelProps {

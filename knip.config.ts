@@ -20,12 +20,18 @@ const config: KnipConfig = {
     'bench/first-frame.mjs',
     // Loaded by the pages of the local platform in the browser.
     'dev-platform/web/**/*.js',
+    // Stand-ins loaded in place of a package (expo-sqlite, react-native-webview's modules) by
+    // `jest.mock` factories and bench/deviceStore.bench.mjs, which read their members by name.
+    'src/testing/sqliteOnNode.ts',
+    'src/testing/nativeWebView.tsx',
     // What the web application may call on the bridge.
     'types/*.d.ts',
   ],
   project: ['**/*.{js,mjs,ts,tsx}', '!dist*/**'],
   // The declarations of dev-platform/index.js, which TypeScript takes in its place.
   ignore: ['dev-platform/index.d.ts'],
+  // Read as members of the required module (`seed.CONFIG`), which this does not follow.
+  ignoreIssues: { 'dev-platform/seed.js': ['exports'] },
   jest: { config: ['jest.config.js', 'bench/phones/jest.config.js'] },
   // Unused files and exports. A lazily loaded screen module is typed as a namespace and its
   // screens picked by name in root/routes.tsx, which this cannot follow; an enum keeps its whole

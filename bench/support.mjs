@@ -13,14 +13,14 @@ const require = createRequire(import.meta.url);
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The one port of a benchmark run: the build calls it and the platform serves it. */
-export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8080);
+const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8080);
 export const BENCH_ORIGIN = `http://localhost:${BENCH_PORT}`;
 
 /** One vsync interval of the 60 Hz display the browser draws for, in ms. */
 export const FRAME_MS = 1000 / 60;
 
 /** Throws unless dist/ is a build that calls BENCH_PORT: a build for another port would talk to whatever serves that one. */
-export function checkBuild() {
+function checkBuild() {
   const file = join(root, 'dist', 'build-settings.json');
   if (!existsSync(file)) throw new Error('no web build in dist/: run `npm run bench` (it builds), or `npm run build:web` first');
   const { apiBaseURL } = JSON.parse(readFileSync(file, 'utf8'));

@@ -151,4 +151,4 @@ async function handleApi({ req, path, query, readBody, state, origin, log }) {
   return { status: 200, envelope: route.handler({ req, state, account, body, query, origin, log }) };
 }
 
-module.exports = { handleApi, ROUTES, PAGE_SIZE, UNAUTHORISED, messagePage };
+module.exports = { handleApi };

@@ -102,4 +102,4 @@ class Faults {
   }
 }
 
-module.exports = { Faults, FaultError, SWITCHES };
+module.exports = { Faults, FaultError };

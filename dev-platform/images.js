@@ -167,4 +167,4 @@ function createImageServer(paths, alsoKnown = () => false) {
   };
 }
 
-module.exports = { encodePng, crc32, createImageServer };
+module.exports = { createImageServer };

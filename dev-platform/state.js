@@ -136,4 +136,4 @@ class PlatformState {
   }
 }
 
-module.exports = { PlatformState, SMS_TTL_MS };
+module.exports = { PlatformState };

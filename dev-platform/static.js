@@ -145,4 +145,4 @@ function serveApp(req, res, distDir, urlPath) {
   sendFile(req, res, index, indexSt, { cacheControl: 'no-cache' });
 }
 
-module.exports = { contentType, resolveUnder, sendFile, sendPlain, servePages, serveApp };
+module.exports = { sendPlain, servePages, serveApp };

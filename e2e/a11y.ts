@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
 
 /** A text colour on its ground, lower-case "#rrggbb" as axe reports them, and where the design puts it. */
-export interface ColourPair {
+interface ColourPair {
   foreground: string;
   background: string;
   where: string;
@@ -13,13 +13,13 @@ export interface ColourPair {
  * The one place where axe's verdicts are set aside, each with its reason. A rule listed without
  * `colours` is off everywhere; `color-contrast` stays on, and only the listed pairs pass unchecked.
  */
-export interface Exemption {
+interface Exemption {
   rule: string;
   reason: string;
   colours?: readonly ColourPair[];
 }
 
-export const EXEMPTIONS: readonly Exemption[] = [
+const EXEMPTIONS: readonly Exemption[] = [
   {
     rule: 'region',
     reason:
@@ -63,7 +63,7 @@ export const EXEMPTIONS: readonly Exemption[] = [
  * Controls outside the web keyboard's order on purpose, `role name` each with its reason. They
  * are still named and in the accessibility tree, where the phones' screen readers reach them.
  */
-export const KEYBOARD_EXEMPTIONS: readonly { control: string; reason: string }[] = [
+const KEYBOARD_EXEMPTIONS: readonly { control: string; reason: string }[] = [
   {
     control: 'slider 字母索引',
     reason:
@@ -121,7 +121,7 @@ export interface Control {
  * Every control a user can reach on the screen now: whatever is in the keyboard's order or has
  * a widget role, outside frames, drawn and not hidden from assistive technology.
  */
-export async function controlsOf(page: Page): Promise<Control[]> {
+async function controlsOf(page: Page): Promise<Control[]> {
   await page.evaluate((axe) => {
     if (!(window as unknown as { axe?: unknown }).axe) new Function(axe)();
   }, (await import('axe-core')).default.source);

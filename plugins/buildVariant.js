@@ -79,4 +79,4 @@ function pushEnvironment(variant) {
   return variant === 'development' ? 'development' : 'production';
 }
 
-module.exports = { VARIANTS, KEYS, readBuildVariant, buildProblems, assertBuildable, cleartextHosts, pushEnvironment };
+module.exports = { KEYS, readBuildVariant, buildProblems, assertBuildable, cleartextHosts, pushEnvironment };

@@ -74,8 +74,3 @@ export const named =
   (...names: string[]) =>
   (f: Fiber) =>
     names.includes(nameOf(f));
-
-export const withTestID = (id: string | RegExp) => (f: Fiber) => {
-  const testID = f.memoizedProps?.testID;
-  return typeof testID === 'string' && (typeof id === 'string' ? testID === id : id.test(testID));
-};

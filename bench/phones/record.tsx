@@ -7,7 +7,7 @@ import { act } from '@testing-library/react-native';
 
 import { nameOf, renderedIn, type Fiber, type FiberRoot } from './fibers';
 
-export interface Sample {
+interface Sample {
   commits: number;
   /** Components rendered, summed over the commits. */
   rendered: number;
@@ -17,7 +17,7 @@ export interface Sample {
   ms: number;
 }
 
-export interface Interaction {
+interface Interaction {
   label: string;
   /** What may render, in words. */
   scope: string;

@@ -17,7 +17,7 @@ export type CallOutcome =
   | { outcome: 'unauthorized'; envelope: JsonObject }
   | { outcome: 'done'; data: unknown };
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type QueryParameters = Record<string, QueryValue>;
 
 interface CallOptions {
@@ -44,7 +44,7 @@ export class ApiError extends Error {
   }
 }
 
-export class TransportError extends Error {
+class TransportError extends Error {
   constructor(
     message: string,
     readonly status?: number,

@@ -1,2 +1,2 @@
-export { ApiClient, ApiError, TransportError, NETWORK_NOTICE, FAILURE_NOTICE, requestURL } from './ApiClient';
-export type { CallOutcome, ClientSettings, QueryParameters } from './ApiClient';
+export { ApiClient, ApiError, NETWORK_NOTICE, FAILURE_NOTICE } from './ApiClient';
+export type { ClientSettings } from './ApiClient';

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../theme';
 
-export interface DialogAction {
+interface DialogAction {
   label: string;
   onPress: () => void;
 }

@@ -26,11 +26,11 @@ const PEEK = 10;
 const BEHIND_DIM = 0.18;
 
 /** Top of the scaled-back screen: under the status bar, with a little black above it where there is none (web). */
-export const behindTop = (insetTop: number): number => Math.max(insetTop, 12);
+const behindTop = (insetTop: number): number => Math.max(insetTop, 12);
 /** Top edge of the sheet. */
-export const sheetTop = (insetTop: number): number => behindTop(insetTop) + PEEK;
+const sheetTop = (insetTop: number): number => behindTop(insetTop) + PEEK;
 
-export function forPageSheet({ current, next, layouts: { screen }, insets }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+function forPageSheet({ current, next, layouts: { screen }, insets }: StackCardInterpolationProps): StackCardInterpolatedStyle {
   if (next) {
     // The screen beneath: scaled about its centre, then moved so that its top sits at behindTop,
     // its top corners rounded, over the black of its own overlay.

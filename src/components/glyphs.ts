@@ -114,5 +114,5 @@ export const Glyph = {
   announcement: 0xE856,
 } as const;
 
-export type GlyphName = keyof typeof Glyph;
+type GlyphName = keyof typeof Glyph;
 export type GlyphCode = (typeof Glyph)[GlyphName];

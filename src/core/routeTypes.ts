@@ -16,7 +16,7 @@ export interface MainWebviewArguments {
   isAuth: boolean;
 }
 
-export interface FullWebviewArguments {
+interface FullWebviewArguments {
   url: string;
   isAuth: boolean;
 }
@@ -27,17 +27,17 @@ export interface GalleryPageArguments {
   darkMode: boolean;
 }
 
-export interface SignaturePageArguments {
+interface SignaturePageArguments {
   /** Id of the asking page's web view in `webViewsById`. */
   webViewController?: string;
 }
 
 /** A page sheet over a page web view; `sheet` names it in the open sheets (route arguments stay serialisable on web). */
-export interface BottomSheetArguments {
+interface BottomSheetArguments {
   sheet: string;
 }
 
-export interface AssetPickerArguments {
+interface AssetPickerArguments {
   /** The id of the waiting "appAssets" call (features/webview/pickMedia.ts). */
   request: string;
 }

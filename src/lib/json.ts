@@ -45,7 +45,7 @@ export const text = member('a text', (v): v is string => typeof v === 'string');
 export const integer = member('an integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
 export const flag = member('a boolean', (v): v is boolean => typeof v === 'boolean');
 export const jsonObject = member('an object', isObject);
-export const list = member('a list', Array.isArray);
+const list = member('a list', Array.isArray);
 
 /** The member must be there: missing or null makes the record unreadable too. */
 export function required<T>(optional: Member<T | undefined>): Member<T> {

@@ -6,7 +6,7 @@ export interface PixelSize {
 }
 
 /** Whether a picture of `width` × `height` lies the other way round than `size` (one landscape, one portrait). */
-export const isTurned = (width: number, height: number, size: PixelSize): boolean =>
+const isTurned = (width: number, height: number, size: PixelSize): boolean =>
   width !== height && size.width !== size.height && width > height !== size.width > size.height;
 
 /** `size` laid the way a picture of `width` × `height` lies. */

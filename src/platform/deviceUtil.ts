@@ -19,7 +19,7 @@ export const PERMISSION_TABLE: readonly (readonly [name: string, kind: Permissio
 ];
 
 /** The status codes pages receive; -1 is a name outside the table. */
-export const STATUS_CODES: Record<PermissionState, number> = {
+const STATUS_CODES: Record<PermissionState, number> = {
   denied: 0,
   granted: 1,
   restricted: 2,
@@ -27,7 +27,7 @@ export const STATUS_CODES: Record<PermissionState, number> = {
   limited: 4,
   permanentlyDenied: 5,
 };
-export const UNKNOWN_PERMISSION = -1;
+const UNKNOWN_PERMISSION = -1;
 
 export const DeviceUtil = {
   /** The permission kind of a name; undefined for a name outside the table. */

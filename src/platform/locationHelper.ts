@@ -20,7 +20,7 @@ export const LOCATION_OPTIONS: LocationOptions = {
 };
 
 /** Ticks of the query, in milliseconds, and the ticks it waits at most (eleven: about 3.3 s). */
-export const LOCATION_TICK_MS = 300;
+const LOCATION_TICK_MS = 300;
 const LAST_RESTART = 9;
 
 const ACCURACY_LINES = { full: '精确定位类型', reduced: '模糊定位类型', unknown: '未知定位类型' } as const;
@@ -34,7 +34,7 @@ const isFix = (record: LocationRecord) => record.errorCode === undefined || reco
 
 const failureListeners = new Set<(record: LocationRecord) => void>();
 
-export class LocationHelper {
+class LocationHelper {
   private readonly client = platform.location;
 
   constructor(androidKey: string, iosKey: string, onLocation: (record: LocationRecord) => void) {
@@ -81,7 +81,7 @@ export function lastLocation(): LocationRecord | undefined {
 }
 
 /** The app's one helper, created at its first use; every fix it delivers becomes the `lastLocation()`. */
-export function locationHelper(): LocationHelper {
+function locationHelper(): LocationHelper {
   helper ??= new LocationHelper(buildSettings.amapAndroidKey, buildSettings.amapiOSKey, (record) => {
     lastFix = record;
   });

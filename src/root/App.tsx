@@ -24,7 +24,7 @@ import { linking, prefetchScreensAfterHome, RouteStack } from './routes';
 import { SplashView } from './SplashPage';
 import { StoresProvider, type Stores } from './stores';
 
-export const APP_TITLE = '岚舍在线';
+const APP_TITLE = '岚舍在线';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -32,7 +32,7 @@ const navigationTheme: Theme = {
 };
 
 /** The extras of a push event, as a map of texts; throws when they are no such map. */
-export function readExtras(event: PushEvent): Record<string, string> {
+function readExtras(event: PushEvent): Record<string, string> {
   const raw = extrasOf(event);
   if (!isObject(raw)) throw new TypeError('push extras are not a map');
   const out: Record<string, string> = {};
@@ -44,7 +44,7 @@ export function readExtras(event: PushEvent): Record<string, string> {
 }
 
 /** The push event handlers; a tapped notification goes on to `onOpen`. */
-export function pushHandlers(onOpen: (event: PushEvent) => void): PushHandlers {
+function pushHandlers(onOpen: (event: PushEvent) => void): PushHandlers {
   const withExtras = (name: string) => async (event: PushEvent) => {
     log(`极光推送 ${name}: `, personal(event));
     try {
@@ -82,7 +82,7 @@ function PushEvents() {
  * The connection-lost notice, once per loss: the platform reports the current state when
  * the listener subscribes and may repeat a state; only a change from connected to none counts.
  */
-export function connectionLossWatcher(onLost: () => void): (connected: boolean) => void {
+function connectionLossWatcher(onLost: () => void): (connected: boolean) => void {
   let last: boolean | undefined;
   return (connected) => {
     if (last === true && !connected) onLost();
@@ -112,7 +112,7 @@ function StartingSplash() {
   return <SplashView />;
 }
 
-export const APP_FONTS = {
+const APP_FONTS = {
   Velaico: require('../../assets/fonts/Velaico.ttf'),
   Number: require('../../assets/fonts/Number.ttf'),
 };

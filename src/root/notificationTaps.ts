@@ -52,7 +52,7 @@ function attachOf(extras: JsonObject): JsonObject | undefined {
 }
 
 /** The message a notification's extras carry, or undefined when they hold no routing data. */
-export function notifiedMessage(extras: unknown): Message | undefined {
+function notifiedMessage(extras: unknown): Message | undefined {
   if (!isObject(extras)) return undefined;
   const message = new Message();
   message.id = text(extras, 'id');

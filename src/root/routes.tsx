@@ -10,7 +10,6 @@ import type { ComponentType } from 'react';
 
 import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
 import { pageSheetOptions, withSheetHost } from '../components/SheetHost';
-import { navigatorKey } from '../core/navigation';
 import type { RootParamList, RouteName } from '../core/routeTypes';
 import { ContactsPage } from '../features/contacts';
 import { HomePage } from '../features/home';
@@ -75,13 +74,13 @@ const LAZY_SCREENS: LazyComponent<object>[] = [
  * script on a slow phone) never competes with the home screen's first frames, the push set-up,
  * or a scroll or tap under way.
  */
-export const PREFETCH_DELAY_MS = 2000;
+const PREFETCH_DELAY_MS = 2000;
 
 /**
  * Fetches every lazily loaded screen, so that a tap later opens its screen at once. Failures
  * are left to the screen's own fetch when it opens.
  */
-export function prefetchScreens(): Promise<void> {
+function prefetchScreens(): Promise<void> {
   return Promise.all(LAZY_SCREENS.map((screen) => screen.preload().catch(() => undefined))).then(() => undefined);
 }
 
@@ -241,5 +240,3 @@ const webLinking: LinkingOptions<RootParamList> = {
 const phoneLinking: LinkingOptions<RootParamList> = { enabled: false, prefixes: [] };
 
 export const linking = Platform.OS === 'web' ? webLinking : phoneLinking;
-
-export const Routes = { routes, navigatorKey, linking };

@@ -8,9 +8,9 @@ import { Observable } from '../lib/observable';
 import { onSignOut } from '../session';
 
 /** Registered for completeness; holds nothing. */
-export class AuthProvider extends Observable {}
-export class HousesProvider extends Observable {}
-export class HouseProvider extends Observable {}
+class AuthProvider extends Observable {}
+class HousesProvider extends Observable {}
+class HouseProvider extends Observable {}
 
 export interface Stores {
   authProvider: AuthProvider;
@@ -36,7 +36,7 @@ export function createStores(): Stores {
 }
 
 /** Empties what the stores hold of the signed-in user; the directory is the company's and stays. */
-export function clearUserData(stores: Stores): void {
+function clearUserData(stores: Stores): void {
   stores.userProvider.clear();
   stores.messageProvider.clear();
   stores.workProvider.clear();

@@ -4,4 +4,4 @@ export { restoreAuthToken } from './restore';
 export { SharedPref } from './SharedPref';
 export { signIn } from './signIn';
 export { onSignedOut, onSignOut, sessionGeneration, signOut } from './signOut';
-export type { SignOutOptions, SignOutRoutes } from './signOut';
+export type { SignOutRoutes } from './signOut';

@@ -47,10 +47,10 @@ export interface ServerReply {
 }
 
 /** Answers a request; a promise that never settles holds the request open until the test ends. */
-export type Answer = (request: SeenRequest) => ServerReply | Promise<ServerReply>;
+type Answer = (request: SeenRequest) => ServerReply | Promise<ServerReply>;
 
 /** The reachability probe (HEAD of the API base): a status, or no answer at all. */
-export type ProbeAnswer = number | 'never';
+type ProbeAnswer = number | 'never';
 
 /** Limits for the API client while it talks to the server: the test default, these, or the client's own. */
 export type ClientLimits = Partial<Pick<ClientSettings, 'connectTimeoutMs' | 'receiveTimeoutMs'>> | 'client';

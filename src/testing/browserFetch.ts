@@ -1,4 +1,4 @@
-export interface SettledFetch {
+interface SettledFetch {
   method: string;
   url: string;
   /** Whether the page got a reply (an opaque one counts). */

@@ -50,7 +50,7 @@ export class FakeSecureStorage implements SecureStorage {
   }
 }
 
-export class FakeNetwork {
+class FakeNetwork {
   connected = true;
   private listeners = new Set<(connected: boolean) => void>();
 
@@ -76,7 +76,7 @@ export class FakeNetwork {
   }
 }
 
-export class FakePush implements PushClient {
+class FakePush implements PushClient {
   os: 'ios' | 'android' | 'web' = 'android';
   handlers?: PushHandlers;
   setupCalls: PushSetup[] = [];

@@ -19,7 +19,7 @@ class Absent {
   }
 }
 
-export const URL_ENGINES: [string, UrlGlobals][] = [
+const URL_ENGINES: [string, UrlGlobals][] = [
   ['Node', { URL: globalThis.URL, URLSearchParams: globalThis.URLSearchParams }],
   ['React Native', { URL: reactNative.URL, URLSearchParams: reactNative.URLSearchParams }],
   ['Expo on the phones', { URL: expo.URL, URLSearchParams: expo.URLSearchParams }],

@@ -3,7 +3,7 @@ import { colors } from './colors';
 
 export { colors } from './colors';
 export { fonts } from './fonts';
-export { hitSlopFor, MIN_TOUCH, sizes } from './sizes';
+export { hitSlopFor, sizes } from './sizes';
 
 /** The app theme in 0xAARRGGBB values, for the login theme's colour arithmetic and the navigator. */
 export interface ThemeData {

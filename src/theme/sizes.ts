@@ -27,7 +27,7 @@ export const sizes = {
 } as const;
 
 /** The smallest touch target, in points. */
-export const MIN_TOUCH = sizes.minTouch;
+const MIN_TOUCH = sizes.minTouch;
 
 /**
  * Hit slop that brings a control drawn `width` × `height` up to MIN_TOUCH each way without

@@ -51,8 +51,6 @@ export const curves = {
   bounceIn: named((t) => 1 - bounce(1 - t), 96),
 } as const;
 
-export type CurveName = keyof typeof curves;
-
 /** The curve played backwards in time: for a value running from 1 down to 0. */
 export function flipped(curve: Curve): Curve {
   return named((t) => 1 - curve(1 - t), curve.samples);

@@ -16,7 +16,7 @@ export interface BaseIndexBarProps {
 }
 
 /** The cell whose span [top[i], top[i + 1]) holds `y`; −1 above the first and below the last. */
-export function cellAt(y: number, letterCount: number, itemHeight: number): number {
+function cellAt(y: number, letterCount: number, itemHeight: number): number {
   if (y < 0) return -1;
   const i = Math.floor(y / itemHeight);
   return i < letterCount ? i : -1;

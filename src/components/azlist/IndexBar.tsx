@@ -26,7 +26,7 @@ export interface IndexBarProps {
 const isDragging = (action: IndexBarActionCode) => action === IndexBarAction.down || action === IndexBarAction.update;
 
 /** Left and top of the hint bubble in the window, for the bubble centred on a cell at `hintTop`. */
-export function hintOrigin(options: IndexBarOptions, barWidth: number, hintTop: number, window: { width: number; height: number }) {
+function hintOrigin(options: IndexBarOptions, barWidth: number, hintTop: number, window: { width: number; height: number }) {
   const { hintPosition, hintWidth, hintHeight, hintOffset } = options;
   if (sameAlignment(hintPosition, Alignment.centerRight)) {
     return { left: window.width - barWidth - hintWidth + hintOffset.dx, top: hintTop + hintOffset.dy };

@@ -14,7 +14,7 @@ export const Alignment = {
 
 export const sameAlignment = (a: Alignment, b: Alignment) => a.x === b.x && a.y === b.y;
 
-export interface Offset {
+interface Offset {
   dx: number;
   dy: number;
 }

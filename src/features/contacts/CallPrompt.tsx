@@ -16,7 +16,7 @@ export const CALL_FAILED = '无法拨打电话';
 export const NO_NUMBER = '暂无可拨打的电话';
 
 /** A mainland mobile number in the groups people read it in ("138 1234 5678"); others as they are. */
-export function groupedNumber(phone: string): string {
+function groupedNumber(phone: string): string {
   return /^1\d{10}$/.test(phone) ? `${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}` : phone;
 }
 

@@ -15,7 +15,7 @@ import { ITEM_HEIGHT, rowHeight, SUS_HEIGHT, Utils } from './Utils';
 
 export const SEARCH_PLACEHOLDER = '搜索姓名、拼音、部门或电话';
 export const NO_MATCH = '无匹配的同事';
-export const NO_CONTACTS = '暂无同事';
+const NO_CONTACTS = '暂无同事';
 export const LOAD_FAILED = '通讯录加载失败';
 export const RELOAD = '重新加载';
 

@@ -14,10 +14,10 @@ const AVATAR = 40;
 export const rowHeight = (info: ContactInfo) => ITEM_HEIGHT + (info.isShowSuspension ? SUS_HEIGHT : 0);
 
 /** The first character of a name (a whole character, also outside the basic plane), a Latin one in capitals; "" for none. */
-export const firstCharacter = (name: string | undefined) => (name ? ([...name.trimStart()][0] ?? '').toUpperCase() : '');
+const firstCharacter = (name: string | undefined) => (name ? ([...name.trimStart()][0] ?? '').toUpperCase() : '');
 
 /** The image-server address of a contact's picture, or undefined when there is none. */
-export const avatarUri = (avatar: string | undefined) => (avatar ? buildSettings.imageBaseURI + avatar : undefined);
+const avatarUri = (avatar: string | undefined) => (avatar ? buildSettings.imageBaseURI + avatar : undefined);
 
 export type OnContactTap = (info: ContactInfo) => void;
 

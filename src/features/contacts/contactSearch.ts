@@ -24,7 +24,7 @@ interface Term {
 const fold = (text: string | undefined) => foldLatin(text ?? '').toLowerCase();
 
 /** The terms of a query: split at spaces, each folded like the fields it is matched against. */
-export function searchTerms(query: string): Term[] {
+function searchTerms(query: string): Term[] {
   return fold(query)
     .split(/\s+/)
     .filter((t) => t !== '')
@@ -53,7 +53,7 @@ function readsFrom(letters: string, pos: number, syllables: readonly string[], i
  * Whether the letters can be read off consecutive syllables, from any of them, each syllable
  * giving all of itself or a prefix: "zzy", "zengzy" and "zhiyuan" are all 曾志远 (zeng zhi yuan).
  */
-export function matchesSyllables(letters: string, syllables: readonly string[]): boolean {
+function matchesSyllables(letters: string, syllables: readonly string[]): boolean {
   for (let start = 0; start < syllables.length; start++) if (readsFrom(letters, 0, syllables, start)) return true;
   return false;
 }

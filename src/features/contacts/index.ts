@@ -4,9 +4,8 @@ import { MainPage } from '../../components/frames';
 import { lazyComponent } from '../../components/lazyComponent';
 import type * as Directory from './ContactsPage';
 
-export { Contact, getContactList } from './Contact';
-export { ContactInfo } from './ContactInfo';
-export { ContactProvider, ContactProviderContext, useContactProvider, type DirectoryStatus } from './ContactProvider';
+export { Contact } from './Contact';
+export { ContactProvider, ContactProviderContext } from './ContactProvider';
 
 /**
  * The directory tab, with its list and search, on first use (the reading table comes after it):

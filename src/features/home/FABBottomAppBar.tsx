@@ -28,7 +28,7 @@ const BAR_ITEMS = [
 ] as const;
 
 /** Horizontal centre of the docked button on a bar `width` wide. */
-export function fabCenterX(width: number): number {
+function fabCenterX(width: number): number {
   return width - FAB_END_MARGIN - FAB_SIZE / 2;
 }
 
@@ -36,7 +36,7 @@ export function fabCenterX(width: number): number {
  * Outline of the bar: a rectangle whose top edge dips into a circular notch around
  * the docked button (centred on the top edge), with rounded shoulders.
  */
-export function notchedBarPath(width: number, height: number, top = 0): string {
+function notchedBarPath(width: number, height: number, top = 0): string {
   const cx = fabCenterX(width);
   const r = FAB_SIZE / 2 + NOTCH_MARGIN;
   const f = SHOULDER;

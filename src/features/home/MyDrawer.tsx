@@ -21,7 +21,7 @@ export interface Item {
   url?: string;
 }
 
-export const INITIAL_VERSION = '1.0.0';
+const INITIAL_VERSION = '1.0.0';
 
 function drawerItems(): Item[] {
   return [

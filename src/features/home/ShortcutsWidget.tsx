@@ -51,7 +51,7 @@ interface ShortcutItemProps {
   onTap: () => void;
 }
 
-export function ShortcutItem({ icon, color, title, onTap }: ShortcutItemProps) {
+function ShortcutItem({ icon, color, title, onTap }: ShortcutItemProps) {
   const s = getScale(useAppWindow().width);
   const tint = css(ColorsUtil.hexColor(color));
   return (

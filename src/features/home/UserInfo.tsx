@@ -7,7 +7,7 @@ import type { User } from './User';
 import { useUserProvider } from './UserProvider';
 
 /** The badge text: "管理员" for administrators, otherwise the role name. */
-export function roleBadge(user: User): string | undefined {
+function roleBadge(user: User): string | undefined {
   return user.isAdmin === 1 ? '管理员' : user.roleName;
 }
 

@@ -6,10 +6,10 @@ import { Observable } from '../../lib/observable';
 import { permissionHelper, sessionGeneration } from '../../session';
 import { User } from './User';
 
-export const DEFAULT_AVATAR = 'avatar/default.png';
+const DEFAULT_AVATAR = 'avatar/default.png';
 
 /** The image-server address of a user's avatar, or of the default picture. */
-export function avatarAddress(user: User): string {
+function avatarAddress(user: User): string {
   return buildSettings.imageBaseURI + (user.avatar ? user.avatar : DEFAULT_AVATAR);
 }
 

@@ -1,7 +1,7 @@
 import { Observable } from '../../lib/observable';
 import type { LoginData } from './LoginData';
 
-export enum AuthMode {
+enum AuthMode {
   Login = 'Login',
 }
 

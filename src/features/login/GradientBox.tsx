@@ -8,8 +8,8 @@ export interface Corner {
   y: 0 | 1;
 }
 
-export const topLeft: Corner = { x: 0, y: 0 };
-export const bottomRight: Corner = { x: 1, y: 1 };
+const topLeft: Corner = { x: 0, y: 0 };
+const bottomRight: Corner = { x: 1, y: 1 };
 
 /** Fills all space offered with a linear gradient from one corner to another. */
 export function GradientBox({ colors, begin = topLeft, end = bottomRight }: { colors: readonly Argb[]; begin?: Corner; end?: Corner }) {

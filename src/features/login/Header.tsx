@@ -5,8 +5,8 @@ import type { AnimationController } from '../../components/animation/AnimationCo
 import { curves } from '../../components/animation/curves';
 import { FadeDirection, FadeIn } from './controls/FadeIn';
 
-export const MAX_LOGO_HEIGHT = 125;
-export const MIN_LOGO_HEIGHT = 100;
+const MAX_LOGO_HEIGHT = 125;
+const MIN_LOGO_HEIGHT = 100;
 const LOGO_GAP = 5;
 
 /** The logo height in a header `headerHeight` high, or undefined when the logo would be too small to show. */

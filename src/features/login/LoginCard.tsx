@@ -9,7 +9,7 @@ import { AgreementRow, ConfirmationRow, ForgotPasswordLink, SignInFields, Submit
 import { useSignInForm } from './useSignInForm';
 import type { Validator } from './validators';
 
-export const agreementLinks: Record<'agreement' | 'policy', () => PageRoute> = {
+const agreementLinks: Record<'agreement' | 'policy', () => PageRoute> = {
   agreement: () => plainPage('用户协议', siteAddress('/agreement.html')),
   policy: () => plainPage('隐私政策', siteAddress('/policy.html')),
 };

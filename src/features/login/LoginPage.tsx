@@ -11,7 +11,7 @@ const LOGO = require('../../../assets/images/logo.png');
 // assets/images/logo.png is 480 × 424.
 const LOGO_ASPECT = 480 / 424;
 
-export const loginMessages = new LoginMessages({
+const loginMessages = new LoginMessages({
   usernameHint: '手机号',
   passwordHint: '密码',
   forgotPasswordButton: '忘记密码',
@@ -19,7 +19,7 @@ export const loginMessages = new LoginMessages({
   signupButton: '',
 });
 
-export const loginTheme = new LoginTheme({
+const loginTheme = new LoginTheme({
   primaryColor: ColorsUtil.hexColor(colors.brand),
   pageColorDark: ColorsUtil.hexColor(colors.brand),
   pageColorLight: ColorsUtil.hexColor(colors.login.gradientLight),

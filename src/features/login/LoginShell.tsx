@@ -13,8 +13,8 @@ import { mergeTheme, type LoginTheme } from './loginTheme';
 import { LoginScope } from './scope';
 import { defaultAccountValidator, defaultPasswordValidator } from './validators';
 
-export const CARD_ENTRY_DELAY_MS = 1000;
-export const CARD_ENTRY_MS = 400;
+const CARD_ENTRY_DELAY_MS = 1000;
+const CARD_ENTRY_MS = 400;
 
 /** Distance of the card from the top of a screen `screenHeight` high. */
 export function topInsetFor(screenHeight: number): number {

@@ -11,7 +11,7 @@ import { phoneField } from './fieldPresets';
 import type { FormState } from './form';
 import { defaultPasswordValidator, smsCodeValidator, type Validator } from './validators';
 
-export const CODE_BUTTON_COLOR = ColorsUtil.hexColor(colors.login.codeButton);
+const CODE_BUTTON_COLOR = ColorsUtil.hexColor(colors.login.codeButton);
 
 type Save = (text: string) => void;
 interface HeldText {

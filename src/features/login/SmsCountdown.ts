@@ -1,5 +1,5 @@
 export const GET_CODE_LABEL = '获取验证码';
-export const COUNTDOWN_SECONDS = 299;
+const COUNTDOWN_SECONDS = 299;
 
 /** The code button's label while a new code may not be requested yet, ticking once a second. */
 export class SmsCountdown {

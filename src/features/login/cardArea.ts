@@ -9,14 +9,14 @@ export function perspective(value = 0.001): { perspective: number } {
   return { perspective: 1 / value };
 }
 
-export const EXIT_MS = 1100;
+const EXIT_MS = 1100;
 const EXIT_SHRINK_END = 0.27272727;
 const EXIT_WASH_END = 0.5;
 const EXIT_FADE_END = 0.72727272;
-export const PAGE_SWITCH_MS = 500;
+const PAGE_SWITCH_MS = 500;
 
 /** The exit stretch: the turned card must cover the screen (the screen height over the card width, and so on). */
-export function exitStretch(screen: { width: number; height: number }, card: { width: number; height: number }) {
+function exitStretch(screen: { width: number; height: number }, card: { width: number; height: number }) {
   return {
     x: (screen.height / card.width + 0.25) / 0.2,
     y: (screen.width / card.height + 0.25) / 0.2,

@@ -70,7 +70,7 @@ export function getMaterialColor(color: Argb): MaterialColor {
 }
 
 /** sRGB relative luminance as WCAG defines it. */
-export function relativeLuminance(argb: Argb): number {
+function relativeLuminance(argb: Argb): number {
   const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
   return 0.2126 * linear(channel(argb, 16)) + 0.7152 * linear(channel(argb, 8)) + 0.0722 * linear(channel(argb, 0));
 }
@@ -121,7 +121,7 @@ export function lighten(color: Argb, amount = 0.1): Argb {
 }
 
 /** `foreground` laid over `background`, both with their own alpha. */
-export function alphaBlend(foreground: Argb, background: Argb): Argb {
+function alphaBlend(foreground: Argb, background: Argb): Argb {
   const fa = (foreground >>> 24) & 0xff;
   if (fa === 0) return background >>> 0;
   const inv = 255 - fa;
@@ -137,7 +137,7 @@ export function alphaBlend(foreground: Argb, background: Argb): Argb {
   return ((out << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
-export interface CardShape {
+interface CardShape {
   radius: number;
   /** Continuous (squircle) corners where the platform draws them. */
   continuous?: boolean;
@@ -194,9 +194,9 @@ export interface MergedLoginTheme {
   submitButton: { color: Argb; splashColor: Argb; restingElevation: number; pressedElevation: number };
 }
 
-export const DEFAULT_CARD_ELEVATION = 12;
-export const DEFAULT_CARD_MARGIN = 4;
-export const DEFAULT_CARD_RADIUS = 20;
+const DEFAULT_CARD_ELEVATION = 12;
+const DEFAULT_CARD_MARGIN = 4;
+const DEFAULT_CARD_RADIUS = 20;
 
 /** The merged primary colours: the first dark shade (lightened when it is the only one) and the third (or last). */
 export function primaryColorsOf(base: Argb | MaterialColor): { primaryColor: Argb; primaryColorDark: Argb } {

@@ -11,8 +11,8 @@ import { showErrorToast } from './scope';
 import { isNullOrEmpty } from './validators';
 
 export const AGREEMENT_NOTICE = '请勾选并仔细阅读用户协议、隐私政策！';
-export const SHADOW_OFF_MS = 270;
-export const SHADOW_ON_MS = 271;
+const SHADOW_OFF_MS = 270;
+const SHADOW_ON_MS = 271;
 
 /** `later(ms, fn)` runs `fn` after `ms` unless the component has gone by then. */
 function useTimeouts() {

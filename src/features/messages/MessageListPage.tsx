@@ -29,9 +29,9 @@ import { useMessageProvider } from './MessageProvider';
 
 export const EMPTY_TEXT = '暂无消息';
 export const LOAD_FAILED_TEXT = '消息加载失败';
-export const RETRY_HINT = '下拉可重新加载';
+const RETRY_HINT = '下拉可重新加载';
 export const LOAD_MORE_FAILED_TEXT = '加载失败，点击重试';
-export const END_TEXT = '没有更多消息了';
+const END_TEXT = '没有更多消息了';
 
 /** The end counts as reached this many screen heights before it. */
 const END_THRESHOLD = 0.5;

@@ -4,7 +4,7 @@ import { MainPage } from '../../components/frames';
 import { lazyComponent } from '../../components/lazyComponent';
 import type * as MessageList from './MessageListPage';
 
-export { Message, MessageField, getMessageList } from './Message';
+export { Message } from './Message';
 export { MessageProvider, MessageProviderContext, useMessageProvider } from './MessageProvider';
 export { openMessagePage } from './openMessage';
 

@@ -7,7 +7,7 @@ import { isPagePath } from '../../lib/pagePath';
 import type { Message } from './Message';
 
 /** Page of each routed message type; the business object's id and the category follow in the query. */
-export const ROUTES_BY_TYPE: Readonly<Record<string, string>> = {
+const ROUTES_BY_TYPE: Readonly<Record<string, string>> = {
   T_APPROVAL: '/approval/detail?id=',
   T_TODO: '/todo/detail?id=',
   T_FINANCE: '/finance/detail?id=',

@@ -3,9 +3,9 @@ import type { DeviceStore, StoreChange, StoredRow } from '../../platform';
 import { CHUNK, SECTIONS, type LastData, type SectionName } from './sections';
 
 /** The rows' layout. A build that changes it raises this; rows of another layout are dropped. */
-export const LAYOUT = 1;
-export const LAYOUT_KEY = 'layout';
-export const OWNER_KEY = 'owner';
+const LAYOUT = 1;
+const LAYOUT_KEY = 'layout';
+const OWNER_KEY = 'owner';
 
 const NAMES = Object.keys(SECTIONS) as SectionName[];
 

@@ -1,2 +1,2 @@
-export { LastDataStore, type Scheduler } from './LastDataStore';
-export { MESSAGE_CAP, type LastData, type SectionName } from './sections';
+export { LastDataStore } from './LastDataStore';
+export { MESSAGE_CAP, type LastData } from './sections';

@@ -7,7 +7,7 @@ import type { User } from '../home';
 import { useProfile } from './useProfile';
 
 /** The value at the right of an account row; an absent value is an empty text. */
-export function AccountValueItem({ value }: { value?: string }) {
+function AccountValueItem({ value }: { value?: string }) {
   return (
     <Text style={styles.value} numberOfLines={1} testID="account-value">
       {value ?? ''}
@@ -16,7 +16,7 @@ export function AccountValueItem({ value }: { value?: string }) {
 }
 
 /** The account rows of a user, in order: the store row only when "storeId" is not the empty text. */
-export function accountRows(user: User): { title: string; value?: string }[] {
+function accountRows(user: User): { title: string; value?: string }[] {
   const rows: { title: string; value?: string }[] = [{ title: '企业', value: user.companyName }];
   if (user.storeId !== '') rows.push({ title: '门店', value: user.storeName });
   rows.push({ title: '角色', value: user.isAdmin === 1 ? '管理员' : user.roleName });

@@ -9,12 +9,12 @@ import { colors, sizes } from '../../theme';
 import { useProfile } from './useProfile';
 
 /** What the card's QR code says: the platform reads the user from it. */
-export function businessCardText(id: string | undefined): string {
+function businessCardText(id: string | undefined): string {
   return `vela-business://${id ?? ''}`;
 }
 
 /** The quiet margin around the modules inside the code's square, in points. */
-export const QR_QUIET_ZONE = 10;
+const QR_QUIET_ZONE = 10;
 /** The card's height besides its code: padding, the user's row, the divider, and a margin above and below. */
 const CARD_ROWS = 2 * 24 + 56 + (1 + 2 * 24) + 2 * 16;
 

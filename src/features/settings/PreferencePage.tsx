@@ -14,11 +14,11 @@ import { colors } from '../../theme';
 import type { User } from '../home';
 import { useProfile } from './useProfile';
 
-export const CACHE_CLEARED = '清除缓存成功';
-export const NO_CACHE = '0.00B';
-export const INITIAL_VERSION = '0.0.0';
+const CACHE_CLEARED = '清除缓存成功';
+const NO_CACHE = '0.00B';
+const INITIAL_VERSION = '0.0.0';
 
-export const FEEDBACK_FORM: SingleInputArguments = {
+const FEEDBACK_FORM: SingleInputArguments = {
   title: '意见反馈',
   initialValue: '',
   url: '/enterprise/feedback/add',
@@ -29,7 +29,7 @@ export const FEEDBACK_FORM: SingleInputArguments = {
 };
 
 /** The rows of the second panel that the user is entitled to, in order. */
-export function entitledRows(user: User): { title: string; path: string }[] {
+function entitledRows(user: User): { title: string; path: string }[] {
   const rows: { title: string; path: string }[] = [];
   if (user.isAdmin === 1) rows.push({ title: '审批设置', path: '/workflow/list' });
   if (user.suppliesConfig === true) rows.push({ title: '物品管理', path: '/furniture/setting' });

@@ -12,8 +12,8 @@ import { showToast } from '../../platform';
 import { colors } from '../../theme';
 import { RoundedLoadingButton, RoundedLoadingButtonController } from './RoundedLoadingButton';
 
-export const EMPTY_TEXT = '请输入内容';
-export const SUBMITTED = '提交成功';
+const EMPTY_TEXT = '请输入内容';
+const SUBMITTED = '提交成功';
 
 const FONT_SIZE = 14;
 const LINE_HEIGHT = 20;
@@ -41,14 +41,14 @@ export function readArguments(params: Partial<Record<keyof SingleInputArguments,
 }
 
 /** What the submission came to: the page closes only after `sent`. */
-export type Submission = 'sent' | 'empty' | 'not-sent' | 'failed';
+type Submission = 'sent' | 'empty' | 'not-sent' | 'failed';
 
 /**
  * Sends the field's text as `{ [fieldName]: text }`. Offline and signed-out replies (the API
  * client has shown its notice, or opened the login screen) and failures keep the page and
  * the text; nothing is reported as sent that the server did not take.
  */
-export async function requestServer(args: SingleInputArguments, text: string): Promise<Submission> {
+async function requestServer(args: SingleInputArguments, text: string): Promise<Submission> {
   if (text === '') return 'empty';
   try {
     const result = await ApiClient.submit(args.url, { [args.fieldName]: text });

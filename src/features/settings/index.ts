@@ -3,4 +3,3 @@ export { SingleInputFormPage } from './SingleInputFormPage';
 export { AccountPage } from './AccountPage';
 // The business card comes with the signature pad (root/svgScreens.ts), the other screen that
 // needs the full SVG library.
-export { RoundedLoadingButton, RoundedLoadingButtonController, LoadingState } from './RoundedLoadingButton';

@@ -11,11 +11,11 @@ import { platform, showToast, type MediaAsset } from '../../platform';
 import { colors, hitSlopFor, sizes } from '../../theme';
 import { pickerRequest, tooMany } from './pickMedia';
 
-export const PICKER_TITLE = '选择图片';
+const PICKER_TITLE = '选择图片';
 export const CANCEL = '取消';
-export const DONE = '完成';
-export const EMPTY_LIBRARY = '相册里还没有图片';
-export const limitHint = (max: number) => `最多可选${max}张`;
+const DONE = '完成';
+const EMPTY_LIBRARY = '相册里还没有图片';
+const limitHint = (max: number) => `最多可选${max}张`;
 
 const COLUMNS = 4;
 const GAP = 2;

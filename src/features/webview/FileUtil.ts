@@ -6,9 +6,9 @@ import { log } from '../../lib/log';
 import { platform, type MediaAsset } from '../../platform';
 import { AssetFile, JPEG_TYPE } from './AssetFile';
 
-export const MAX_WIDTH = 1920;
-export const MAX_HEIGHT = 1080;
-export const JPEG_QUALITY = 70;
+const MAX_WIDTH = 1920;
+const MAX_HEIGHT = 1080;
+const JPEG_QUALITY = 70;
 
 export const FileUtil = {
   /**

@@ -36,7 +36,7 @@ function ProgressLine() {
 }
 
 /** The navigation filter of the plain web view: "js://webview" is ignored, "js://back" closes. */
-export function navigationFilter(close: () => void): (url: string) => boolean {
+function navigationFilter(close: () => void): (url: string) => boolean {
   return (url) => {
     if (url.startsWith('js://webview')) {
       log('blocking navigation to ', url);

@@ -10,11 +10,11 @@ import { colors, sizes } from '../../theme';
 import type { BarAction } from './address';
 import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 
-export const PAGE_BAR_HEIGHT = sizes.pageBarHeight;
+const PAGE_BAR_HEIGHT = sizes.pageBarHeight;
 /** Room the back arrow and an action or two keep beside the title's search field or tabs. */
 const SIDE_ROOM = 114;
 
-export function SearchField({ placeholder, onSubmit }: { placeholder: string; onSubmit(text: string): void }) {
+function SearchField({ placeholder, onSubmit }: { placeholder: string; onSubmit(text: string): void }) {
   const { width } = useAppWindow();
   const [text, setText] = useState('');
   return (
@@ -40,7 +40,7 @@ export function SearchField({ placeholder, onSubmit }: { placeholder: string; on
 
 const INDICATOR_MS = 220;
 
-export function SegmentedTabs({ tabs, index, onChange }: { tabs: string[]; index: number; onChange(index: number): void }) {
+function SegmentedTabs({ tabs, index, onChange }: { tabs: string[]; index: number; onChange(index: number): void }) {
   const { width } = useAppWindow();
   const [inner, setInner] = useState(0);
   const position = useRef(new Animated.Value(index)).current;

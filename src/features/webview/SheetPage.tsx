@@ -22,8 +22,8 @@ import { loadableAddress, useBridgeWebView, useScreenContext } from './screenHoo
 import { openSheets } from './sheets';
 import { CLOSE_SHEET_QUESTION } from './WebviewHelper';
 
-export const CONFIRM = '确定';
-export const CANCEL = '取消';
+const CONFIRM = '确定';
+const CANCEL = '取消';
 
 /** A page of the web application in a page sheet over the page web view that opened it. */
 export function SheetPage() {

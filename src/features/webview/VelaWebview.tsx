@@ -19,7 +19,7 @@ import { WebviewHelper } from './WebviewHelper';
 
 /** A page of the web application under a native bar that the page configures. */
 /** Characters of a title the bar keeps: far more than one line shows, so that a page's huge title costs nothing at each build. */
-export const BAR_TITLE_MAX = 200;
+const BAR_TITLE_MAX = 200;
 
 function barTitle(text: string): string {
   if (text.length <= BAR_TITLE_MAX) return text;

@@ -7,7 +7,7 @@ import { isSameOrigin } from '../../lib/origin';
 import { wellFormed } from '../../lib/uriText';
 
 /** Action icons a page may name in its address. */
-export const icons: Readonly<Record<string, GlyphCode>> = { more: Glyph.more, plus: Glyph.plus, outbox: Glyph.outbox };
+const icons: Readonly<Record<string, GlyphCode>> = { more: Glyph.more, plus: Glyph.plus, outbox: Glyph.outbox };
 
 /** What each action icon does, as a screen reader names its button. */
 const iconLabels: Readonly<Record<string, string>> = { more: '更多', plus: '添加', outbox: '分享' };
@@ -52,7 +52,7 @@ function decode(text: string): string {
 }
 
 /** The query parameters of an address, percent-decoded; the first of repeated names wins. */
-export function queryOf(url: string): Map<string, string> {
+function queryOf(url: string): Map<string, string> {
   const params = new Map<string, string>();
   const withoutFragment = url.split('#', 1)[0];
   const at = withoutFragment.indexOf('?');

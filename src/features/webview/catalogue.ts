@@ -37,7 +37,7 @@ import {
 } from './handlers';
 import type { Handler, WebViewHosts, WebViewKind } from './hosts';
 
-export const NOT_YET = 'not yet available';
+const NOT_YET = 'not yet available';
 
 type Offer<K extends WebViewKind> = Handler<WebViewHosts[K]> | typeof NOT_YET;
 export type CatalogueEntry = { [K in WebViewKind]?: Offer<K> };

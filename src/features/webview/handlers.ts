@@ -96,7 +96,7 @@ export async function camera(args: unknown[]): Promise<AppBridgeAssetFile[]> {
   return file ? [file] : [];
 }
 
-export const DEFAULT_MAX_ASSETS = 9;
+const DEFAULT_MAX_ASSETS = 9;
 
 export async function assets(args: unknown[], host: BridgeHost): Promise<AppBridgeAssetFile[]> {
   log('appAssets: ', args);
@@ -278,7 +278,7 @@ export function sheethideConfirm(args: unknown[], host: SheetPageHost): boolean 
 // Links of pages.
 
 /** The number of a "tel:" address ("tel:", "tel://", percent-escapes decoded); null when it has none. */
-export function telNumber(url: string): string | null {
+function telNumber(url: string): string | null {
   const match = /^\s*tel:(?:\/\/)?(.*)$/is.exec(url);
   if (!match) return null;
   try {

@@ -16,7 +16,7 @@ import { usePageLoadFailure } from './PageLoadFailure';
 import { webViewsById } from './webViewsById';
 
 /** The origin gate of every bridge call: the web application's own origin, exactly. */
-export const webAppOrigin = (): string => originOf(buildSettings.webviewURI);
+const webAppOrigin = (): string => originOf(buildSettings.webviewURI);
 
 /** This screen's place in the stack, for the bridge's route pushes and closing. */
 export function useScreenContext(): ScreenContext {
@@ -40,7 +40,7 @@ export function useScreenContext(): ScreenContext {
  * it is listed in `webViewsById` (where route arguments find it) while the screen lives.
  * `register` must keep its identity across renders.
  */
-export function useRegisteredWebView(register: (c: WebViewController) => void): {
+function useRegisteredWebView(register: (c: WebViewController) => void): {
   controller: RefObject<WebViewController | null>;
   onCreated: (c: WebViewController) => void;
 } {
@@ -68,7 +68,7 @@ export function useRegisteredWebView(register: (c: WebViewController) => void): 
  * Before the screen leaves, the frame steps back to its first entry, so the app's own
  * step back lands on the screen beneath.
  */
-export function useHistoryUnwind(controller: RefObject<WebViewController | null>): void {
+function useHistoryUnwind(controller: RefObject<WebViewController | null>): void {
   const navigation = useNavigation<StackNavigationProp<RootParamList>>();
   useEffect(() => {
     let leaving = false;

@@ -6,7 +6,7 @@ import { webViews } from '../../platform/webview/hosts';
 // start-up (the phones).
 provideWebViews(webViews);
 
-export { AppWebview, LOAD_FAILED } from './AppWebview';
+export { AppWebview } from './AppWebview';
 export { AssetPickerPage } from './AssetPickerPage';
 export { FullWebview } from './FullWebview';
 export { MainWebview } from './MainWebview';

@@ -7,7 +7,7 @@ import { chartSummary, valueLabel, type ChartData } from './figures';
 import { AnimatedView } from '../../components/webSpeed/AnimatedView';
 
 /** Bars are this thick, whichever way they grow. */
-export const BAR_THICKNESS = 20;
+const BAR_THICKNESS = 20;
 const BAR_RADIUS = 5;
 /** Changes of the values run this long, linearly. */
 export const CHART_ANIMATION_MS = 150;
@@ -24,7 +24,7 @@ const DIGIT_ADVANCE = 0.7;
 
 const GRADIENT = [colors.workbench.barBase, colors.workbench.barEnd] as const;
 
-export type ChartDirection = 'up' | 'right';
+type ChartDirection = 'up' | 'right';
 
 interface BarChartProps {
   /** 'up': bars rise from the titles along the bottom; 'right': bars run right from the titles on the left, position 0 at the top. */

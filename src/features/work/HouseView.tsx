@@ -8,7 +8,7 @@ import { ChartButton } from './ChartButton';
 import { chartOf, EMPTY_CHART, houseChartValues, type ChartData } from './figures';
 
 /** The letting types of the selector, in display order, with the code the statistics ask for. */
-export const LETTING_TYPES = [
+const LETTING_TYPES = [
   { label: '全部', code: 'all' },
   { label: '整租', code: '0' },
   { label: '合租', code: '1' },
@@ -16,7 +16,7 @@ export const LETTING_TYPES = [
   { label: '民宿', code: '2' },
 ] as const;
 
-export const HOUSE_TITLES = ['已租', '未租', '已定', '冻结'] as const;
+const HOUSE_TITLES = ['已租', '未租', '已定', '冻结'] as const;
 
 /**
  * Today's housing overview: the letting-type selector over the chart of let, vacant, reserved

@@ -6,7 +6,7 @@ import { log } from '../../lib/log';
 import { BarChart } from './BarChart';
 import { chartOf, EMPTY_CHART, financeChartValues, type ChartData } from './figures';
 
-export const FINANCE_TITLES = ['今日应收', '逾期应收', '今日应支', '逾期应支'] as const;
+const FINANCE_TITLES = ['今日应收', '逾期应收', '今日应支', '逾期应支'] as const;
 
 /** Today's receivable and payable amounts and their overdue parts, as bars growing to the right. */
 export function TodayFinance() {

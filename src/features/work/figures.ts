@@ -2,9 +2,9 @@ import { asObject, ordered, RecordError, type JsonObject } from '../../lib/json'
 import { HouseStatistics } from './statistics';
 
 /** The value axis of an empty chart runs to this. */
-export const INITIAL_BOUND = 500;
+const INITIAL_BOUND = 500;
 /** Room above the largest value: the axis runs to the largest value plus this. */
-export const BOUND_HEADROOM = 40;
+const BOUND_HEADROOM = 40;
 
 /** What a chart draws: one bar per position (none while empty) and the top of its value axis. */
 export interface ChartData {
@@ -19,7 +19,7 @@ export function chartOf(values: number[]): ChartData {
 }
 
 /** Rounded to the nearest integer, halves away from zero (2.5 → 3, -2.5 → -3). */
-export function roundHalfAwayFromZero(value: number): number {
+function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
@@ -34,7 +34,7 @@ export function houseChartValues(reply: unknown): number[] {
   return [h.leasedCount, h.vacantCount, h.confirmedCount, h.freezeCount];
 }
 
-export const FINANCE_KEYS = ['receivable', 'receivableLost', 'payable', 'payableLost'] as const;
+const FINANCE_KEYS = ['receivable', 'receivableLost', 'payable', 'payableLost'] as const;
 
 // A decimal number as the finance service writes it ("280.50", "0", "-12", "1e3"); no hex,
 // no empty text, nothing that only looks numeric to Number() (" ", "0x1F", "Infinity").

@@ -1,7 +1,7 @@
 import type { DeviceStore, StoreChange } from './types';
 
 /** A store in memory, for a run where neither the native nor the browser variant applies. */
-export function createMemoryStore(): DeviceStore {
+function createMemoryStore(): DeviceStore {
   let rows = new Map<string, string>();
   return {
     readAll: async () => [...rows.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),

@@ -63,7 +63,7 @@ export const BRIDGE_CORE = `function (post, secret) {
 }`;
 
 /** Global through which injected replies reach the page on iOS and Android. */
-export const DELIVER_GLOBAL = '__appBridgeDeliver';
+const DELIVER_GLOBAL = '__appBridgeDeliver';
 
 /** Replies longer than this many UTF-16 units reach the page in several pieces (injected scripts on phones). */
 export const REPLY_CHUNK = 256 * 1024;

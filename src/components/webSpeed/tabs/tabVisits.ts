@@ -31,7 +31,7 @@ const outsideRow = new TabVisits();
 export const TabVisitContext = createContext<TabVisits>(outsideRow);
 
 /** The visits of the tab this is part of (outside a row of tabs: shown, on its first visit). */
-export function useTabVisits(): TabVisits {
+function useTabVisits(): TabVisits {
   return useContext(TabVisitContext);
 }
 

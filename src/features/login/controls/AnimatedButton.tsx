@@ -11,9 +11,9 @@ import { Ring } from './Ring';
 import { Spinner } from '../../../components/Spinner';
 import { AnimatedView } from '../../../components/webSpeed/AnimatedView';
 
-export const BUTTON_HEIGHT = 40;
-export const MIN_BUTTON_WIDTH = 120;
-export const MAX_BUTTON_WIDTH = 240;
+const BUTTON_HEIGHT = 40;
+const MIN_BUTTON_WIDTH = 120;
+const MAX_BUTTON_WIDTH = 240;
 const LOADING_SIZE = 40;
 
 /** Pieces of a label that a line may not break inside: single CJK characters, runs of anything else. */
@@ -26,7 +26,7 @@ export function buttonWidthFor(minIntrinsicWidth: number): number {
   return Math.min(MAX_BUTTON_WIDTH, Math.max(MIN_BUTTON_WIDTH, Math.ceil(minIntrinsicWidth) + 45));
 }
 
-export const BUTTON_TEXT = { fontSize: 15, fontWeight: '600', letterSpacing: 1 } as const;
+const BUTTON_TEXT = { fontSize: 15, fontWeight: '600', letterSpacing: 1 } as const;
 
 interface AnimatedButtonProps {
   text: string;

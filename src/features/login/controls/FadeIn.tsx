@@ -13,7 +13,7 @@ export enum FadeDirection {
 }
 
 /** Start offset in fractions of the child's width and height. */
-export function fadeStartOffset(direction: FadeDirection, offset: number): { x: number; y: number } {
+function fadeStartOffset(direction: FadeDirection, offset: number): { x: number; y: number } {
   switch (direction) {
     case FadeDirection.startToEnd:
       return { x: -offset, y: 0 };

@@ -7,7 +7,7 @@ import { css } from '../../../lib/colors';
 import { colors } from '../../../theme';
 import type { MergedLoginTheme } from '../loginTheme';
 
-export const START_WIDTH = 48;
+const START_WIDTH = 48;
 
 /**
  * The field's text. A field that holds its own text (`held` undefined) leaves it to the input

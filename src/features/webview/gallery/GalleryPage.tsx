@@ -11,7 +11,7 @@ import { colors, sizes } from '../../../theme';
 import { galleryArguments, galleryTitle, type Size } from './scales';
 import { ZoomablePicture } from './ZoomablePicture';
 
-export const CLOSE_LABEL = '关闭';
+const CLOSE_LABEL = '关闭';
 
 /** The full-screen picture viewer: swipe between pictures, zoom, close with the close icon only. */
 export function GalleryPage() {

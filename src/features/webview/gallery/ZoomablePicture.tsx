@@ -17,7 +17,7 @@ interface ZoomablePictureProps {
   onZoomedChange(zoomed: boolean): void;
 }
 
-export const PICTURE_FAILED = '图片加载失败';
+const PICTURE_FAILED = '图片加载失败';
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 const DOUBLE_TAP_ZOOM = 2.5;

@@ -14,7 +14,7 @@ export interface PictureScales {
 }
 
 /** How far a picture zooms out: the fitted scale times 0.5 on the first page, 0.1 more on each later one. */
-export const minScaleFactor = (pageIndex: number): number => 0.5 + pageIndex / 10;
+const minScaleFactor = (pageIndex: number): number => 0.5 + pageIndex / 10;
 
 /**
  * The zoom range of the picture on page `pageIndex` (from 0): down to the fitted scale times

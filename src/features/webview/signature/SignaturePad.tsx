@@ -6,8 +6,8 @@ import { platform } from '../../../platform';
 import { colors } from '../../../theme';
 import { strokePath, type Point } from './strokes';
 
-export const STROKE_WIDTH = 5;
-export const PAD_HINT = '请在此处签名';
+const STROKE_WIDTH = 5;
+const PAD_HINT = '请在此处签名';
 
 export interface SignaturePadHandle {
   isEmpty(): boolean;

@@ -13,13 +13,13 @@ import { colors } from '../../../theme';
 import { webViewsById } from '../webViewsById';
 import { SignaturePad, type SignaturePadHandle } from './SignaturePad';
 
-export const CANCEL = '取消';
-export const RESIGN = '重签';
-export const SAVE = '保存';
-export const SAVE_FAILED = '签名保存失败，请重试';
+const CANCEL = '取消';
+const RESIGN = '重签';
+const SAVE = '保存';
+const SAVE_FAILED = '签名保存失败，请重试';
 
 /** The script that hands a signature to the asking page. */
-export const signatureScript = (base64: string): string =>
+const signatureScript = (base64: string): string =>
   `window.vueComponent.onAppSignature(${jsLiteral(`data:image/png;base64,${base64}`)})`;
 
 /** Handwritten signature in landscape; "保存" sends it to the page that asked, as a PNG data URL. */

@@ -1,134 +1,52 @@
 import { createContext } from 'react';
 
-import { afterFrame } from '../components/webSpeed/tabs/tabVisits';
-import { appConfig, setAppConfig } from '../config/appConfig';
-import type { ContactProvider } from '../features/contacts';
-import type { UserProvider } from '../features/home';
-import type { MessageProvider } from '../features/messages';
-import type * as Offline from '../features/offline';
-import type { WorkProvider } from '../features/work';
 import { log } from '../lib/log';
-import { platform } from '../platform';
-import { onSignIn, onSignOut, permissionHelper, SharedPref } from '../session';
+import type * as Wiring from './lastDataWiring';
 
-/** The stores whose data is kept on the device. */
-export interface KeptStores {
-  userProvider: UserProvider;
-  workProvider: WorkProvider;
-  messageProvider: MessageProvider;
-  contactProvider: ContactProvider;
-}
+export type { KeptStores } from './lastDataWiring';
 
-type LastDataStore = Offline.LastDataStore;
-
-/** A chunk of its own in the web build (fetched while the splash shows); on the phones part of the bundle. */
-function loadOffline(): Promise<typeof Offline> {
-  return process.env.EXPO_OS === 'web' ? import('../features/offline') : Promise.resolve(require('../features/offline') as typeof Offline);
+/** A chunk of its own in the web build, fetched while the splash shows; on the phones part of the bundle. */
+function loadWiring(): Promise<typeof Wiring> {
+  return process.env.EXPO_OS === 'web' ? import('./lastDataWiring') : Promise.resolve(require('./lastDataWiring') as typeof Wiring);
 }
 
 /**
- * The signed-in user's last data between the device and the stores, for one app root: read
- * while the splash shows and handed to the stores before the home screen draws; every live
- * reply a store takes in is kept again, written after the frame that shows it, several in one
- * batch; every sign-out and every sign-in deletes what is kept.
+ * The app root's hold on the user's last data (`LastDataWiring`), whose code comes while the
+ * splash shows: `ready` settles once the kept data is in the stores, or there is none, or the
+ * code could not come. Never fails.
  */
 export class LastDataSession {
-  /** Settles once what was kept is in the stores, or there was nothing to hand over. Never fails. */
   readonly ready: Promise<void>;
-  private store: Promise<LastDataStore | undefined> | undefined;
+  private wiring: Promise<Wiring.LastDataWiring | undefined> | undefined;
   private began: (() => void) | undefined;
-  /** The user the kept data belongs to, until a live profile has said who is signed in. */
-  private keptUser: string | undefined;
-  private stops: (() => void)[] = [];
+  private running = false;
 
-  constructor(private readonly stores: KeptStores) {
+  constructor(private readonly stores: Wiring.KeptStores) {
     this.ready = new Promise((resolve) => {
       this.began = resolve;
     });
   }
 
-  /** Reads the device once per root and listens to the stores and the session until `stop`. */
   start(): void {
-    const { userProvider, workProvider, messageProvider, contactProvider } = this.stores;
-    if (this.store === undefined) {
-      this.store = loadOffline().then(
-        (offline) => new offline.LastDataStore(platform.deviceStore, (flush) => void afterFrame(flush)),
+    this.running = true;
+    if (this.wiring === undefined) {
+      this.wiring = loadWiring().then(
+        (m) => new m.LastDataWiring(this.stores),
         (error: unknown) => {
           log('lastData: not loaded: ', error);
           return undefined;
         },
       );
-      void this.handOver().finally(() => this.began?.());
+      void this.wiring.then((wiring) => wiring?.ready).finally(() => this.began?.());
     }
-    this.stops.push(
-      userProvider.live.listen((user) => {
-        if (this.keptUser !== undefined && user.id !== this.keptUser) {
-          // What the stores were given belongs to someone else: none of it stays drawn.
-          workProvider.dropStored();
-          messageProvider.dropStored();
-          if (contactProvider.fromStore) contactProvider.clear();
-        }
-        this.keptUser = undefined;
-        this.save('profile', user);
-        const config = appConfig();
-        if (config) this.save('config', config);
-      }),
-      workProvider.live.listen(({ part, value }) => this.save(part, value)),
-      messageProvider.live.listen(() => {
-        this.save('messages', messageProvider.messages);
-        this.save('messageCount', messageProvider.messageCount);
-      }),
-      contactProvider.live.listen((contacts) => this.save('contacts', contacts)),
-      onSignOut(() => this.deleteAll()),
-      // A sign-out that could not finish (the app killed meanwhile) must not leave its data to the next user.
-      onSignIn(() => this.deleteAll()),
-    );
+    void this.wiring.then((wiring) => {
+      if (this.running) wiring?.start();
+    });
   }
 
   stop(): void {
-    for (const stop of this.stops.splice(0)) stop();
-  }
-
-  private save<K extends Offline.SectionName>(name: K, value: NonNullable<Offline.LastData[K]>): void {
-    void this.store?.then((store) => store?.save(name, value));
-  }
-
-  private async deleteAll(): Promise<void> {
-    this.keptUser = undefined;
-    const store = await this.store;
-    await store?.clear();
-  }
-
-  private async handOver(): Promise<void> {
-    const store = await this.store;
-    if (!store) return;
-    let signedIn = false;
-    try {
-      signedIn = await SharedPref.isLoggedIn;
-    } catch (error) {
-      log('lastData: session unknown: ', error);
-    }
-    if (!signedIn) {
-      // Left by a sign-out that did not finish: no one's data waits for the next sign-in.
-      await store.clear();
-      return;
-    }
-    const data = await store.load();
-    if (data) this.seed(data);
-  }
-
-  private seed(data: Offline.LastData): void {
-    const { userProvider, workProvider, messageProvider, contactProvider } = this.stores;
-    this.keptUser = data.userId;
-    // A configuration that came live (also later) replaces this one.
-    if (data.config && appConfig() === undefined) {
-      setAppConfig(data.config);
-      if (permissionHelper.permissionLevels === undefined) permissionHelper.permissionLevels = data.config.permissionLevels;
-    }
-    if (data.profile) userProvider.seed(data.profile);
-    workProvider.seed({ task: data.task, finance: data.finance, housing: data.housing, business: data.business });
-    if (data.messages.length > 0 || data.messageCount !== undefined) messageProvider.seed(data.messages, data.messageCount);
-    if (data.contacts.length > 0) contactProvider.seed(data.contacts);
+    this.running = false;
+    void this.wiring?.then((wiring) => wiring?.stop());
   }
 }
 

@@ -73,6 +73,9 @@ export class ContactProvider extends Observable {
     this.stored = true;
     this.rows = [];
     this.contacts = contacts;
+    // The reader sorts the kept directory; in the browser its table must come while the app's
+    // files still can (an offline start).
+    loadNameReader().catch(() => undefined);
   }
 
   /** Forgets the directory (a sign-out, or a kept one that turned out to be another user's). */

@@ -255,13 +255,26 @@ describe('leaving', () => {
     ['a 401 envelope', '401'],
   ])('%s deletes everything kept before the login screen shows', async (_name, how) => {
     await keep(alicesDevice());
+    // The device holds the delete until the test lets it go.
+    const write = fake().deviceStore.write.bind(fake().deviceStore);
+    let deleteAll: (() => void) | undefined;
+    fake().deviceStore.write = (change) =>
+      change.remove?.includes('') ? new Promise<void>((resolve) => (deleteAll = () => resolve(write(change)))) : write(change);
     let keptAtLogin: number | undefined;
     // Told after the app root's own listener, which opens the login screen.
     const stop = onSignedOut(() => (keptAtLogin = fake().deviceStore.rows.size));
     answer(ALICE, (req) => (how === '401' && req.url.startsWith(TASKS) ? { envelope: { code: 401, message: '请重新登录' } } : undefined));
     const app = await start();
     await settle();
-    if (how === 'button') await act(async () => void (await signOut({ routes: 'only-login' })));
+    let signingOut: Promise<unknown> | undefined;
+    if (how === 'button') await act(async () => void (signingOut = signOut({ routes: 'only-login' })));
+    await drawFrame();
+    expect(deleteAll).toBeDefined();
+    expect(app.routeNames()).not.toContain('/login');
+    await act(async () => {
+      deleteAll!();
+      await signingOut;
+    });
     await drawFrame();
     stop();
     expect(app.routeNames()).toContain('/login');

@@ -40,3 +40,19 @@ export class Flag extends Observable {
     this.notify();
   }
 }
+
+/** Tells its listeners of each value sent: a store's live replies, for whoever keeps them. */
+export class Channel<T> {
+  private listeners = new Set<(value: T) => void>();
+
+  listen(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  send(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+}

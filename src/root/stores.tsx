@@ -6,6 +6,7 @@ import { MessageProvider, MessageProviderContext } from '../features/messages';
 import { WorkProvider, WorkProviderContext } from '../features/work';
 import { Observable } from '../lib/observable';
 import { onSignOut } from '../session';
+import { LastDataContext, LastDataSession } from './lastData';
 
 /** Registered for completeness; holds nothing. */
 class AuthProvider extends Observable {}
@@ -35,24 +36,32 @@ export function createStores(): Stores {
   };
 }
 
-/** Empties what the stores hold of the signed-in user; the directory is the company's and stays. */
+/** Empties what the stores hold of the signed-in user; the directory too (the next user may be of another company). */
 function clearUserData(stores: Stores): void {
   stores.userProvider.clear();
   stores.messageProvider.clear();
   stores.workProvider.clear();
+  stores.contactProvider.clear();
 }
 
 export function StoresProvider({ stores, children }: { stores?: Stores; children: ReactNode }) {
   const [value] = useState(() => stores ?? createStores());
+  const [lastData] = useState(() => new LastDataSession(value));
   useEffect(() => onSignOut(() => clearUserData(value)), [value]);
+  useEffect(() => {
+    lastData.start();
+    return () => lastData.stop();
+  }, [lastData]);
   // Each store through its own context: a screen reads the stores it needs, nothing of the others.
   return (
-    <UserProviderContext value={value.userProvider}>
-      <MessageProviderContext value={value.messageProvider}>
-        <WorkProviderContext value={value.workProvider}>
-          <ContactProviderContext value={value.contactProvider}>{children}</ContactProviderContext>
-        </WorkProviderContext>
-      </MessageProviderContext>
-    </UserProviderContext>
+    <LastDataContext value={lastData}>
+      <UserProviderContext value={value.userProvider}>
+        <MessageProviderContext value={value.messageProvider}>
+          <WorkProviderContext value={value.workProvider}>
+            <ContactProviderContext value={value.contactProvider}>{children}</ContactProviderContext>
+          </WorkProviderContext>
+        </MessageProviderContext>
+      </UserProviderContext>
+    </LastDataContext>
   );
 }

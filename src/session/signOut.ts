@@ -5,7 +5,7 @@ import { log } from '../lib/log';
 import { permissionHelper } from './permissionHelper';
 import { SharedPref } from './SharedPref';
 
-type SignOutListener = () => void;
+type SignOutListener = () => void | Promise<void>;
 type SignedOutListener = (routes: SignOutRoutes) => void;
 
 const listeners = new Set<SignOutListener>();
@@ -29,7 +29,9 @@ function subscribe<L>(set: Set<L>, listener: L): () => void {
 
 /**
  * Runs `listener` at every sign-out, at once: before the token goes and before the login
- * screen shows (the stores drop the user's data here). Returns the unsubscribe.
+ * screen shows (the stores drop the user's data here). A listener that returns a promise (the
+ * user's data deleted from the device) is waited for before the login screen shows. Returns the
+ * unsubscribe.
  */
 export function onSignOut(listener: SignOutListener): () => void {
   return subscribe(listeners, listener);
@@ -85,7 +87,7 @@ export async function signOut(options: SignOutOptions): Promise<boolean> {
   }
   generation += 1;
   permissionHelper.permission = undefined;
-  tell(listeners, (listener) => listener());
+  const deleting = tell(listeners, (listener) => listener());
   if (!('session' in options)) {
     try {
       await SharedPref.removeAuthToken();
@@ -93,17 +95,24 @@ export async function signOut(options: SignOutOptions): Promise<boolean> {
       log('removeAuthToken failed: ', error);
     }
   }
+  await deleting;
   tell(endListeners, (listener) => listener(routes));
   return true;
 }
 
-/** Each listener in turn; one that throws is logged and the others are still told. */
-function tell<L>(set: Set<L>, call: (listener: L) => void): void {
+/**
+ * Each listener in turn; one that throws or fails is logged and the others are still told.
+ * Completes once every promise a listener returned has settled.
+ */
+export function tell<L>(set: Set<L>, call: (listener: L) => unknown): Promise<void> {
+  const waits: Promise<unknown>[] = [];
   for (const listener of [...set]) {
     try {
-      call(listener);
+      const result = call(listener);
+      if (result instanceof Promise) waits.push(result.catch((error: unknown) => log('session listener failed: ', error)));
     } catch (error) {
-      log('signOut listener failed: ', error);
+      log('session listener failed: ', error);
     }
   }
+  return Promise.all(waits).then(() => undefined);
 }

@@ -59,6 +59,8 @@ export const colors = {
   pageSheet: '#F5F5F5',
   /** The page sheet's drag handle. */
   sheetGrabber: 'rgba(60, 60, 67, 0.3)',
+  /** The line under a tab's title that says it shows the last session's data offline: its ground and text. */
+  lastDataLine: { ground: '#FFF8E1', text: '#795548' },
   /** Confirmation dialogs: the ground, the title, the buttons and the lines between them. */
   dialog: {
     ground: '#FFFFFF',

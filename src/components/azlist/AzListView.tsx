@@ -9,7 +9,7 @@ import { SuspensionView, type ItemScrollController, type ScrollPhysics, type Sus
 export interface AzListViewProps
   extends Pick<
     SuspensionViewProps,
-    'data' | 'itemCount' | 'itemBuilder' | 'headerBuilder' | 'headerHeight' | 'itemHeight' | 'initialScrollOffset' | 'onScrollOffset' | 'endRoom' | 'testID'
+    'data' | 'itemCount' | 'itemBuilder' | 'headerBuilder' | 'headerHeight' | 'itemHeight' | 'initialScrollOffset' | 'onScrollOffset' | 'endRoom' | 'refreshControl' | 'testID'
   > {
   indexLetters: string[];
   indexBarWidth?: number;
@@ -38,6 +38,7 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
     initialScrollOffset,
     onScrollOffset,
     endRoom = 0,
+    refreshControl,
     testID,
   },
   ref,
@@ -102,6 +103,7 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
         initialScrollOffset={initialScrollOffset}
         onScrollOffset={onScrollOffset}
         endRoom={endRoom}
+        refreshControl={refreshControl}
         testID={testID}
       />
       <View style={[styles.bar, left ? styles.barLeft : styles.barRight, short && { bottom: endRoom }]} pointerEvents="box-none">

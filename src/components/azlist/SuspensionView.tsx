@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type RefreshControlProps,
   type ScrollViewProps,
 } from 'react-native';
 
@@ -33,6 +34,8 @@ export interface SuspensionViewProps {
   onScrollOffset?: (offset: number) => void;
   /** Room after the last item (for a button that floats over the list's end). */
   endRoom?: number;
+  /** A pull-down refresh of the list. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }
 
@@ -48,7 +51,7 @@ const WINDOW_SCREENS = 3;
 
 /** The list and, over it, the sticky header of the topmost group. */
 export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewProps>(function SuspensionView(
-  { data, itemCount, itemBuilder, headerBuilder, headerHeight, itemHeight, physics, initialScrollOffset = 0, onScrollOffset, endRoom = 0, testID },
+  { data, itemCount, itemBuilder, headerBuilder, headerHeight, itemHeight, physics, initialScrollOffset = 0, onScrollOffset, endRoom = 0, refreshControl, testID },
   ref,
 ) {
   const list = useRef<FlatList<ISuspensionBean>>(null);
@@ -173,6 +176,7 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={KEYBOARD_DISMISS}
+          refreshControl={refreshControl}
         />
       )}
       {header && headerBuilder && (

@@ -1,7 +1,8 @@
 import { ApiClient } from '../../api';
 import { createStoreContext, useStore } from '../../core/storeContext';
 import { log } from '../../lib/log';
-import { Observable } from '../../lib/observable';
+import { Channel, Observable } from '../../lib/observable';
+import { sessionGeneration } from '../../session';
 import { getContactList, type Contact } from './Contact';
 import type { ContactInfo } from './ContactInfo';
 import { ContactSearch } from './contactSearch';
@@ -18,6 +19,10 @@ export class ContactProvider extends Observable {
   private state: DirectoryStatus = 'idle';
   private loading: Promise<void> | undefined;
   private searching: { rows: ContactInfo[]; search: ContactSearch } | undefined;
+  private stored = false;
+  private fresh = false;
+  /** Every directory a load brought, as it is taken in. */
+  readonly live = new Channel<Contact[]>();
 
   get contacts(): Contact[] {
     return this.list;
@@ -57,6 +62,32 @@ export class ContactProvider extends Observable {
     return this.loading;
   }
 
+  /** Whether the directory drawn is the one kept from the last session. */
+  get fromStore(): boolean {
+    return this.stored;
+  }
+
+  /** The directory kept from the last session; its rows are built once the name reader is there (the first `getContacts`). */
+  seed(contacts: Contact[]): void {
+    if (this.fresh) return;
+    this.stored = true;
+    this.rows = [];
+    this.contacts = contacts;
+    // The reader sorts the kept directory; in the browser its table must come while the app's
+    // files still can (an offline start).
+    loadNameReader().catch(() => undefined);
+  }
+
+  /** Forgets the directory (a sign-out, or a kept one that turned out to be another user's). */
+  clear(): void {
+    this.stored = false;
+    this.fresh = false;
+    this.list = [];
+    this.rows = [];
+    this.state = 'idle';
+    this.notify();
+  }
+
   /** The rows matching a query, grouped as the directory is. */
   search(query: string): ContactInfo[] {
     return this.searchIndex().filter(query);
@@ -68,15 +99,31 @@ export class ContactProvider extends Observable {
   }
 
   private async load(): Promise<void> {
+    const session = sessionGeneration();
     this.setStatus('loading');
+    const reading = loadNameReader();
+    // The kept directory is drawn as soon as it can be sorted, whatever the request does.
+    if (this.stored && this.rows.length === 0) {
+      reading.then(
+        (reader) => {
+          if (this.stored && this.rows.length === 0) this.contactList = buildContactList(this.list, reader);
+        },
+        () => undefined,
+      );
+    }
     try {
-      const [data, reader] = await Promise.all([ApiClient.get('/enterprise/contact'), loadNameReader()]);
+      const [data, reader] = await Promise.all([ApiClient.get('/enterprise/contact'), reading]);
+      // The previous user's directory, arriving after the sign-out.
+      if (session !== sessionGeneration()) return;
       if (!Array.isArray(data)) throw new TypeError('contacts: the reply is not a list');
       const contacts = getContactList(data);
       const rows = buildContactList(contacts, reader);
       this.state = 'loaded';
+      this.stored = false;
+      this.fresh = true;
       this.contacts = contacts;
       this.contactList = rows;
+      this.live.send(contacts);
       // Ready before the first keystroke, once the directory has been drawn.
       setTimeout(() => this.searchIndex(), 0);
     } catch (error) {

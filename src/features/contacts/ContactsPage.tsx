@@ -3,10 +3,12 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, Vi
 
 import { Alignment, AzListView, SuspensionUtil, type IndexBarOptions, type ItemScrollController } from '../../components/azlist';
 import { MainPage } from '../../components/frames';
+import { LastDataLine } from '../../components/LastDataLine';
 import { Glyph, type GlyphCode } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { useObservable } from '../../core/storeContext';
 import { platform } from '../../platform';
+import { PullRefreshControl } from '../../platform/refreshControl';
 import { colors, hitSlopFor, sizes } from '../../theme';
 import { CallPrompt, callContact } from './CallPrompt';
 import type { ContactInfo } from './ContactInfo';
@@ -156,6 +158,24 @@ const Directory = memo(function Directory({ onTap }: { onTap: (info: ContactInfo
     [searching],
   );
 
+  // The last session's directory can be pulled down to load it again.
+  const fromStore = provider.fromStore;
+  const reloading = fromStore && provider.status === 'loading';
+  const refreshControl = useMemo(
+    () =>
+      fromStore ? (
+        <PullRefreshControl
+          refreshing={reloading}
+          onRefresh={() => void contactProvider.getContacts()}
+          tintColor={colors.brand}
+          colors={[colors.brand]}
+          progressBackgroundColor={colors.surface}
+          shadowColor={colors.elevation.umbra}
+        />
+      ) : undefined,
+    [fromStore, reloading, contactProvider],
+  );
+
   // The same element while the rows are the same: a report of the list's height or a store
   // change that leaves the rows as they were redraws nothing of the list.
   const body = useMemo(() => {
@@ -177,6 +197,7 @@ const Directory = memo(function Directory({ onTap }: { onTap: (info: ContactInfo
           initialScrollOffset={searching ? 0 : directoryOffset.current}
           onScrollOffset={onScrollOffset}
           endRoom={sizes.tabEndRoom}
+          refreshControl={refreshControl}
           testID="contacts"
         />
       );
@@ -187,10 +208,11 @@ const Directory = memo(function Directory({ onTap }: { onTap: (info: ContactInfo
       return <Notice glyph={Glyph.offline} text={LOAD_FAILED} action={{ label: RELOAD, onPress: () => void contactProvider.getContacts() }} />;
     }
     return <Notice glyph={Glyph.tabContacts} text={NO_CONTACTS} />;
-  }, [rows, searching, all, provider.status, itemBuilder, headerBuilder, itemHeight, letters, onScrollOffset, contactProvider]);
+  }, [rows, searching, all, provider.status, itemBuilder, headerBuilder, itemHeight, letters, onScrollOffset, contactProvider, refreshControl]);
 
   return (
     <>
+      <LastDataLine fromStore={fromStore} />
       <SearchField value={query} onChange={setQuery} />
       <View style={styles.body} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)} testID="contacts-body">
         {body}

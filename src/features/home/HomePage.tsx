@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -65,12 +65,15 @@ async function jpushRegistrationID(): Promise<void> {
  */
 function WorkTab() {
   const insets = useSafeAreaInsets();
+  const userProvider = useUserProvider();
+  const profileFromStore = useSyncExternalStore(userProvider.subscribe, () => userProvider.fromStore);
+  const reloadProfile = useCallback(() => userProvider.getInfo(), [userProvider]);
   return (
     <>
       <View style={[styles.topBar, { paddingTop: insets.top, height: sizes.barHeight + insets.top }]}>
         <HomeTitle />
       </View>
-      <WorkPage />
+      <WorkPage profileFromStore={profileFromStore} reloadProfile={reloadProfile} />
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setAppConfig } from '../../config/appConfig';
@@ -97,7 +96,9 @@ const olderPagesAsked = () => api.seen.filter((r) => r.url.includes('than=earlie
 
 const cards = () => screen.queryAllByTestId('message-card');
 const titles = () => cards().map((c) => within(c).getByText(/^消息 \d+$/).props.children as string);
-const refresh = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+/** The message list's pull-down (the workbench has one of its own). */
+const pullDown = () => screen.getByTestId('message-list').props.refreshControl.props;
+const refresh = () => act(async () => pullDown().onRefresh());
 
 describe('the message list', () => {
   it('shows the held messages as cards, newest first, and clears the app icon badge', async () => {
@@ -189,7 +190,7 @@ describe('the message list', () => {
     expect(within(cards()[0]).getByText('2025-06-18 18:51:00')).toBeTruthy();
     expect(api.seen.filter((r) => r.url.startsWith(LIST)).at(-1)?.url).toBe(`${LIST}?than=laterThan&time=2025-06-18%2018%3A49%3A00`);
     expect(lines).toContain('_onRrefresh');
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(pullDown().refreshing).toBe(false);
     app.unmountApp();
   });
 
@@ -321,7 +322,7 @@ describe('the message list', () => {
     const app = await openMessages();
     expect(titles()).toEqual(['消息 3', '消息 4', '消息 5', '消息 6']);
     const older = () => api.seen.filter((r) => r.url.includes('than=earlierThan')).length;
-    const spinner = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+    const spinner = () => pullDown().refreshing as boolean;
 
     // A pull-down whose reply is held, then the tab is left and shown again.
     let release = () => {};

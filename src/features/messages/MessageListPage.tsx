@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { MainPage } from '../../components/frames';
+import { LastDataLine } from '../../components/LastDataLine';
 import { Glyph } from '../../components/glyphs';
 import { Icon } from '../../components/Icon';
 import { LinearProgress } from '../../components/LinearProgress';
@@ -213,6 +214,7 @@ export function MessageListPage() {
 
   return (
     <MainPage title="消息">
+      <LastDataLine fromStore={store.fromStore} />
       <FlatList
         ref={list}
         data={messages}

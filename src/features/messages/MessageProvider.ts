@@ -2,7 +2,7 @@ import { ApiClient } from '../../api';
 import { createStoreContext, useStore } from '../../core/storeContext';
 import { asObject, optArray, reqInt } from '../../lib/json';
 import { log } from '../../lib/log';
-import { Observable } from '../../lib/observable';
+import { Channel, Observable } from '../../lib/observable';
 import { sessionGeneration } from '../../session';
 import { getMessageList, type Message } from './Message';
 
@@ -21,6 +21,10 @@ export class MessageProvider extends Observable {
   /** The latest older-page load succeeded with nothing: the server holds nothing older. */
   endReached = false;
   private count = 0;
+  private stored = false;
+  private fresh = false;
+  /** Told after each live page or read count is taken in. */
+  readonly live = new Channel<void>();
   // Loads in one direction run one after another, so the second one starts from the
   // boundary the first one left and the same page is never appended twice.
   private queues: Record<Direction, Promise<void>> = { earlierThan: Promise.resolve(), laterThan: Promise.resolve() };
@@ -34,32 +38,70 @@ export class MessageProvider extends Observable {
     this.notify();
   }
 
-  /** Loads the page older than the oldest held message and appends it. */
+  /** Whether the list drawn is the one kept from the last session. */
+  get fromStore(): boolean {
+    return this.stored;
+  }
+
+  /** The messages and count kept from the last session, drawn until the first live page. */
+  seed(messages: Message[], count: number | undefined): void {
+    if (this.fresh) return;
+    this.stored = true;
+    this.messages = messages;
+    this.count = count ?? 0;
+    this.notify();
+  }
+
+  /** Forgets the list kept from the last session (it turned out to be another user's). */
+  dropStored(): void {
+    if (!this.stored) return;
+    this.stored = false;
+    this.messages = [];
+    this.count = 0;
+    this.notify();
+  }
+
+  /**
+   * Loads the page older than the oldest held message and appends it. While the list is the
+   * last session's, it loads the newest page instead and puts it in place of that list: a
+   * message deleted on the server since must not stay.
+   */
   getEarlierMessages(): Promise<void> {
     return this.enqueue('earlierThan', async () => {
       log('getEarlierMessages ', this.messages.length);
-      const boundary = this.messages[this.messages.length - 1]?.createTime;
+      const replacing = this.stored;
+      const boundary = replacing ? undefined : this.messages[this.messages.length - 1]?.createTime;
       const page = await this.getMessages('earlierThan', boundary);
-      this.messages = [...this.messages, ...page];
+      if (page !== undefined && replacing && this.stored) {
+        this.stored = false;
+        this.messages = page;
+      } else {
+        this.messages = [...this.messages, ...(page ?? [])];
+      }
       log('earlierThan: ', boundary ?? 'null');
       this.notify();
+      if (page !== undefined) this.live.send();
     });
   }
 
-  /** Loads the page newer than the newest held message and puts it in front. */
+  /** Loads the page newer than the newest held message and puts it in front (the newest page over a kept list). */
   getLaterMessages(): Promise<void> {
+    if (this.stored) return this.getEarlierMessages();
     return this.enqueue('laterThan', async () => {
       log('getLaterMessages');
       const boundary = this.messages[0]?.createTime;
       const page = await this.getMessages('laterThan', boundary);
-      this.messages = [...page, ...this.messages];
+      this.messages = [...(page ?? []), ...this.messages];
       log('laterThan: ', boundary ?? 'null');
       this.notify();
+      if (page !== undefined) this.live.send();
     });
   }
 
   /** Forgets every message and the count (a sign-out): the next user's list starts empty. */
   clear(): void {
+    this.stored = false;
+    this.fresh = false;
     this.messages = [];
     this.count = 0;
     this.failed.earlierThan = false;
@@ -77,6 +119,7 @@ export class MessageProvider extends Observable {
       const count = reqInt(asObject(data, 'read reply'), 'count', 'read reply');
       this.messageCount = count;
       log('已读消息, 剩余数量为: ', count);
+      this.live.send();
     } catch (error) {
       log('readOne failed: ', error);
     }
@@ -93,13 +136,13 @@ export class MessageProvider extends Observable {
     return run;
   }
 
-  /** One page; an absent time is sent as the bare key "time". Failures yield no messages. */
-  private async getMessages(than: Direction, time: string | undefined): Promise<Message[]> {
+  /** One page; an absent time is sent as the bare key "time". Failures yield undefined. */
+  private async getMessages(than: Direction, time: string | undefined): Promise<Message[] | undefined> {
     const session = sessionGeneration();
     try {
       const reply = await ApiClient.get('/enterprise/message/list', { than, time });
       // The previous user's page, arriving after the sign-out emptied the list.
-      if (session !== sessionGeneration()) return [];
+      if (session !== sessionGeneration()) return undefined;
       const data = asObject(reply, 'message page');
       this.messageCount = reqInt(data, 'count', 'message page');
       const items = optArray(data, 'items', 'message page');
@@ -108,11 +151,12 @@ export class MessageProvider extends Observable {
       this.failed[than] = false;
       // A page of messages that could not be read still says the server holds older ones.
       if (than === 'earlierThan') this.endReached = items.length === 0;
+      this.fresh = true;
       return page;
     } catch (error) {
       log('getMessages failed: ', error);
       this.failed[than] = true;
-      return [];
+      return undefined;
     }
   }
 }

@@ -1,2 +1,2 @@
 export { LastDataStore } from './LastDataStore';
-export { MESSAGE_CAP, type LastData } from './sections';
+export { MESSAGE_CAP, type LastData, type SectionName } from './sections';

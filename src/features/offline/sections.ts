@@ -1,3 +1,4 @@
+import { AppConfig } from '../../config/serverConfig';
 import { asObject, reqInt, type JsonObject } from '../../lib/json';
 import { Contact } from '../contacts';
 import { User } from '../home';
@@ -23,6 +24,11 @@ export interface LastData {
   messages: Message[];
   /** The directory in server order. */
   contacts: Contact[];
+  /**
+   * The server's configuration as it was last loaded (the levels the report cards need, the
+   * message types' labels), for a start without it. The same for every user: nothing of theirs.
+   */
+  config?: AppConfig;
 }
 
 export type SectionName = Exclude<keyof LastData, 'userId'>;
@@ -62,4 +68,5 @@ export const SECTIONS: {
   },
   messages: { kind: 'list', write: (message) => message.toJson(), read: Message.fromJson, cap: MESSAGE_CAP },
   contacts: { kind: 'list', write: (contact) => contact.toJson(), read: Contact.fromJson },
+  config: { kind: 'single', write: (config) => config.toJson(), read: AppConfig.fromJson },
 };

@@ -3,9 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { log } from '../../lib/log';
+import { sessionGeneration } from '../../session';
 import { BarChart } from './BarChart';
 import { ChartButton } from './ChartButton';
-import { chartOf, EMPTY_CHART, houseChartValues, type ChartData } from './figures';
+import { chartOf, EMPTY_CHART, houseValues, type ChartData } from './figures';
+import { HouseStatistics } from './statistics';
+import { useWorkProvider } from './WorkProvider';
 
 /** The letting types of the selector, in display order, with the code the statistics ask for. */
 const LETTING_TYPES = [
@@ -25,8 +28,13 @@ const HOUSE_TITLES = ['已租', '未租', '已定', '冻结'] as const;
  * so quick taps never leave another type's numbers under the selected button.
  */
 export function HouseView() {
+  const workProvider = useWorkProvider();
   const [type, setType] = useState<string>('all');
-  const [chart, setChart] = useState<ChartData>(EMPTY_CHART);
+  // The last session's overview of every type until the reply comes.
+  const [chart, setChart] = useState<ChartData>(() => {
+    const kept = workProvider.card('housing');
+    return kept ? chartOf(houseValues(kept)) : EMPTY_CHART;
+  });
   const selected = useRef('all');
   const sent = useRef(0);
   const shown = useRef(0);
@@ -34,23 +42,27 @@ export function HouseView() {
 
   const getChartData = useCallback(async (code: string) => {
     const request = ++sent.current;
+    const session = sessionGeneration();
     try {
-      const values = houseChartValues(await ApiClient.get(`/enterprise/house/statistics?type=${code}`));
+      const statistics = HouseStatistics.fromJson(await ApiClient.get(`/enterprise/house/statistics?type=${code}`));
       if (!alive.current || code !== selected.current || request < shown.current) return;
       shown.current = request;
-      setChart(chartOf(values));
+      setChart(chartOf(houseValues(statistics)));
+      if (code === 'all') workProvider.took('housing', statistics, session);
     } catch (error) {
       log('getChartData failed: ', error);
     }
-  }, []);
+  }, [workProvider]);
 
   useEffect(() => {
     alive.current = true;
     void getChartData(selected.current);
+    const stopReload = workProvider.reload.listen(() => void getChartData(selected.current));
     return () => {
       alive.current = false;
+      stopReload();
     };
-  }, [getChartData]);
+  }, [getChartData, workProvider]);
 
   const choose = (code: string) => {
     selected.current = code;

@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api';
 import { log } from '../../lib/log';
+import { sessionGeneration } from '../../session';
 import { colors } from '../../theme';
 import { BUSINESS_HEADER, businessRows } from './figures';
+import { useWorkProvider } from './WorkProvider';
 
 const LINE = 0.5;
 
@@ -23,23 +25,31 @@ function Row({ cells, header = false }: { cells: readonly string[]; header?: boo
 
 /** Today's contract events of tenants and landlords: new, renewed, expiring, checked out. */
 export function TodayBusiness() {
-  const [rows, setRows] = useState<string[][]>([]);
+  const workProvider = useWorkProvider();
+  // The last session's rows until the reply comes.
+  const [rows, setRows] = useState<string[][]>(() => workProvider.card('business') ?? []);
 
   useEffect(() => {
     let alive = true;
-    void (async () => {
+    const getTableRows = async () => {
+      const session = sessionGeneration();
       try {
         const next = businessRows(await ApiClient.get('/enterprise/report/today-result'));
+        if (!alive) return;
         // Set, not appended: the two rows come once however often the load runs.
-        if (alive) setRows(next);
+        setRows(next);
+        workProvider.took('business', next, session);
       } catch (error) {
         log('getTableRows failed: ', error);
       }
-    })();
+    };
+    void getTableRows();
+    const stopReload = workProvider.reload.listen(() => void getTableRows());
     return () => {
       alive = false;
+      stopReload();
     };
-  }, []);
+  }, [workProvider]);
 
   return (
     <View style={styles.table} role="table" aria-label="今日业务情况" testID="business-table">

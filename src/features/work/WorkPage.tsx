@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { LastDataLine } from '../../components/LastDataLine';
 import { buildSettings } from '../../config/buildSettings';
+import { PullRefreshControl } from '../../platform/refreshControl';
 import { permissionHelper } from '../../session';
 import { colors, sizes } from '../../theme';
 import { Card } from './Card';
@@ -37,13 +39,34 @@ function TileGrid({ items, onOpen }: { items: WorkItem[]; onOpen: (item: WorkIte
   );
 }
 
+export interface WorkPageProps {
+  /** The profile drawn over the workbench is the last session's. */
+  profileFromStore?: boolean;
+  /** Asks for the profile again (a pull on a workbench drawn from the last session). */
+  reloadProfile?: () => Promise<void>;
+}
+
 /**
  * The workbench tab: the tiles, the to-do and approval counters and, from the intermediate
  * level on, today's finance, housing and business. Created once per home screen and kept
  * while other tabs are shown; the level follows the profile and the configuration as they load.
+ * While it shows the last session's data it can be pulled down to load everything again.
  */
-export function WorkPage() {
+export function WorkPage({ profileFromStore = false, reloadProfile }: WorkPageProps) {
   const workProvider = useWorkProvider();
+  const figuresFromStore = useSyncExternalStore(workProvider.subscribe, () => workProvider.fromStore);
+  const fromStore = profileFromStore || figuresFromStore;
+  const [refreshing, setRefreshing] = useState(false);
+  const pullable = useRef(false);
+  pullable.current = fromStore;
+  const retry = useCallback(async () => {
+    // iOS has no switch for the control: a pull on the live workbench does nothing.
+    if (!pullable.current) return;
+    setRefreshing(true);
+    workProvider.reload.send();
+    await Promise.allSettled([reloadProfile?.(), workProvider.getTaskStatistics(), workProvider.getHouseStatistics()]);
+    setRefreshing(false);
+  }, [workProvider, reloadProfile]);
   const levels = permissionHelper;
   // The profile and the configuration each bring half of the answer, in either order.
   const intermediate = useSyncExternalStore(levels.subscribe, () => levels.isBiggerIntermediate());
@@ -61,25 +84,45 @@ export function WorkPage() {
   const openCounter = useCallback((path: string) => open(path, { isAuth: true }), [open]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="work-page">
-      <TileGrid items={workItems(buildSettings.showDemo, intermediate)} onOpen={openItem} />
-      <Card title="办公中心">
-        <TaskCounters open={openCounter} />
-      </Card>
-      {intermediate && (
-        <>
-          <Card title="今日财务详情" testID="card-finance">
-            <TodayFinance />
-          </Card>
-          <Card title="今日房源概况" testID="card-houses">
-            <HouseView />
-          </Card>
-          <Card title="今日业务情况" testID="card-business">
-            <TodayBusiness />
-          </Card>
-        </>
-      )}
-    </ScrollView>
+    <View style={styles.page}>
+      <LastDataLine fromStore={fromStore} />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        // Always there, so the page is not mounted anew when it stops being the last session's
+        // (its cards would load again); it pulls only while it is.
+        refreshControl={
+          <PullRefreshControl
+            enabled={fromStore || refreshing}
+            refreshing={refreshing}
+            onRefresh={() => void retry()}
+            tintColor={colors.brand}
+            colors={[colors.brand]}
+            progressBackgroundColor={colors.surface}
+            shadowColor={colors.elevation.umbra}
+          />
+        }
+        testID="work-page"
+      >
+        <TileGrid items={workItems(buildSettings.showDemo, intermediate)} onOpen={openItem} />
+        <Card title="办公中心">
+          <TaskCounters open={openCounter} />
+        </Card>
+        {intermediate && (
+          <>
+            <Card title="今日财务详情" testID="card-finance">
+              <TodayFinance />
+            </Card>
+            <Card title="今日房源概况" testID="card-houses">
+              <HouseView />
+            </Card>
+            <Card title="今日业务情况" testID="card-business">
+              <TodayBusiness />
+            </Card>
+          </>
+        )}
+      </ScrollView>
+    </View>
   );
 }
 

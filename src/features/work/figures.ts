@@ -30,7 +30,10 @@ export function valueLabel(value: number): string | undefined {
 
 /** The housing chart's values in position order: let, vacant, reserved, frozen. Throws on an unreadable reply. */
 export function houseChartValues(reply: unknown): number[] {
-  const h = HouseStatistics.fromJson(reply);
+  return houseValues(HouseStatistics.fromJson(reply));
+}
+
+export function houseValues(h: HouseStatistics): number[] {
   return [h.leasedCount, h.vacantCount, h.confirmedCount, h.freezeCount];
 }
 

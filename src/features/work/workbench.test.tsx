@@ -5,6 +5,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { navigatorKey, pop } from '../../core/navigation';
 import { loadConfig } from '../../root/main';
 import { SPLASH_DELAY_MS } from '../../root/SplashPage';
+import { StoresProvider } from '../../root/stores';
 import { permissionHelper, SharedPref } from '../../session';
 import { serveApi, type SeenRequest, type ServerReply } from '../../testing/apiServer';
 import { collectDebugLog } from '../../testing/debugLog';
@@ -43,6 +44,8 @@ const advance = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 const settle = (prefix?: string) => act(() => api.settle(prefix));
+/** One report card on its own, with the app root's stores. */
+const renderCard = (card: React.ReactElement) => render(<StoresProvider>{card}</StoresProvider>);
 
 /**
  * A reply held until the test releases it; release waits until the request has come in,
@@ -247,7 +250,7 @@ describe('housing chart', () => {
   ])('%s', async (_name, reply, values, bound, labels, summary) => {
     expect(chartOf(houseChartValues(reply))).toEqual({ values, bound });
     answer({ [HOUSES]: { data: reply } });
-    render(<HouseView />);
+    renderCard(<HouseView />);
     await settle();
     const shown = await chartShown('house-chart', 'height');
     expect(shown.labels).toEqual(labels);
@@ -264,7 +267,7 @@ describe('letting types', () => {
 
   it('asks for "all" first, then each tapped type; a tap on the selected type loads it again', async () => {
     answer({ [HOUSES]: (req) => ({ data: byType[typeOf(req)] }) });
-    render(<HouseView />);
+    renderCard(<HouseView />);
     await settle();
     expect(selectedTypes()).toEqual(['全部']);
     for (const label of ['短租', '民宿', '民宿', '整租', '合租']) fireEvent.press(tab(label));
@@ -280,7 +283,7 @@ describe('letting types', () => {
     ['a text', '1'],
   ])('a reply whose freezeCount is %s keeps the chart as it was', async (_name, freezeCount) => {
     answer({ [HOUSES]: (req) => ({ data: typeOf(req) === 'all' ? byType.all : house(1, 1, 1, freezeCount) }) });
-    render(<HouseView />);
+    renderCard(<HouseView />);
     await settle();
     fireEvent.press(tab('整租'));
     await settle();
@@ -295,7 +298,7 @@ describe('letting types', () => {
   ])('two quick taps, %s: the chart shows the selected type', async (_name, late, first, meanwhile) => {
     const reply = held();
     answer({ [HOUSES]: (req) => (typeOf(req) === late ? reply.answer() : { data: byType[typeOf(req)] }) });
-    render(<HouseView />);
+    renderCard(<HouseView />);
     await settle();
     fireEvent.press(tab('整租'));
     fireEvent.press(tab('合租'));
@@ -314,7 +317,7 @@ describe('finance chart', () => {
     const reply = finance('280.50', '0', '300', '12.4');
     expect(chartOf(financeChartValues(reply))).toEqual({ values: [280.5, 0, 300, 12.4], bound: 340 });
     answer({ [FINANCE]: { data: reply } });
-    render(<TodayFinance />);
+    renderCard(<TodayFinance />);
     await settle();
     const shown = await chartShown('finance-chart', 'width');
     expect(shown.labels).toEqual(['281', null, '300', '12']);
@@ -332,7 +335,7 @@ describe('finance chart', () => {
     ['a refused envelope', { envelope: { code: 500, data: null, message: '服务器繁忙' } }],
   ])('%s leaves the chart empty', async (_name, reply) => {
     answer({ [FINANCE]: reply });
-    render(<TodayFinance />);
+    renderCard(<TodayFinance />);
     await settle();
     expect(await chartShown('finance-chart', 'width')).toEqual({ labels: [null, null, null, null], lengths: [null, null, null, null] });
     // The titles stay, so the card never looks broken.
@@ -355,7 +358,7 @@ describe('business table', () => {
     ['nothing for a list', [], []],
   ])('shows %s under the header', async (_name, data, expected) => {
     answer({ [RESULT]: { data } });
-    render(<TodayBusiness />);
+    renderCard(<TodayBusiness />);
     await settle();
     expect(rows()).toEqual([['', '新签约', '续约', '到期', '退房'], ...expected]);
   });

@@ -1,7 +1,9 @@
-// Metro: Expo's defaults, with two stand-ins in the web build for what the stack navigator
-// pulls in: its InteractionManager module (shims/stack-interaction-manager.web.js) and the
-// colour library (shims/color.web.js), and react-native-web's Animated without its animated
-// lists (shims/animated.web.js). On the phones "react-native-svg" is the library's
+// Metro: Expo's defaults, with stand-ins in the web build for what the stack navigator pulls
+// in (its InteractionManager module, shims/stack-interaction-manager.web.js, and the colour
+// library, shims/color.web.js), for react-native-web's Animated without its animated lists
+// (shims/animated.web.js), and for the gesture library's FlatList check
+// (shims/gesture-handler-list.web.js): the virtualized list is a chunk of its own there
+// (src/components/lazyFlatList.ts). On the phones "react-native-svg" is the library's
 // elements alone (its src/elements.ts): the full entry adds its XML and CSS readers (css-tree,
 // css-select, entities, some 200 KiB of script), which nothing here uses; the QR code
 // library's logo module, the one thing that would bring them back, has a stand-in

@@ -1,22 +1,10 @@
 import type { FlatList as ListClass } from 'react-native';
 
-import { lazyComponent, type LazyComponent } from './lazyComponent';
+import { lazyFlatList } from './lazyFlatList';
 import type * as VirtualList from './virtualList';
 
-// The virtualized list is drawn only by screens that come on first use (the directory, the
-// messages, the gallery, the asset picker). In the web build each of those is a chunk, and code
-// that two chunks import is fetched with the first download; so there the list is a chunk of its
-// own, fetched beside each such screen by its loader (withFlatList) and drawn synchronously once
-// it is there. The phones draw react-native's own list. `process.env.EXPO_OS` is fixed at build
-// time: each build keeps one side of every test of it.
-const lazyList: LazyComponent<never> | undefined =
-  process.env.EXPO_OS === 'web' ? (lazyComponent('FlatList', () => import('./virtualList'), (m) => m.FlatList) as LazyComponent<never>) : undefined;
-
+// The list the screens draw: in the web build the one fetched with them (lazyFlatList.ts), on the
+// phones react-native's own, evaluated with the first screen that draws it.
 export type FlatList<T> = ListClass<T>;
 export const FlatList: typeof ListClass =
-  process.env.EXPO_OS === 'web' ? (lazyList as unknown as typeof ListClass) : (require('./virtualList') as typeof VirtualList).FlatList;
-
-/** A screen module's fetch that ends once the list is there too (in the web build). */
-export function withFlatList<M>(screen: Promise<M>): Promise<M> {
-  return lazyList ? Promise.all([screen, lazyList.preload()]).then(([m]) => m) : screen;
-}
+  process.env.EXPO_OS === 'web' ? (lazyFlatList as unknown as typeof ListClass) : (require('./virtualList') as typeof VirtualList).FlatList;

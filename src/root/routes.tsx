@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { withFlatList } from '../components/flatList';
+import { withFlatList } from '../components/lazyFlatList';
 import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
 import { pageSheetOptions, withSheetHost } from '../components/SheetHost';
 import { navigatorKey } from '../core/navigation';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { withFlatList } from '../../components/flatList';
+import { withFlatList } from '../../components/lazyFlatList';
 import { MainPage } from '../../components/frames';
 import { lazyComponent } from '../../components/lazyComponent';
 import type * as Directory from './ContactsPage';

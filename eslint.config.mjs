@@ -99,6 +99,26 @@ export default tseslint.config(
     },
   },
   {
+    // The virtualized list comes apart from the first web download (components/lazyFlatList.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/virtualList.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['FlatList', 'SectionList', 'VirtualizedList', 'VirtualizedSectionList'],
+              allowTypeImports: true,
+              message: 'Draw FlatList of components/flatList.ts, and fetch the screen with withFlatList (components/lazyFlatList.ts): the list stays out of the first web download.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // lib/ is plain TypeScript: no React, no native modules, nothing of ours above it. Its
     // tests may use the stand-ins of testing/, as every test does.
     files: ['src/lib/**/*.ts'],

@@ -301,3 +301,22 @@ test("a tab whose code could not be fetched offline keeps its title and loads by
   // The list itself, drawn once its code is in, with the account's messages.
   await expect(page.getByTestId('message-card').first()).toBeVisible();
 });
+
+test('the list code comes apart from the first download: while it cannot be fetched a list tab offers a retry under its title, and a tap then draws the list', async ({ page, request }) => {
+  const { account } = await signedIn(page, request);
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  let blocked = true;
+  await page.route(/\/virtualList-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: account.name })).toBeVisible();
+  expect(scripts.filter((s) => s.includes('/virtualList-'))).toEqual([]);
+  await page.getByRole('tab', { name: /^消息/ }).click();
+  await expect(page.getByText('加载失败，轻触重试').locator('visible=true')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '消息' })).toBeVisible();
+  blocked = false;
+  await page.getByText('加载失败，轻触重试').locator('visible=true').click();
+  await expect(page.getByTestId('message-card').first()).toBeVisible();
+});

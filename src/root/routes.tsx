@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { withFlatList } from '../components/lazyFlatList';
 import { lazyComponent, type LazyComponent } from '../components/lazyComponent';
 import { pageSheetOptions, withSheetHost } from '../components/SheetHost';
 import type { RootParamList, RouteName } from '../core/routeTypes';
@@ -30,11 +31,11 @@ import type * as SvgScreens from './svgScreens';
 // evaluated when the first of its screens is drawn, in that screen's first render.
 // `process.env.EXPO_OS` is fixed at build time, so each build keeps one of the two imports.
 const webviewScreens = () =>
-  process.env.EXPO_OS === 'web' ? import('../features/webview/screens') : (require('../features/webview/screens') as typeof WebviewScreens);
+  process.env.EXPO_OS === 'web' ? withFlatList(import('../features/webview/screens')) : (require('../features/webview/screens') as typeof WebviewScreens);
 const settingsScreens = () => (process.env.EXPO_OS === 'web' ? import('../features/settings') : (require('../features/settings') as typeof SettingsScreens));
 const svgScreens = () => (process.env.EXPO_OS === 'web' ? import('./svgScreens') : (require('./svgScreens') as typeof SvgScreens));
 const galleryScreen = () =>
-  process.env.EXPO_OS === 'web' ? import('../features/webview/gallery/GalleryPage') : (require('../features/webview/gallery/GalleryPage') as typeof GalleryScreen);
+  process.env.EXPO_OS === 'web' ? withFlatList(import('../features/webview/gallery/GalleryPage')) : (require('../features/webview/gallery/GalleryPage') as typeof GalleryScreen);
 const lazy = <M,>(name: string, load: () => M | Promise<M>, pick: (module: M) => ComponentType<never>) =>
   lazyComponent(name, load, pick as (module: M) => ComponentType<object>) as LazyComponent<object> & ComponentType<object>;
 

@@ -1,6 +1,5 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  FlatList,
   Platform,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,8 @@ import {
   type RefreshControlProps,
   type ScrollViewProps,
 } from 'react-native';
+
+import { FlatList } from '../flatList';
 
 import { itemAt, itemOffsets, stickyHeader, visiblePositions, type HeaderPlacement } from './positions';
 import { useMountedRef } from '../refs';

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { withFlatList } from '../../components/lazyFlatList';
 import { MainPage } from '../../components/frames';
 import { lazyComponent } from '../../components/lazyComponent';
 import type * as Directory from './ContactsPage';
@@ -13,7 +14,7 @@ export { ContactProvider, ContactProviderContext } from './ContactProvider';
  */
 export const ContactsPage = lazyComponent(
   'ContactsPage',
-  () => (process.env.EXPO_OS === 'web' ? import('./ContactsPage') : (require('./ContactsPage') as typeof Directory)),
+  () => (process.env.EXPO_OS === 'web' ? withFlatList(import('./ContactsPage')) : (require('./ContactsPage') as typeof Directory)),
   (m) => m.ContactsPage,
   // The tab's own bar, drawn while its code is fetched (or waits for the network).
   { frame: (body) => createElement(MainPage, { title: '联系人' }, body) },

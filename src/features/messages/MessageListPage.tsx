@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { FlatList } from '../../components/flatList';
 import { MainPage } from '../../components/frames';
 import { LastDataLine } from '../../components/LastDataLine';
 import { Glyph } from '../../components/glyphs';

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { withFlatList } from '../../components/lazyFlatList';
 import { MainPage } from '../../components/frames';
 import { lazyComponent } from '../../components/lazyComponent';
 import type * as MessageList from './MessageListPage';
@@ -14,7 +15,7 @@ export { openMessagePage } from './openMessage';
  */
 export const MessageListPage = lazyComponent(
   'MessageListPage',
-  () => (process.env.EXPO_OS === 'web' ? import('./MessageListPage') : (require('./MessageListPage') as typeof MessageList)),
+  () => (process.env.EXPO_OS === 'web' ? withFlatList(import('./MessageListPage')) : (require('./MessageListPage') as typeof MessageList)),
   (m) => m.MessageListPage,
   // The tab's own bar, drawn while its code is fetched (or waits for the network).
   { frame: (body) => createElement(MainPage, { title: '消息' }, body) },

@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from '../../components/appWindow';
+import { FlatList } from '../../components/flatList';
 import { useStatusBarStyle } from '../../components/statusBar';
 import type { RootParamList } from '../../core/routeTypes';
 import { log } from '../../lib/log';

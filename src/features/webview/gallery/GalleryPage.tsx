@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Path, Svg } from '../../../components/shapes';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FlatList } from '../../../components/flatList';
 import type { GalleryPageArguments, RootParamList } from '../../../core/routeTypes';
 import { useStatusBarStyle } from '../../../components/statusBar';
 import { colors, sizes } from '../../../theme';

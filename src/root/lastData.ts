@@ -3,7 +3,6 @@ import { createContext } from 'react';
 import { log } from '../lib/log';
 import type * as Wiring from './lastDataWiring';
 
-
 /** A chunk of its own in the web build, fetched while the splash shows; on the phones part of the bundle. */
 function loadWiring(): Promise<typeof Wiring> {
   return process.env.EXPO_OS === 'web' ? import('./lastDataWiring') : Promise.resolve(require('./lastDataWiring') as typeof Wiring);

@@ -1,8 +1,9 @@
 // The colleague directory: how long its letters take (computed, ordered, grouped and flagged)
 // for 1,000, 10,000 and 100,000 names, next to the same pipeline on the pinyin converter's
-// default mode without a cache; search time per keystroke over 10,000; the first web download
-// with and without the reading table; and, in Chromium, mounted rows and frame times while
-// 10,000 colleagues scroll. Run alone with `node bench/contacts.bench.mjs` after
+// default mode without a cache; the search filter alone per keystroke over 10,000; the first web
+// download with and without the reading table; and, in Chromium, a search keystroke over 10,000
+// from the key to the painted list (1× and 4× CPU), mounted rows and frame times while 10,000
+// colleagues scroll. Run alone with `node bench/contacts.bench.mjs` after
 // `npm run bench` has built for BENCH_PORT (default 8080), which must be free.
 import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';

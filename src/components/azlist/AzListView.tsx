@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { IndexBar } from './IndexBar';
@@ -80,13 +80,19 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
   const needed = letters.length * indexItemHeight;
   // Kept at 0 while the letters fit, so a list that has room is not drawn again for its layout.
   const [listHeight, setListHeight] = useState(0);
+  const measured = useRef(0);
   const short = listHeight > 0 && needed > listHeight;
   const fitted = short ? Math.max(1, listHeight - endRoom) / letters.length : indexItemHeight;
   const every = short ? Math.ceil(indexItemHeight / fitted) : 1;
   const onListLayout = (e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
+    measured.current = height;
     setListHeight((was) => (needed > height || (was > 0 && needed > was) ? height : was));
   };
+  // Letters that come after the list was laid out (more of them than fit) do not wait for its next layout.
+  useLayoutEffect(() => {
+    if (measured.current > 0 && needed > measured.current) setListHeight(measured.current);
+  }, [needed]);
 
   const left = indexBarAlignment.x < 0;
   return (

@@ -1,8 +1,9 @@
 // The colleague directory: how long its letters take (computed, ordered, grouped and flagged)
 // for 1,000, 10,000 and 100,000 names, next to the same pipeline on the pinyin converter's
-// default mode without a cache; search time per keystroke over 10,000; the first web download
-// with and without the reading table; and, in Chromium, mounted rows and frame times while
-// 10,000 colleagues scroll. Run alone with `node bench/contacts.bench.mjs` after
+// default mode without a cache; the search filter alone per keystroke over 10,000; the first web
+// download with and without the reading table; and, in Chromium, a search keystroke over 10,000
+// from the key to the painted list (1× and 4× CPU), mounted rows and frame times while 10,000
+// colleagues scroll. Run alone with `node bench/contacts.bench.mjs` after
 // `npm run bench` has built for BENCH_PORT (default 8080), which must be free.
 import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -147,39 +148,45 @@ for (const size of [1000, 10000, 100000]) {
 // it, as the app finds them, are worked out here with the app's own search over the same
 // colleagues the platform serves.
 const KEYSTROKES = ['z', 'h', 'a', 'n', 'g', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'l', 'i', 'Backspace', 'Backspace'];
-// Rows at the top of the list that tell one result from another.
-const SHOWN_ROWS = 6;
+// More rows than a 390 × 844 screen holds (its list is about 640 points high, a row 56).
+const SCREEN_ROWS = 20;
 const rowLabel = (info) => {
   const detail = [info.departmentName, info.roleName].filter(Boolean).join('，');
   return detail ? `${info.name ?? ''}，${detail}` : (info.name ?? '');
 };
-const expectedTops = (() => {
+const expectedScreens = (() => {
   const rows = buildContactList(getContactList(seed.contacts(10000)), new NameReader(pinyin));
   const search = new ContactSearch(rows);
   let query = '';
   return KEYSTROKES.map((key) => {
     query = key === 'Backspace' ? query.slice(0, -1) : query + key;
     const shown = query.trim() === '' ? rows : search.filter(query);
-    return shown.slice(0, SHOWN_ROWS).map(rowLabel).join('\n');
+    return shown.slice(0, SCREEN_ROWS).map(rowLabel);
   });
 })();
 
-// In the page: from the key's event time to the end of the frame that first shows the rows
-// expected (a task queued from that frame's animation callback runs once it is painted).
+// In the page: from the key's event time to the end of the frame that first shows the list
+// expected, that is every row in the list's viewport, from the result's first row on, with no row
+// of the list before and no gap where a row is not drawn yet (a task queued from that frame's
+// animation callback runs once it is painted).
 const keyToList = (expected) =>
   new Promise((resolve) => {
-    const tops = () => {
+    const screen = () => {
       // Looked up each time: a search may put a new list in place of the old one.
       const scroller = document.querySelector('[data-testid="contacts-scroll"]');
-      if (!scroller) return '';
+      if (!scroller) return { ok: false, shown: [] };
       const view = scroller.getBoundingClientRect();
-      return [...scroller.querySelectorAll('[data-testid="contact-row"]')]
+      const rows = [...scroller.querySelectorAll('[data-testid="contact-row"]')]
         .map((row) => ({ row, box: row.getBoundingClientRect() }))
-        .filter(({ box }) => box.bottom > view.top + 1 && box.top < view.bottom - 1)
-        .sort((a, b) => a.box.top - b.box.top)
-        .slice(0, expected.split('\n').length)
-        .map(({ row }) => row.getAttribute('aria-label') ?? '')
-        .join('\n');
+        .filter(({ box }) => box.height > 0 && box.bottom > view.top + 1 && box.top < view.bottom - 1)
+        .sort((a, b) => a.box.top - b.box.top);
+      const shown = rows.map(({ row }) => row.getAttribute('aria-label') ?? '');
+      // Rows follow each other, at most a letter strip (40 points) between two, down to the foot
+      // of the viewport or the result's last row.
+      const joined = rows.every(({ box }, i) => i === 0 || box.top - rows[i - 1].box.bottom <= 41);
+      const filled = shown.length === expected.length || (rows.length > 0 && rows[rows.length - 1].box.bottom + 41 >= view.bottom - 1);
+      const ok = shown.length > 0 && joined && filled && shown.every((label, i) => label === expected[i]);
+      return { ok, shown };
     };
     window.addEventListener(
       'keydown',
@@ -188,8 +195,8 @@ const keyToList = (expected) =>
         const giveUp = pressed + 3000;
         const check = () =>
           requestAnimationFrame((now) => {
-            const shown = tops();
-            if (shown === expected) setTimeout(() => resolve({ ms: performance.now() - pressed }), 0);
+            const { ok, shown } = screen();
+            if (ok) setTimeout(() => resolve({ ms: performance.now() - pressed }), 0);
             else if (now > giveUp) resolve({ ms: Number.NaN, shown });
             else check();
           });
@@ -216,14 +223,14 @@ async function searchKeystrokes(browser, platform, slowdown) {
     await page.waitForTimeout(1000);
     const times = [];
     for (const [i, key] of KEYSTROKES.entries()) {
-      const measured = page.evaluate(keyToList, expectedTops[i]);
+      const measured = page.evaluate(keyToList, expectedScreens[i]);
       await page.waitForFunction(() => window.__keyArmed === true);
       await page.evaluate(() => {
         window.__keyArmed = false;
       });
       await page.keyboard.press(key);
       const { ms, shown } = await measured;
-      if (shown !== undefined) console.log(`  after ${KEYSTROKES.slice(0, i + 1).join(' ')}: the list shows\n    ${shown.replaceAll('\n', ' | ')}\n  not\n    ${expectedTops[i].replaceAll('\n', ' | ')}`);
+      if (shown !== undefined) console.log(`  after ${KEYSTROKES.slice(0, i + 1).join(' ')}: the list shows\n    ${shown.join(' | ')}\n  not\n    ${expectedScreens[i].join(' | ')}`);
       times.push(ms);
       await page.waitForTimeout(300 * slowdown);
     }
@@ -248,6 +255,7 @@ try {
         `p95 ${percentile(shown, 95).toFixed(1)} ms, slowest ${Math.max(...shown).toFixed(1)} ms (${shown.length} keystrokes${lost ? `, ${lost} never showed the rows expected` : ''})`,
     );
     console.log(`  median by keystroke, ms: ${byKey.join(', ')}`);
+    figure(`contacts search over 10,000, key to painted list, median keystroke, ${slowdown}×`, lost ? Number.NaN : median(shown), 'ms');
     figure(`contacts search over 10,000, key to painted list, slowest keystroke, ${slowdown}×`, lost ? Number.NaN : Math.max(...shown), 'ms', { max: slowdown === 1 ? 16 : 33 });
   }
 
@@ -255,6 +263,7 @@ try {
   const p95 = [];
   const longest = [];
   const mounted = [];
+  const gaps = [];
   for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const page = await context.newPage();
@@ -269,26 +278,33 @@ try {
     await page.getByTestId('contact-row').first().waitFor({ timeout: 30_000 });
     shown.push((await page.evaluate(() => performance.now())) - tapped);
     await page.waitForTimeout(300);
-    // A steady fling: 48 points a frame (2,900 points a second) down the list for 360 frames.
+    // A steady fling: 48 points a frame (2,900 points a second) down the list for 360 frames,
+    // then one twice as fast. A frame shows a gap where the top, the middle or the foot of the
+    // list's viewport holds no row and no letter strip (rows not drawn yet).
     const result = await page.evaluate(
       () =>
         new Promise((done) => {
           const scroller = document.querySelector('[data-testid="contacts-scroll"]');
+          const view = scroller.getBoundingClientRect();
+          const drawnAt = (y) => document.elementFromPoint(view.left + 100, y)?.closest('[data-testid="contact-row"], [role="heading"]') != null;
           const deltas = [];
           const rows = [];
+          let gaps = 0;
           let last;
           let frames = 0;
           const tick = (t) => {
             if (last !== undefined) deltas.push(t - last);
             last = t;
             rows.push(document.querySelectorAll('[data-testid="contact-row"]').length);
-            scroller.scrollTop += 48;
-            if (++frames < 360) requestAnimationFrame(tick);
-            else done({ deltas, rows, end: scroller.scrollTop });
+            if (![view.top + 2, (view.top + view.bottom) / 2, view.bottom - 2].every(drawnAt)) gaps += 1;
+            scroller.scrollTop += frames < 360 ? 48 : 96;
+            if (++frames < 540) requestAnimationFrame(tick);
+            else done({ deltas: deltas.slice(0, 359), rows, gaps, end: scroller.scrollTop });
           };
           requestAnimationFrame(tick);
         }),
     );
+    gaps.push(result.gaps);
     // Whole vsync intervals, as the frames reached the screen (see frameTimes in support.mjs).
     const deltas = result.deltas.slice(10).map((d) => Math.max(1, Math.round(d / FRAME_MS)) * FRAME_MS);
     p95.push(percentile(deltas, 95));
@@ -302,6 +318,7 @@ try {
       `mounted rows median ${median(mounted)}, max ${Math.max(...mounted)} of 10,000`,
   );
   figure('contacts list, 10,000 scrolling, p95 frame, 1×', median(p95), 'ms', { max: 16.7 });
+  figure('contacts list, 10,000 scrolling at 48 and 96 points a frame, frames with rows not drawn yet (most of any run)', Math.max(...gaps), 'frames', { max: 0 });
 } finally {
   await browser.close();
   await platform.close();

@@ -144,6 +144,8 @@ test('a search narrows the list and the index bar; clearing it brings the direct
 
   await page.getByRole('button', { name: '清除搜索' }).click();
   await expect.poll(() => visibleNames(page)).toEqual(before);
+  await expect(field).toHaveValue('');
+  await expect(page.getByRole('button', { name: '清除搜索' })).toBeHidden();
 });
 
 test('a search typed straight after a jump still brings the directory back to the letter jumped to', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { IndexBar } from './IndexBar';
@@ -44,6 +44,7 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
   ref,
 ) {
   const [notifier] = useState(IndexBarDragListener.create);
+  const letters = useSameLetters(indexLetters);
   const list = useRef<ItemScrollController>(null);
   // The letter last jumped to: touching it again does not jump again, even after the list
   // was scrolled by hand. It belongs to the entries it was found in, so new entries forget it.
@@ -77,16 +78,22 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
   // A list shorter than its letters (a phone's window turned to landscape): the bar keeps clear
   // of the room at the list's end, its cells shrink to fit, and only every so many letters is
   // drawn, each letter still under the finger in turn (the bubble names it).
-  const needed = indexLetters.length * indexItemHeight;
+  const needed = letters.length * indexItemHeight;
   // Kept at 0 while the letters fit, so a list that has room is not drawn again for its layout.
   const [listHeight, setListHeight] = useState(0);
+  const measured = useRef(0);
   const short = listHeight > 0 && needed > listHeight;
-  const fitted = short ? Math.max(1, listHeight - endRoom) / indexLetters.length : indexItemHeight;
+  const fitted = short ? Math.max(1, listHeight - endRoom) / letters.length : indexItemHeight;
   const every = short ? Math.ceil(indexItemHeight / fitted) : 1;
   const onListLayout = (e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
+    measured.current = height;
     setListHeight((was) => (needed > height || (was > 0 && needed > was) ? height : was));
   };
+  // Letters that come after the list was laid out (more of them than fit) do not wait for its next layout.
+  useLayoutEffect(() => {
+    if (measured.current > 0 && needed > measured.current) setListHeight(measured.current);
+  }, [needed]);
 
   const left = indexBarAlignment.x < 0;
   return (
@@ -107,11 +114,18 @@ export const AzListView = forwardRef<ItemScrollController, AzListViewProps>(func
         testID={testID}
       />
       <View style={[styles.bar, left ? styles.barLeft : styles.barRight, short && { bottom: endRoom }]} pointerEvents="box-none">
-        <IndexBar letters={indexLetters} width={indexBarWidth} itemHeight={fitted} every={every} letterSize={indexItemHeight} notifier={notifier} options={indexBarOptions} />
+        <IndexBar letters={letters} width={indexBarWidth} itemHeight={fitted} every={every} letterSize={indexItemHeight} notifier={notifier} options={indexBarOptions} />
       </View>
     </View>
   );
 });
+
+/** `letters`, or the list given before while it holds the same: a search that keeps the letters leaves the bar undrawn. */
+function useSameLetters(letters: string[]): string[] {
+  const kept = useRef(letters);
+  if (kept.current !== letters && (kept.current.length !== letters.length || kept.current.some((l, i) => l !== letters[i]))) kept.current = letters;
+  return kept.current;
+}
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },

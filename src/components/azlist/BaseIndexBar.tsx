@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useReducer, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent } from 'react-native';
 
 import { Letter } from './Letter';
@@ -109,13 +109,26 @@ export function BaseIndexBar({ letters, width, itemHeight, textStyle, itemBuilde
       onResponderTerminate={() => send(IndexBarAction.cancel)}
     >
       {letters.map((letter, i) => (
-        <View key={`${i}-${letter}`} style={[styles.cell, { width, height: itemHeight }]}>
-          {itemBuilder ? itemBuilder(i, letter) : <Letter letter={letter} style={textStyle} />}
-        </View>
+        <Cell key={letter} index={i} letter={letter} width={width} height={itemHeight} textStyle={textStyle} itemBuilder={itemBuilder} />
       ))}
     </View>
   );
 }
+
+/**
+ * One letter's cell. Keyed by its letter (each is in the bar once) and drawn again only when
+ * something it shows changed: new letters around it, as a search brings, leave it as it was.
+ */
+const Cell = memo(function Cell({
+  index,
+  letter,
+  width,
+  height,
+  textStyle,
+  itemBuilder,
+}: { index: number; letter: string; width: number; height: number } & Pick<BaseIndexBarProps, 'textStyle' | 'itemBuilder'>) {
+  return <View style={[styles.cell, { width, height }]}>{itemBuilder ? itemBuilder(index, letter) : <Letter letter={letter} style={textStyle} />}</View>;
+});
 
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 

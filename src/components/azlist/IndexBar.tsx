@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppWindow } from '../appWindow';
@@ -37,8 +37,11 @@ function hintOrigin(options: IndexBarOptions, barWidth: number, hintTop: number,
   return { left: window.width / 2 - hintWidth / 2 + hintOffset.dx, top: window.height / 2 - hintHeight / 2 + hintOffset.dy };
 }
 
-/** The visible index bar: the letters, the selected one while a finger is on the bar, and the hint bubble. */
-export function IndexBar({ letters, width, itemHeight, notifier, options, every = 1, letterSize = itemHeight }: IndexBarProps) {
+/**
+ * The visible index bar: the letters, the selected one while a finger is on the bar, and the
+ * hint bubble. Drawn again only when what it is given or the drag's selection changes.
+ */
+export const IndexBar = memo(function IndexBar({ letters, width, itemHeight, notifier, options, every = 1, letterSize = itemHeight }: IndexBarProps) {
   const window = useAppWindow();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // What the last drag event said. The bar shows it only when redrawn, so with
@@ -69,30 +72,34 @@ export function IndexBar({ letters, width, itemHeight, notifier, options, every 
 
   const { action, index: selectedIndex } = drag.current;
   const dragging = isDragging(action);
-  const cell = (i: number, letter: string) => {
-    let style = options.textStyle;
-    let decoration;
-    if (options.selectedDecoration === undefined) {
-      if (dragging) style = options.selectedTextStyle ?? options.textStyle;
-    } else if (dragging && i === selectedIndex) {
-      style = options.selectedTextStyle ?? options.textStyle;
-      decoration = options.selectedDecoration;
-    }
-    const image = options.imageLetters[letter];
-    const drawn = i % every === 0 || decoration !== undefined;
-    return (
-      <View style={[styles.cell, { width: letterSize, height: itemHeight }, decoration?.style]} testID={decoration ? 'index-bar-selected' : undefined}>
-        {drawn && <Letter letter={letter} style={style} image={image} />}
-      </View>
-    );
-  };
+  // The same builder while the look and the selection stay, so the cells keep their drawing.
+  const cell = useCallback(
+    (i: number, letter: string) => {
+      let style = options.textStyle;
+      let decoration;
+      if (options.selectedDecoration === undefined) {
+        if (dragging) style = options.selectedTextStyle ?? options.textStyle;
+      } else if (dragging && i === selectedIndex) {
+        style = options.selectedTextStyle ?? options.textStyle;
+        decoration = options.selectedDecoration;
+      }
+      const image = options.imageLetters[letter];
+      const drawn = i % every === 0 || decoration !== undefined;
+      return (
+        <View style={[styles.cell, { width: letterSize, height: itemHeight }, decoration?.style]} testID={decoration ? 'index-bar-selected' : undefined}>
+          {drawn && <Letter letter={letter} style={style} image={image} />}
+        </View>
+      );
+    },
+    [options, dragging, selectedIndex, every, letterSize, itemHeight],
+  );
 
   return (
     <View style={[styles.box, { width }]}>
       <BaseIndexBar letters={letters} width={width} itemHeight={itemHeight} textStyle={options.textStyle} itemBuilder={cell} notifier={notifier} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },

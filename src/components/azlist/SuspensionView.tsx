@@ -47,8 +47,14 @@ export interface ItemScrollController {
   scrollToOffset(offset: number): void;
 }
 
-// Rows mounted beyond the viewport: the visible screenful and one more above and below.
-const WINDOW_SCREENS = 3;
+// Rows kept mounted: the visible screenful and half a screen above and below it. The list goes
+// through the cell of every mounted row whenever its entries change (a keystroke of a search),
+// so the window stays small; rows are of fixed heights and cheap to add, and a fast fling (a
+// screen every 130 ms) still finds them drawn.
+const WINDOW_SCREENS = 2;
+// At the first draw, before the list knows its height: a screenful of a tall phone (14 rows of
+// 56 points); also the rows the list keeps at its top.
+const FIRST_ROWS = 14;
 
 /** The list and, over it, the sticky header of the topmost group. */
 export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewProps>(function SuspensionView(
@@ -168,8 +174,8 @@ export const SuspensionView = forwardRef<ItemScrollController, SuspensionViewPro
           keyExtractor={keyOf}
           initialScrollIndex={initialIndex}
           onLayout={onContentReady}
-          initialNumToRender={16}
-          maxToRenderPerBatch={16}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={FIRST_ROWS}
           windowSize={WINDOW_SCREENS}
           bounces={physics === 'bouncing'}
           overScrollMode={physics === 'bouncing' ? 'always' : 'never'}

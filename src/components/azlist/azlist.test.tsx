@@ -215,6 +215,15 @@ describe('jumping with the index bar', () => {
     expect(drawn()).toEqual(['A', 'B', 'C', '#']);
   });
 
+  it('letters that come after the list was laid out fit a list shorter than they are, without a new layout', () => {
+    const entries = ENTRIES();
+    const view = renderList(entries.slice(0, 1));
+    fireEvent(screen.getByTestId('az-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 40 } } });
+    view.rerender(listTree(entries));
+    const drawn = within(screen.getByTestId('index-bar-cells')).queryAllByText(/./).map((t) => t.props.children);
+    expect(drawn).toEqual(['A', 'C']);
+  });
+
   it('tells where it jumped at once, before the list reports its scroll', () => {
     const offsets: number[] = [];
     renderList(ENTRIES(), (offset) => offsets.push(offset));

@@ -37,15 +37,26 @@ const INDEX_BAR_OPTIONS: IndexBarOptions = {
   imageLetters: {},
 };
 
-function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+/**
+ * The search field. It keeps its own text (the native text view on the phones, the input element
+ * in the browser), so a key press draws nothing of it: it is drawn again only when it gains or
+ * loses its clear button, or the focus.
+ */
+const SearchField = memo(function SearchField({ hasText, onChange }: { hasText: boolean; onChange: (text: string) => void }) {
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const clear = () => {
+    input.current?.clear();
+    onChange('');
+  };
   return (
     <View style={styles.searchBar}>
       <View style={[styles.search, focused && styles.searchFocused]}>
         <Icon glyph={Glyph.search} size={20} color={colors.textHint} />
         <TextInput
+          ref={input}
           style={styles.searchInput}
-          value={value}
+          defaultValue=""
           onChangeText={onChange}
           placeholder={SEARCH_PLACEHOLDER}
           placeholderTextColor={colors.textHint}
@@ -61,15 +72,15 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
-        {value !== '' && (
-          <Pressable onPress={() => onChange('')} accessibilityRole="button" accessibilityLabel="清除搜索" hitSlop={hitSlopFor(20, 20)}>
+        {hasText && (
+          <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="清除搜索" hitSlop={hitSlopFor(20, 20)}>
             <Icon glyph={Glyph.clear} size={18} color={colors.textHint} />
           </Pressable>
         )}
       </View>
     </View>
   );
-}
+});
 
 /** An empty list's word; near the top while searching, where the keyboard leaves it in view. */
 function Notice({ glyph, text, top = false, action }: { glyph: GlyphCode; text: string; top?: boolean; action?: { label: string; onPress: () => void } }) {
@@ -129,11 +140,12 @@ const Directory = memo(function Directory({ onTap }: { onTap: (info: ContactInfo
   const searching = query.trim() !== '';
   const all = provider.contactList;
   const found = useMemo(() => (searching ? provider.search(query) : all), [searching, provider, query, all]);
-  const letters = useMemo(() => SuspensionUtil.getTagIndexList(found), [found]);
-  // A keystroke draws the new result's first screenful at once (a result is shown from its top)
-  // and the rows mounted below the screen a moment later, off the key's path: those keep the
-  // previous rows meanwhile, and a row that shows what it showed before is not drawn again.
+  // A keystroke draws the new result's first screenful at once (a result is shown from its top),
+  // and the rows mounted below the screen and the index bar's letters a moment later, off the
+  // key's path: those keep the previous rows meanwhile, and a row that shows what it showed
+  // before is not drawn again.
   const settled = useDeferredValue(found);
+  const letters = useMemo(() => SuspensionUtil.getTagIndexList(settled), [settled]);
   const [listHeight, setListHeight] = useState(0);
   const screenful = searching ? Math.ceil(listHeight / ITEM_HEIGHT) + 1 : 0;
   const rows = useMemo(() => firstScreenful(found, settled, screenful), [found, settled, screenful]);
@@ -213,7 +225,7 @@ const Directory = memo(function Directory({ onTap }: { onTap: (info: ContactInfo
   return (
     <>
       <LastDataLine fromStore={fromStore} />
-      <SearchField value={query} onChange={setQuery} />
+      <SearchField hasText={query !== ''} onChange={setQuery} />
       <View style={styles.body} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)} testID="contacts-body">
         {body}
       </View>

@@ -31,24 +31,31 @@ const SusItem = memo(function SusItem({ tag }: { tag: string }) {
   );
 });
 
-/** The round picture of a colleague, or the name's first character on the turquoise ground. */
-export const ContactAvatar = memo(function ContactAvatar({ info, size = AVATAR }: { info: ContactInfo; size?: number }) {
+// The row's pieces are drawn by plain functions, not components of their own: a search redraws
+// a screenful of rows at each keystroke, and each component is one more for React to go through.
+
+function avatar(info: ContactInfo, size: number): ReactElement {
   const uri = avatarUri(info.avatar);
-  const round = { width: size, height: size, borderRadius: size / 2 };
+  const round = size === AVATAR ? styles.round : { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.avatar, round]}>
       {uri !== undefined ? (
         <Image source={{ uri }} style={round} resizeMode="contain" accessibilityIgnoresInvertColors />
       ) : (
-        <Text style={[styles.initial, { fontSize: (size * 18) / AVATAR }]} allowFontScaling={false}>
+        <Text style={[styles.initial, size !== AVATAR && { fontSize: (size * 18) / AVATAR }]} allowFontScaling={false}>
           {firstCharacter(info.name)}
         </Text>
       )}
     </View>
   );
+}
+
+/** The round picture of a colleague, or the name's first character on the turquoise ground. */
+export const ContactAvatar = memo(function ContactAvatar({ info, size = AVATAR }: { info: ContactInfo; size?: number }) {
+  return avatar(info, size);
 });
 
-const ContactItem = memo(function ContactItem({ isShowSuspension, info, onTap }: { isShowSuspension: boolean; info: ContactInfo; onTap: OnContactTap }) {
+function contactItem(isShowSuspension: boolean, info: ContactInfo, onTap: OnContactTap): ReactElement {
   const detail = [info.departmentName, info.roleName].filter(Boolean).join('，');
   return (
     <Pressable
@@ -59,7 +66,7 @@ const ContactItem = memo(function ContactItem({ isShowSuspension, info, onTap }:
       testID="contact-row"
     >
       {!isShowSuspension && <View style={styles.divider} />}
-      <ContactAvatar info={info} />
+      {avatar(info, AVATAR)}
       <Text style={styles.name} numberOfLines={1}>
         {info.name ?? ''}
       </Text>
@@ -73,13 +80,17 @@ const ContactItem = memo(function ContactItem({ isShowSuspension, info, onTap }:
       </View>
     </Pressable>
   );
+}
+
+const ContactItem = memo(function ContactItem({ isShowSuspension, info, onTap }: { isShowSuspension: boolean; info: ContactInfo; onTap: OnContactTap }) {
+  return contactItem(isShowSuspension, info, onTap);
 });
 
 const ContactListItem = memo(function ContactListItem({ info, onTap }: { info: ContactInfo; onTap: OnContactTap }) {
   return (
     <View style={styles.listItem}>
       {info.isShowSuspension && <SusItem tag={info.tag} />}
-      <ContactItem isShowSuspension={info.isShowSuspension} info={info} onTap={onTap} />
+      {contactItem(info.isShowSuspension, info, onTap)}
     </View>
   );
 });
@@ -105,7 +116,8 @@ const styles = StyleSheet.create({
   // From the name's start to the index bar.
   divider: { position: 'absolute', top: 0, left: 72, right: 30, height: 0.8, backgroundColor: colors.contacts.rowDivider },
   avatar: { backgroundColor: colors.contacts.avatarFill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initial: { color: colors.onColor, includeFontPadding: false },
+  round: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  initial: { color: colors.onColor, fontSize: 18, includeFontPadding: false },
   name: { flex: 1, marginLeft: 16, fontSize: 16, color: colors.textPrimary },
   trailing: { marginLeft: 12, alignItems: 'flex-end', justifyContent: 'center', maxWidth: '45%' },
   detail: { fontSize: 12, lineHeight: 16, color: colors.contacts.rowDetail },

@@ -156,6 +156,7 @@ describeInEveryEngine('search', () => {
         contact('曾小贤', { departmentName: '客服中心', roleName: '客服专员', phone: '13600001111' }),
         contact('吕布', { departmentName: '工程维修部', roleName: '维修工程师', phone: '13700002222' }),
         contact('Émile', { departmentName: '市场部', roleName: '新媒体运营', phone: '18800003333' }),
+        contact('何杰', { departmentName: 'IT部', roleName: '运维' }),
       ],
       reader,
     );
@@ -174,6 +175,9 @@ describeInEveryEngine('search', () => {
     ['lvb', ['吕布']],
     ['emile', ['Émile']],
     ['财务部', ['单雄']],
+    // Latin letters in a department, no syllable of the name starting with them
+    ['it', ['何杰']],
+    ['IT部', ['何杰']],
     ['租赁', ['曾志远', '张三']],
     ['店长', ['曾志远']],
     ['5678', ['曾志远']],

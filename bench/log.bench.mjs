@@ -4,7 +4,7 @@
 // same line for 320 colleagues is measured beside it. Run alone with `node bench/log.bench.mjs`.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import ts from 'typescript';
 
@@ -13,12 +13,19 @@ import { figure, finish, median, root } from './support.mjs';
 const require = createRequire(import.meta.url);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5) * 20;
 
+// The app's TypeScript modules, transpiled one by one; their relative imports load the same way.
+const loaded = new Map();
 function loadTs(path) {
-  const { outputText } = ts.transpileModule(readFileSync(join(root, path), 'utf8'), {
+  const file = join(root, path);
+  if (loaded.has(file)) return loaded.get(file).exports;
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
   const module = { exports: {} };
-  new Function('module', 'exports', 'require', outputText)(module, module.exports, require);
+  loaded.set(file, module);
+  const here = dirname(path);
+  const load = (id) => (id.startsWith('.') ? loadTs(join(here, `${id}.ts`)) : require(id));
+  new Function('module', 'exports', 'require', outputText)(module, module.exports, load);
   return module.exports;
 }
 

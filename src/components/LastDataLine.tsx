@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
@@ -13,8 +13,11 @@ function useOffline(): boolean {
   return offline;
 }
 
-/** One short line under a tab's title while it shows the last session's data and the device is offline. */
-export function LastDataLine({ fromStore }: { fromStore: boolean }) {
+/**
+ * One short line under a tab's title while it shows the last session's data and the device is
+ * offline. Memoised: the directory redraws its frame at every search keystroke.
+ */
+export const LastDataLine = memo(function LastDataLine({ fromStore }: { fromStore: boolean }) {
   const offline = useOffline();
   if (!fromStore || !offline) return null;
   return (
@@ -24,7 +27,7 @@ export function LastDataLine({ fromStore }: { fromStore: boolean }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { paddingHorizontal: 16, paddingVertical: 6, backgroundColor: colors.lastDataLine.ground },

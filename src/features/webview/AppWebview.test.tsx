@@ -82,7 +82,7 @@ it.each([
   ['a load error', (v: ReturnType<typeof fake>['webview']['last']) => v.loadError(-2, 'net::ERR_NAME_NOT_RESOLVED'), 'loaderror: -2 net::ERR_NAME_NOT_RESOLVED'],
   ['an HTTP error', (v: ReturnType<typeof fake>['webview']['last']) => v.httpError(500, 'Internal Server Error'), 'loaderror: 500 Internal Server Error'],
 ])('%s shows the notice for each report (one while it is on screen) and the screen stays', async (_name, fail, line) => {
-  const { app, view } = await openApp();
+  const { app, view } = await openWebViewScreen('/app-webview', `${BASE}/house/list`, { pastSplash: true });
   act(() => fail(view));
   act(() => fail(view));
   expect(app.toasts).toEqual([LOAD_FAILED]);
